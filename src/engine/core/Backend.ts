@@ -1,0 +1,44 @@
+import type { Scene } from './Node';
+import type { Vec2 } from './math';
+
+export interface FontStyle {
+  fontSize: number;
+  fontFamily: string;
+  bold?: boolean;
+}
+
+/** A request to edit text over the canvas (an input element in a browser). */
+export interface TextInputRequest {
+  /** Screen rectangle in design pixels, y-up world space. */
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  value: string;
+  placeholder: string;
+  maxLength: number;
+  fontSize: number;
+  password: boolean;
+  multiline: boolean;
+  onInput(value: string): void;
+  onDone(value: string): void;
+}
+
+export interface TextInputSession {
+  close(): void;
+}
+
+/** What the director needs from whatever draws and hosts the game. */
+export interface Backend {
+  readonly kind: 'pixi' | 'headless';
+  /** Starts watching a scene: nodes joining and leaving it. */
+  attachScene(scene: Scene): void;
+  detachScene(scene: Scene): void;
+  /** Brings the picture up to date with the changed nodes and draws it. */
+  render(scene: Scene, camera: Vec2): void;
+  /** Width of one line of text in design pixels. */
+  measureText(text: string, style: FontStyle): number;
+  openTextInput(req: TextInputRequest): TextInputSession | null;
+  /** Stops drawing for good and shows the ended state. */
+  end(): void;
+}

@@ -1,0 +1,444 @@
+import { Color, Vec2 } from './math';
+import { getEasing, type EasingFn, type EasingName } from './easing';
+
+/* Tweens in the style of established 2D engines: a chain of actions built with
+ * `tween(target).to(...).call(...).start()`, run on frame time by the director. */
+
+export interface TweenOptions {
+  easing?: EasingName | EasingFn;
+  /** Called after each step with the eased ratio. */
+  onUpdate?: (target: object, ratio: number) => void;
+}
+
+type Lerpable = number | Vec2 | Color;
+export type TweenProps<T> = { [K in keyof T]?: T[K] extends Lerpable ? T[K] : never };
+
+/** Whether a target's tweens should stand still this frame (a component disabled, a node inactive). */
+interface Pausable {
+  _isPaused?(): boolean;
+  activeInHierarchy?: boolean;
+  isValid?: boolean;
+}
+
+abstract class Action {
+  /** Total seconds; Infinity for endless actions. */
+  abstract readonly duration: number;
+  abstract start(target: object): void;
+  /** Advances by dt; returns the time left over once finished, or -1 while running. */
+  abstract step(dt: number): number;
+  abstract clone(): Action;
+}
+
+function lerpValue(from: Lerpable, to: Lerpable, t: number): Lerpable {
+  if (typeof from === 'number') return from + ((to as number) - from) * t;
+  if (from instanceof Color) {
+    const c = to as Color;
+    return new Color(
+      Math.round(from.r + (c.r - from.r) * t),
+      Math.round(from.g + (c.g - from.g) * t),
+      Math.round(from.b + (c.b - from.b) * t),
+      Math.round(from.a + (c.a - from.a) * t),
+    );
+  }
+  const v = to as Vec2;
+  return new Vec2(from.x + (v.x - from.x) * t, from.y + (v.y - from.y) * t);
+}
+
+function addValue(a: Lerpable, b: Lerpable): Lerpable {
+  if (typeof a === 'number') return a + (b as number);
+  if (a instanceof Color) {
+    const c = b as Color;
+    return new Color(a.r + c.r, a.g + c.g, a.b + c.b, a.a + c.a);
+  }
+  return new Vec2(a.x + (b as Vec2).x, a.y + (b as Vec2).y);
+}
+
+function copyValue(v: unknown, key: string): Lerpable {
+  if (typeof v === 'number') return v;
+  if (v instanceof Color) return v.clone();
+  if (v && typeof v === 'object' && 'x' in v && 'y' in v) return new Vec2((v as Vec2).x, (v as Vec2).y);
+  throw new Error(`tween: property "${key}" is not a number, vector or colour`);
+}
+
+class PropAction extends Action {
+  private target: Record<string, unknown> | null = null;
+  private from = new Map<string, Lerpable>();
+  private to = new Map<string, Lerpable>();
+  private elapsed = 0;
+  private ease: EasingFn;
+
+  constructor(
+    readonly duration: number,
+    private props: Record<string, Lerpable>,
+    private relative: boolean,
+    private opts: TweenOptions,
+  ) {
+    super();
+    const e = opts.easing ?? 'linear';
+    this.ease = typeof e === 'function' ? e : getEasing(e);
+  }
+
+  start(target: object): void {
+    this.target = target as Record<string, unknown>;
+    this.elapsed = 0;
+    for (const [k, end] of Object.entries(this.props)) {
+      const from = copyValue(this.target[k], k);
+      this.from.set(k, from);
+      this.to.set(k, this.relative ? addValue(from, end) : end);
+    }
+  }
+
+  step(dt: number): number {
+    this.elapsed += dt;
+    const done = this.elapsed >= this.duration;
+    const t = done || this.duration <= 0 ? 1 : this.elapsed / this.duration;
+    const r = done ? 1 : this.ease(t);
+    const target = this.target!;
+    for (const [k, from] of this.from)
+      target[k] = r === 1 ? this.to.get(k)! : lerpValue(from, this.to.get(k)!, r);
+    this.opts.onUpdate?.(target, r);
+    return done ? this.elapsed - this.duration : -1;
+  }
+
+  clone(): Action {
+    return new PropAction(this.duration, this.props, this.relative, this.opts);
+  }
+}
+
+class DelayAction extends Action {
+  private elapsed = 0;
+  constructor(readonly duration: number) {
+    super();
+  }
+  start(): void {
+    this.elapsed = 0;
+  }
+  step(dt: number): number {
+    this.elapsed += dt;
+    return this.elapsed >= this.duration ? this.elapsed - this.duration : -1;
+  }
+  clone(): Action {
+    return new DelayAction(this.duration);
+  }
+}
+
+class CallAction extends Action {
+  readonly duration = 0;
+  private target: object | null = null;
+  constructor(private fn: (target: object) => void) {
+    super();
+  }
+  start(target: object): void {
+    this.target = target;
+  }
+  step(dt: number): number {
+    this.fn(this.target!);
+    return dt;
+  }
+  clone(): Action {
+    return new CallAction(this.fn);
+  }
+}
+
+class SetAction extends Action {
+  readonly duration = 0;
+  private target: Record<string, unknown> | null = null;
+  constructor(private props: Record<string, unknown>) {
+    super();
+  }
+  start(target: object): void {
+    this.target = target as Record<string, unknown>;
+  }
+  step(dt: number): number {
+    Object.assign(this.target!, this.props);
+    return dt;
+  }
+  clone(): Action {
+    return new SetAction(this.props);
+  }
+}
+
+class SequenceAction extends Action {
+  readonly duration: number;
+  private index = 0;
+  private target: object | null = null;
+  constructor(private actions: Action[]) {
+    super();
+    this.duration = actions.reduce((s, a) => s + a.duration, 0);
+  }
+  start(target: object): void {
+    this.target = target;
+    this.index = 0;
+    if (this.actions.length) this.actions[0].start(target);
+  }
+  step(dt: number): number {
+    let left = dt;
+    while (this.index < this.actions.length) {
+      const rest = this.actions[this.index].step(left);
+      if (rest < 0) return -1;
+      left = rest;
+      this.index++;
+      if (this.index < this.actions.length) this.actions[this.index].start(this.target!);
+    }
+    return left;
+  }
+  clone(): Action {
+    return new SequenceAction(this.actions.map((a) => a.clone()));
+  }
+}
+
+class ParallelAction extends Action {
+  readonly duration: number;
+  private running: boolean[] = [];
+  private leftovers: number[] = [];
+  constructor(private actions: Action[]) {
+    super();
+    this.duration = Math.max(0, ...actions.map((a) => a.duration));
+  }
+  start(target: object): void {
+    this.running = this.actions.map(() => true);
+    this.leftovers = this.actions.map(() => 0);
+    for (const a of this.actions) a.start(target);
+  }
+  step(dt: number): number {
+    let allDone = true;
+    this.actions.forEach((a, i) => {
+      if (!this.running[i]) {
+        this.leftovers[i] += dt;
+        return;
+      }
+      const rest = a.step(dt);
+      if (rest < 0) allDone = false;
+      else {
+        this.running[i] = false;
+        this.leftovers[i] = rest;
+      }
+    });
+    return allDone ? Math.min(...this.leftovers, dt) : -1;
+  }
+  clone(): Action {
+    return new ParallelAction(this.actions.map((a) => a.clone()));
+  }
+}
+
+class RepeatAction extends Action {
+  readonly duration: number;
+  private done = 0;
+  private target: object | null = null;
+  constructor(
+    private inner: Action,
+    private times: number,
+  ) {
+    super();
+    this.duration = times === Infinity ? Infinity : inner.duration * times;
+  }
+  start(target: object): void {
+    this.target = target;
+    this.done = 0;
+    if (this.times > 0) this.inner.start(target);
+  }
+  step(dt: number): number {
+    let left = dt;
+    let zeroLoops = 0;
+    while (this.done < this.times) {
+      const rest = this.inner.step(left);
+      if (rest < 0) return -1;
+      this.done++;
+      // an instant body repeated forever would never yield; let it run once a frame
+      if (rest === left && ++zeroLoops > 1 && this.times === Infinity) return -1;
+      left = rest;
+      if (this.done < this.times) this.inner.start(this.target!);
+    }
+    return left;
+  }
+  clone(): Action {
+    return new RepeatAction(this.inner.clone(), this.times);
+  }
+}
+
+export class Tween<T extends object = object> {
+  private actions: Action[] = [];
+  private _target: T | null;
+  private running: Action | null = null;
+
+  constructor(target?: T) {
+    this._target = target ?? null;
+  }
+
+  get target(): T | null {
+    return this._target;
+  }
+  /** Sets the target of a tween made without one (for nesting or reuse). */
+  setTarget(target: T): this {
+    this._target = target;
+    return this;
+  }
+
+  to(duration: number, props: TweenProps<T> | Record<string, Lerpable>, opts: TweenOptions = {}): this {
+    this.actions.push(new PropAction(duration, props as Record<string, Lerpable>, false, opts));
+    return this;
+  }
+  by(duration: number, props: TweenProps<T> | Record<string, Lerpable>, opts: TweenOptions = {}): this {
+    this.actions.push(new PropAction(duration, props as Record<string, Lerpable>, true, opts));
+    return this;
+  }
+  /** Sets properties at once, as a step of the chain. */
+  set(props: Partial<T>): this {
+    this.actions.push(new SetAction(props as Record<string, unknown>));
+    return this;
+  }
+  delay(seconds: number): this {
+    this.actions.push(new DelayAction(seconds));
+    return this;
+  }
+  call(fn: (target: T) => void): this {
+    this.actions.push(new CallAction(fn as (t: object) => void));
+    return this;
+  }
+  /** Runs the given tweens one after another, as one step. */
+  sequence(...tweens: Tween[]): this {
+    this.actions.push(new SequenceAction(tweens.map((t) => t.toAction())));
+    return this;
+  }
+  /** Runs the given tweens together, as one step that ends with the longest. */
+  parallel(...tweens: Tween[]): this {
+    this.actions.push(new ParallelAction(tweens.map((t) => t.toAction())));
+    return this;
+  }
+  /** Repeats the given tween, or the previous step, `times` times in all. */
+  repeat(times: number, tween?: Tween): this {
+    const inner = tween ? tween.toAction() : this.actions.pop();
+    if (inner) this.actions.push(new RepeatAction(inner, Math.max(0, times)));
+    return this;
+  }
+  /** Repeats the given tween, or the previous step, until stopped. */
+  repeatForever(tween?: Tween): this {
+    const inner = tween ? tween.toAction() : this.actions.pop();
+    if (inner) this.actions.push(new RepeatAction(inner, Infinity));
+    return this;
+  }
+  /** Folds every step so far into one, so `repeat` can take them all. */
+  union(): this {
+    const all = this.actions;
+    this.actions = [new SequenceAction(all)];
+    return this;
+  }
+  /** Appends the steps of another tween. */
+  then(other: Tween): this {
+    this.actions.push(other.toAction());
+    return this;
+  }
+  clone(target?: T): Tween<T> {
+    const t = new Tween<T>(target ?? this._target ?? undefined);
+    t.actions = this.actions.map((a) => a.clone());
+    return t;
+  }
+
+  get duration(): number {
+    return this.actions.reduce((s, a) => s + a.duration, 0);
+  }
+
+  start(): this {
+    if (!this._target) throw new Error('tween: start without a target');
+    if (this.running) tweenManager.remove(this);
+    this.running = new SequenceAction(this.actions.map((a) => a.clone()));
+    this.running.start(this._target);
+    tweenManager.add(this);
+    return this;
+  }
+
+  stop(): this {
+    tweenManager.remove(this);
+    this.running = null;
+    return this;
+  }
+
+  get isRunning(): boolean {
+    return this.running !== null;
+  }
+
+  /** Advances the running chain; true when it has finished. */
+  _advance(dt: number): boolean {
+    if (!this.running) return true;
+    const finished = this.running.step(dt) >= 0;
+    if (finished) this.running = null;
+    return finished;
+  }
+
+  _isTargetPaused(): boolean {
+    const t = this._target as Pausable | null;
+    if (!t) return false;
+    if (t._isPaused) return t._isPaused();
+    return t.activeInHierarchy === false;
+  }
+
+  _isTargetGone(): boolean {
+    return (this._target as Pausable | null)?.isValid === false;
+  }
+
+  private toAction(): Action {
+    return new SequenceAction(this.actions.map((a) => a.clone()));
+  }
+
+  static stopAllByTarget(target: object): void {
+    tweenManager.stopAllByTarget(target);
+  }
+}
+
+/** Runs started tweens each frame; a target that is paused holds its tweens where they are. */
+export class TweenManager {
+  private list: Tween[] = [];
+  private members = new Set<Tween>();
+
+  add(t: Tween): void {
+    if (this.members.has(t)) return;
+    this.members.add(t);
+    this.list.push(t);
+  }
+  remove(t: Tween): void {
+    // the list is compacted on the next update
+    this.members.delete(t);
+  }
+  stopAllByTarget(target: object): void {
+    for (const t of this.members) if (t.target === target) t.stop();
+  }
+  get count(): number {
+    return this.members.size;
+  }
+
+  update(dt: number, onError: (e: unknown) => void): void {
+    const list = this.list;
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const t = list[i];
+      if (!this.members.has(t)) continue;
+      if (t._isTargetGone()) {
+        t.stop();
+        continue;
+      }
+      if (t._isTargetPaused()) continue;
+      try {
+        if (t._advance(dt)) this.remove(t);
+      } catch (e) {
+        t.stop();
+        onError(e);
+      }
+    }
+    if (this.members.size !== this.list.length) {
+      // a tween stopped and started again may be listed twice
+      const seen = new Set<Tween>();
+      this.list = this.list.filter((t) => this.members.has(t) && !seen.has(t) && !!seen.add(t));
+    }
+  }
+
+  clear(): void {
+    for (const t of [...this.members]) t.stop();
+    this.list = [];
+  }
+}
+
+export const tweenManager = new TweenManager();
+
+export function tween<T extends object>(target?: T): Tween<T> {
+  return new Tween<T>(target);
+}
