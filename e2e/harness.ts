@@ -1,0 +1,42 @@
+import { afterAll, beforeAll } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from './browser';
+import { serve, type Served } from '../tools/serve.mjs';
+
+export interface Session {
+  browser: Browser;
+  base: string;
+  /** Opens a page of the build at a phone's size and records console errors and page errors. */
+  open(path: string): Promise<{ page: Page; errors: string[] }>;
+}
+
+/** One static server over dist/ and one browser for the test file. */
+export function useBrowser(): Session {
+  let served: Served;
+  const session = { base: '' } as Session;
+  beforeAll(async () => {
+    served = await serve('dist');
+    session.base = served.url;
+    session.browser = await launchChromium();
+    session.open = async (path) => {
+      const ctx = await session.browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        hasTouch: false,
+      });
+      const page = await ctx.newPage();
+      const errors: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error') errors.push(m.text());
+      });
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await page.goto(served.url + path);
+      return { page, errors };
+    };
+  }, 60_000);
+  afterAll(async () => {
+    await session.browser?.close();
+    served?.close();
+  });
+  return session;
+}
