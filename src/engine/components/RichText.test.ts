@@ -11,10 +11,29 @@ const hex = (c: Color | null): string | null => (c ? c.toHex() : null);
 describe('rich text parsing', () => {
   it.each([
     ['plain', 'abc', [['abc', null, false, null]]],
-    ['hex colour', 'a<color=#ff0000>b</color>c', [['a', null, false, null], ['b', '#ff0000', false, null], ['c', null, false, null]]],
+    [
+      'hex colour',
+      'a<color=#ff0000>b</color>c',
+      [
+        ['a', null, false, null],
+        ['b', '#ff0000', false, null],
+        ['c', null, false, null],
+      ],
+    ],
     ['named colour', '<color=green>ok</color>', [['ok', '#00ff00', false, null]]],
-    ['nested bold and size', '<b>x<size=40>y</size></b>', [['x', null, true, null], ['y', null, true, 40]]],
-    ['unknown tag stays text', '<script>alert(1)</script>', [['<script>alert(1)</script>', null, false, null]]],
+    [
+      'nested bold and size',
+      '<b>x<size=40>y</size></b>',
+      [
+        ['x', null, true, null],
+        ['y', null, true, 40],
+      ],
+    ],
+    [
+      'unknown tag stays text',
+      '<script>alert(1)</script>',
+      [['<script>alert(1)</script>', null, false, null]],
+    ],
     ['bad colour stays text', '<color=nope>x</color>', [['<color=nope>x</color>', null, false, null]]],
     ['stray close stays text', 'a</b>', [['a</b>', null, false, null]]],
     ['lone bracket', '1 < 2 > 0', [['1 < 2 > 0', null, false, null]]],

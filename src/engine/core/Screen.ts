@@ -94,5 +94,8 @@ export class Screen extends EventTarget {
   _reset(): void {
     this._hidden = false;
     this._ended = false;
+    this._fit = 'width';
+    this._frameW = this.designWidth;
+    this._frameH = this.designHeight;
   }
 }
