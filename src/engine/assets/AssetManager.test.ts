@@ -1,0 +1,266 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it, vi } from 'vitest';
+import { Sprite } from '../components/Sprite';
+import { SpriteFrame } from '../core/Texture';
+import { AssetManager, type AssetManagerOptions } from './AssetManager';
+import type { AssetKindLoader } from './kindRegistry';
+import { NodeSource } from './node';
+import type { Prefab } from './prefab';
+
+const FIXTURES = fileURLToPath(new URL('./fixtures', import.meta.url));
+const BG_PNG = readFileSync(new URL('./fixtures/common/images/bg.png', import.meta.url));
+
+function setup(options?: AssetManagerOptions) {
+  const source = new NodeSource(FIXTURES);
+  const fetches = vi.spyOn(source, 'fetch');
+  const manager = new AssetManager(source, options);
+  /** Addresses fetched so far, decoded for reading. */
+  const fetched = (): string[] => fetches.mock.calls.map(([a]) => decodeURIComponent(a));
+  return { source, fetches, fetched, manager };
+}
+
+describe('bundles and manifests', () => {
+  it('lists every asset with its kind, Chinese names included', async () => {
+    const { manager } = setup();
+    const common = await manager.loadBundle('common');
+    expect(common.list()).toEqual([
+      { path: 'basic/scenes/MainScene', kind: 'prefab' },
+      { path: 'data/blob', kind: 'binary' },
+      { path: 'data/config', kind: 'json' },
+      { path: 'data/levels/1', kind: 'json' },
+      { path: 'data/说明', kind: 'text' },
+      { path: 'images/bg', kind: 'image' },
+      { path: 'images/背包/w46', kind: 'image' },
+      { path: 'sound/通用按钮', kind: 'audio' },
+      { path: 'spine/chick', kind: 'skeleton' },
+    ]);
+    expect(common.list('images/').map((a) => a.path)).toEqual(['images/bg', 'images/背包/w46']);
+    expect(common.list('image')).toEqual([]);
+    expect([common.kindOf('images/背包/w46'), common.kindOf('images/bg.png')]).toEqual(['image', null]);
+    expect([common.has('data/config', 'json'), common.has('data/config', 'text')]).toEqual([true, false]);
+    expect(manager.getBundle('common')).toBe(common);
+    expect(manager.getBundle('remote')).toBeNull();
+  });
+
+  it('keeps versions side by side and fails clearly for one that is not there', async () => {
+    const { manager } = setup();
+    await expect(manager.loadBundle('remote', '3')).rejects.toThrow(
+      'bundle "remote" has no version "3" (versions: default, 2)',
+    );
+    await expect(manager.loadBundle('nowhere')).rejects.toThrow(
+      /there is no bundle "nowhere" \(bundles: .*common/,
+    );
+
+    const v1 = await manager.loadBundle('remote');
+    expect((await v1.load('images/far', 'image')).width).toBe(2);
+    await expect(manager.loadBundle('remote', '2')).rejects.toThrow(/loaded at version "default"/);
+
+    manager.removeBundle('remote');
+    expect(v1.isValid).toBe(false);
+    const v2 = await manager.loadBundle('remote', '2');
+    expect([v2.label, (await v2.load('images/far', 'image')).width]).toEqual(['remote@2', 6]);
+  });
+
+  it('shares one opening of a bundle between callers', async () => {
+    const { source, manager } = setup();
+    const opens = vi.spyOn(source, 'openBundle');
+    const [a, b] = await Promise.all([manager.loadBundle('common'), manager.loadBundle('common')]);
+    expect(a).toBe(b);
+    expect(opens).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails at once, naming bundle and path, for what the manifest does not list or lists as another kind', async () => {
+    const { manager, fetches } = setup();
+    const common = await manager.loadBundle('common');
+    await expect(common.load('images/nope')).rejects.toThrow('bundle "common" has no asset "images/nope"');
+    await expect(common.load('images/bg.png')).rejects.toThrow(
+      'bundle "common" has no asset "images/bg.png"',
+    );
+    await expect(common.load('images/bg', 'json')).rejects.toThrow(
+      'bundle "common": "images/bg" is image, not json',
+    );
+    expect(fetches).not.toHaveBeenCalled();
+  });
+});
+
+describe('loading', () => {
+  it('loads a directory of mixed kinds, each as its own kind', async () => {
+    const { manager } = setup();
+    const common = await manager.loadBundle('common');
+    const data = await common.loadDir('data');
+    expect(data.map(({ path, kind }) => [path, kind])).toEqual([
+      ['data/blob', 'binary'],
+      ['data/config', 'json'],
+      ['data/levels/1', 'json'],
+      ['data/说明', 'text'],
+    ]);
+    const [blob, config, level, text] = data.map((d) => d.asset);
+    expect(new Uint8Array(blob as ArrayBuffer)).toEqual(new Uint8Array([0, 1, 2, 3, 255]));
+    expect(config).toEqual({ name: 'fixture', levels: [1, 2, 3] });
+    expect(level).toEqual({ level: 1, 名字: '草地' });
+    expect(text).toBe('你好，弹珠窝\n');
+    expect(await common.loadDir('data', 'json')).toHaveLength(2);
+    expect(common.get('data/config')).toBe(config);
+    expect(manager.loadedCount).toBe(4);
+  });
+
+  it('loads an image by a Chinese path as a sprite frame named after its file, sized from its header', async () => {
+    const { manager, fetched } = setup();
+    const common = await manager.loadBundle('common');
+    const frame = await common.load('images/背包/w46', 'image');
+    expect(frame).toBeInstanceOf(SpriteFrame);
+    expect([frame.name, frame.width, frame.height, frame.texture.isValid]).toEqual(['w46', 3, 5, true]);
+    expect(fetched()).toEqual(['common/images/背包/w46.png']);
+  });
+
+  it('shares one request between loads of the same asset under way at once', async () => {
+    const { manager, fetched } = setup();
+    const common = await manager.loadBundle('common');
+    const [a, b, scene] = await Promise.all([
+      common.load('images/bg', 'image'),
+      common.load('images/bg'),
+      common.load('basic/scenes/MainScene', 'prefab'), // needs the same image
+    ]);
+    expect(a).toBe(b);
+    expect(scene.instantiate().getChildByPath('content/bg')!.getComponent(Sprite)!.spriteFrame).toBe(a);
+    expect(fetched().filter((f) => f.endsWith('bg.png'))).toHaveLength(1);
+  });
+
+  it('caches nothing from a failed load, so the caller can retry', async () => {
+    const { manager, fetches } = setup();
+    const common = await manager.loadBundle('common');
+    fetches.mockRejectedValueOnce(new Error('connection reset'));
+    const failed = common.load('images/bg', 'image');
+    await expect(failed).rejects.toThrow('loading common:images/bg failed: connection reset');
+    await expect(failed).rejects.toHaveProperty('cause.message', 'connection reset');
+    expect([common.get('images/bg'), manager.loadedCount]).toEqual([null, 0]);
+
+    const frame = await common.load('images/bg', 'image');
+    expect(frame.width).toBe(4);
+    expect(fetches).toHaveBeenCalledTimes(2);
+  });
+
+  it('fails with the decoding error for bytes that are not what their kind says', async () => {
+    const { manager } = setup();
+    const broken = await manager.loadBundle('broken');
+    await expect(broken.load('images/bad')).rejects.toThrow(
+      /broken:images\/bad failed: not a PNG, JPEG or WebP/,
+    );
+    expect(broken.loadedCount).toBe(0);
+  });
+
+  it('loads files by address, sharing and caching them like bundle assets', async () => {
+    const { manager, fetches } = setup();
+    fetches.mockResolvedValue(new Uint8Array(BG_PNG).buffer);
+    const url = 'https://cdn.example.com/avatars/%E5%A4%B4%E5%83%8F.png?v=2';
+    const [a, b] = await Promise.all([manager.loadRemote(url, 'image'), manager.loadRemote(url, 'image')]);
+    expect(a).toBe(b);
+    expect([a.name, a.width, fetches.mock.calls.length]).toEqual(['头像', 4, 1]);
+    manager.addRef(a);
+    manager.decRef(a);
+    expect([a.isValid, manager.loadedCount]).toEqual([false, 0]);
+    await expect(manager.loadRemote('https://x/p.prefab.ts', 'prefab')).rejects.toThrow(
+      /loads only from a bundle/,
+    );
+  });
+
+  it('takes kinds from pluggable loaders and releases through their hook', async () => {
+    const release = vi.fn();
+    const audio: AssetKindLoader<{ bytes: number }> = {
+      load: async (_address, ctx) => ({ bytes: (await ctx.fetch()).byteLength }),
+      release,
+    };
+    const { manager } = setup({ kinds: { audio } });
+    const common = await manager.loadBundle('common');
+    const clip = await common.load('sound/通用按钮');
+    expect(clip).toEqual({ bytes: 8 });
+    common.record('sound/通用按钮')!.addRef().decRef();
+    expect(release).toHaveBeenCalledWith(clip);
+  });
+});
+
+describe('reference counting', () => {
+  it('releases an asset when its count returns to zero, and loads it afresh after', async () => {
+    const { manager, fetches } = setup();
+    const common = await manager.loadBundle('common');
+    const frame = await common.load('images/bg', 'image');
+    expect(manager.refCount(frame)).toBe(0);
+    manager.addRef(frame);
+    manager.addRef(frame);
+    manager.decRef(frame);
+    expect([frame.texture.isValid, common.get('images/bg')]).toEqual([true, frame]);
+
+    manager.decRef(frame);
+    expect([frame.texture.isValid, common.get('images/bg'), manager.loadedCount]).toEqual([false, null, 0]);
+    expect(() => manager.decRef(frame)).toThrow(/not a loaded asset/);
+
+    const again = await common.load('images/bg', 'image');
+    expect(again).not.toBe(frame);
+    expect(fetches).toHaveBeenCalledTimes(2);
+    expect(() => common.record('images/bg')!.decRef()).toThrow('decRef: common:images/bg has no references');
+  });
+
+  it('counts a prefab’s images as its dependencies and releases them with it', async () => {
+    const { manager } = setup();
+    const common = await manager.loadBundle('common');
+    const bg = await common.load('images/bg', 'image');
+    manager.addRef(bg); // held elsewhere too
+    const scene = await common.load('basic/scenes/MainScene', 'prefab');
+    const icon = common.get('images/背包/w46', 'image')!;
+    expect([manager.refCount(bg), manager.refCount(icon), manager.loadedCount]).toEqual([2, 1, 3]);
+
+    manager.addRef(scene);
+    manager.decRef(scene);
+    expect([scene.isValid, icon.texture.isValid, bg.texture.isValid]).toEqual([false, false, true]);
+    expect([manager.refCount(bg), manager.loadedCount]).toEqual([1, 1]);
+    expect(() => scene.instantiate()).toThrow(/was released; load it again/);
+    expect(common.get('basic/scenes/MainScene')).toBeNull();
+
+    const reloaded = await common.load('basic/scenes/MainScene', 'prefab');
+    expect(reloaded).not.toBe(scene);
+    expect(
+      reloaded.instantiate().getChildByPath('content/icon')!.getComponent(Sprite)!.spriteFrame!.isValid,
+    ).toBe(true);
+  });
+
+  it('loads images of another bundle that a prefab names, loading that bundle when needed', async () => {
+    const { manager } = setup();
+    const remote = await manager.loadBundle('remote');
+    const panel: Prefab = await remote.load('ui/Panel', 'prefab');
+    const common = manager.getBundle('common')!;
+    const bg = common.get('images/bg', 'image')!;
+    expect([manager.refCount(bg), manager.refCount(remote.get('images/far', 'image')!)]).toEqual([1, 1]);
+    expect(panel.instantiate().children.map((c) => c.getComponent(Sprite)!.spriteFrame!.name)).toEqual([
+      'bg',
+      'far',
+      'far',
+    ]);
+    remote.release('ui/Panel');
+    expect([bg.isValid, manager.loadedCount]).toEqual([false, 0]);
+  });
+
+  it('gives back the references a failed prefab took and caches neither it nor its fault', async () => {
+    const { manager } = setup();
+    const broken = await manager.loadBundle('broken');
+    await expect(broken.load('ui/Missing')).rejects.toThrow(
+      'loading broken:ui/Missing failed: bundle "broken" has no asset "images/none"',
+    );
+    await expect(broken.load('ui/NoExport')).rejects.toThrow(/does not `export default prefab/);
+    expect(broken.get('ui/Missing')).toBeNull();
+    // the image that did load stays an ordinary cached asset, held by nobody
+    expect(broken.record('images/ok')?.refCount).toBe(0);
+  });
+
+  it('releases everything of a bundle when it is removed, loads under way included', async () => {
+    const { manager } = setup();
+    const common = await manager.loadBundle('common');
+    const frame = await common.load('images/bg', 'image');
+    manager.addRef(frame);
+    const late = common.load('images/背包/w46', 'image');
+    manager.removeBundle('common');
+    await expect(late).rejects.toThrow(/was removed/);
+    expect([frame.isValid, manager.loadedCount, manager.getBundle('common')]).toEqual([false, 0, null]);
+    await expect(common.load('images/bg')).rejects.toThrow('bundle "common" was removed');
+  });
+});
