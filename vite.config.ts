@@ -1,9 +1,11 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
+import { assetBundles } from './tools/bundles/vite.js';
 
 // Every page of the build: the game and the engine gallery.
 export default defineConfig({
   base: './',
+  plugins: [assetBundles()],
   build: {
     target: 'es2022',
     rollupOptions: {

@@ -13,11 +13,13 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
   '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.mp3': 'audio/mpeg',
   '.ogg': 'audio/ogg',
   '.wav': 'audio/wav',
+  '.m4a': 'audio/mp4',
   '.woff2': 'font/woff2',
   '.bin': 'application/octet-stream',
   '.ico': 'image/x-icon',
@@ -57,7 +59,10 @@ export function serve(dir, { port = 0, host = '127.0.0.1' } = {}) {
     server.once('error', fail);
     server.listen(port, host, () => {
       const addr = server.address();
-      ok({ url: `http://${host === '127.0.0.1' ? 'localhost' : host}:${addr.port}/`, close: () => server.close() });
+      ok({
+        url: `http://${host === '127.0.0.1' ? 'localhost' : host}:${addr.port}/`,
+        close: () => server.close(),
+      });
     });
   });
 }

@@ -17,3 +17,8 @@ export * from './core/Texture';
 export * from './core/Path';
 export * from './components/index';
 export { HeadlessBackend } from './backends/headless/HeadlessBackend';
+export * from './assets/index';
+export * from './audio/index';
+export * from './net/index';
+export * from './storage/index';
+export * from './skeleton/index';

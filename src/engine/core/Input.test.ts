@@ -55,7 +55,10 @@ describe('touch delivery', () => {
     listen(below, 'touchstart', 'touchend');
     listen(above, 'touchstart', 'touchend');
     tap(0, 0);
-    expect(got.filter((g) => g.endsWith(':target'))).toEqual(['above:touchstart:target', 'above:touchend:target']);
+    expect(got.filter((g) => g.endsWith(':target'))).toEqual([
+      'above:touchstart:target',
+      'above:touchend:target',
+    ]);
     expect(silent.listensToTouch).toBe(false);
   });
 
@@ -86,7 +89,10 @@ describe('touch delivery', () => {
     director.input.touchEnd(1, new Vec2(500, 500));
     director.input.touchStart(2, new Vec2(0, 0));
     director.input.cancelAll();
-    expect(got.filter((g) => g.endsWith(':target'))).toEqual(['n:touchcancel:target', 'n:touchcancel:target']);
+    expect(got.filter((g) => g.endsWith(':target'))).toEqual([
+      'n:touchcancel:target',
+      'n:touchcancel:target',
+    ]);
   });
 
   it('lets a root capture listener see every touch before its target', () => {

@@ -1,5 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Color, Component, Node, Scene, Tween, Vec2, director, easingNames, getEasing, tween } from '../index';
+import {
+  Color,
+  Component,
+  Node,
+  Scene,
+  Tween,
+  Vec2,
+  director,
+  easingNames,
+  getEasing,
+  tween,
+} from '../index';
 
 let scene: Scene;
 
@@ -109,7 +120,9 @@ describe('tweens', () => {
       .union()
       .repeatForever()
       .start();
-    const colour = tween(node).repeat(3, tween().by(0.1, { scaleX: 1 })).start();
+    const colour = tween(node)
+      .repeat(3, tween().by(0.1, { scaleX: 1 }))
+      .start();
     director.advance(1.05);
     expect([node.x, node.opacity, node.scaleX]).toEqual([10, 0, 4]);
     expect(loops).toBe(10);
@@ -123,7 +136,9 @@ describe('tweens', () => {
     const { node, comp } = hosted();
     const bar = Object.assign(comp, { progress: 0 });
     tween(bar).to(1, { progress: 1 }).start();
-    tween(node).to(1, { color: new Color(0, 0, 0, 255) }).start();
+    tween(node)
+      .to(1, { color: new Color(0, 0, 0, 255) })
+      .start();
     director.advance(0.5);
     expect(bar.progress).toBeCloseTo(0.5, 1);
     expect(node.color.r).toBeGreaterThan(100);
