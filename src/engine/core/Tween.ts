@@ -62,8 +62,10 @@ function copyValue(v: unknown, key: string): Lerpable {
 
 class PropAction extends Action {
   private target: Record<string, unknown> | null = null;
-  private from = new Map<string, Lerpable>();
-  private to = new Map<string, Lerpable>();
+  // parallel arrays rather than maps: this runs for every tweened property every frame
+  private keys: string[] = [];
+  private from: Lerpable[] = [];
+  private to: Lerpable[] = [];
   private elapsed = 0;
   private ease: EasingFn;
 
@@ -76,27 +78,38 @@ class PropAction extends Action {
     super();
     const e = opts.easing ?? 'linear';
     this.ease = typeof e === 'function' ? e : getEasing(e);
+    this.keys = Object.keys(props);
   }
 
   start(target: object): void {
     this.target = target as Record<string, unknown>;
     this.elapsed = 0;
-    for (const [k, end] of Object.entries(this.props)) {
+    const keys = this.keys;
+    this.from.length = this.to.length = keys.length;
+    for (let i = 0; i < keys.length; i++) {
+      const k = keys[i];
       const from = copyValue(this.target[k], k);
-      this.from.set(k, from);
-      this.to.set(k, this.relative ? addValue(from, end) : end);
+      const end = this.props[k];
+      this.from[i] = from;
+      this.to[i] = this.relative ? addValue(from, end) : end;
     }
   }
 
   step(dt: number): number {
     this.elapsed += dt;
     const done = this.elapsed >= this.duration;
-    const t = done || this.duration <= 0 ? 1 : this.elapsed / this.duration;
-    const r = done ? 1 : this.ease(t);
+    const r = done || this.duration <= 0 ? 1 : this.ease(this.elapsed / this.duration);
     const target = this.target!;
-    for (const [k, from] of this.from)
-      target[k] = r === 1 ? this.to.get(k)! : lerpValue(from, this.to.get(k)!, r);
-    this.opts.onUpdate?.(target, r);
+    const keys = this.keys,
+      from = this.from,
+      to = this.to;
+    for (let i = 0; i < keys.length; i++) {
+      const f = from[i];
+      if (r === 1) target[keys[i]] = to[i];
+      else if (typeof f === 'number') target[keys[i]] = f + ((to[i] as number) - f) * r;
+      else target[keys[i]] = lerpValue(f, to[i], r);
+    }
+    if (this.opts.onUpdate) this.opts.onUpdate(target, r);
     return done ? this.elapsed - this.duration : -1;
   }
 
