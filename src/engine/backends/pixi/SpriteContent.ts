@@ -1,0 +1,93 @@
+import { NineSliceSprite, Sprite as PixiSprite, Texture as PixiTexture } from 'pixi.js';
+import { Dirty, type Node } from '../../core/Node';
+import type { RenderComponent } from '../../core/RenderComponent';
+import type { Sprite } from '../../components/Sprite';
+import type { Content, DrawContext } from './content';
+
+const DEG = Math.PI / 180;
+const NODE_FLAGS = Dirty.Transform | Dirty.Opacity | Dirty.Visible;
+
+/**
+ * A sprite frame stretched (pixi Sprite) or nine-sliced (NineSliceSprite) over
+ * the content rectangle, placed by a pixi anchor of (anchorX, 1 - anchorY).
+ *
+ * Most nodes of a game are childless sprites, so such a node is drawn `flat`:
+ * the pixi sprite stands in the parent's container and carries the node's
+ * transform, opacity and activity itself, with no container of its own. That
+ * halves the objects pixi transforms and draws through.
+ */
+export class SpriteContent implements Content {
+  readonly kind = 'sprite' as const;
+  display: PixiSprite | NineSliceSprite = new PixiSprite();
+  flat = false;
+  private grey = false;
+  /** Scale that stretches the texture over the content size. */
+  private kx = 1;
+  private ky = 1;
+  private colorAlpha = 1;
+  private shown = false;
+
+  update(node: Node, comp: RenderComponent, _flags: number, ctx: DrawContext): void {
+    const sprite = comp as Sprite;
+    const frame = sprite.spriteFrame;
+    const texture = frame && frame.isValid ? ctx.textures.frame(frame, node) : null;
+    const sliced = sprite.type === 'sliced';
+    if (sliced !== this.display instanceof NineSliceSprite) {
+      // the caller puts the new one where the old one stood and destroys the old one
+      this.display = sliced ? new NineSliceSprite({ texture: PixiTexture.EMPTY }) : new PixiSprite();
+      this.grey = false;
+    }
+    const d = this.display;
+    d.texture = texture ?? PixiTexture.EMPTY;
+    this.shown = texture !== null;
+    d.anchor.set(node.anchorX, 1 - node.anchorY);
+    if (d instanceof NineSliceSprite) {
+      if (frame) {
+        const i = frame.insets;
+        d.leftWidth = i.left;
+        d.rightWidth = i.right;
+        d.topHeight = i.top;
+        d.bottomHeight = i.bottom;
+      }
+      d.width = node.width;
+      d.height = node.height;
+      this.kx = this.ky = 1;
+    } else {
+      const orig = d.texture.orig;
+      this.kx = orig.width > 0 ? node.width / orig.width : 0;
+      this.ky = orig.height > 0 ? node.height / orig.height : 0;
+    }
+    const color = node.color;
+    d.tint = color.toRGB();
+    this.colorAlpha = color.a / 255;
+    if (sprite.grayscale !== this.grey) {
+      this.grey = sprite.grayscale;
+      d.filters = this.grey ? [ctx.greyFilter] : null;
+    }
+    this.applyNode(node, NODE_FLAGS);
+  }
+
+  /** Node-level properties; flat, the sprite also carries the node's transform, opacity and activity. */
+  applyNode(node: Node, flags: number): void {
+    const d = this.display;
+    if (!this.flat) {
+      d.position.set(0, 0);
+      d.rotation = 0;
+      d.scale.set(this.kx, this.ky);
+      d.alpha = this.colorAlpha;
+      d.visible = this.shown;
+      return;
+    }
+    if (flags & Dirty.Transform) {
+      d.position.set(node.x, -node.y);
+      d.rotation = -node.angle * DEG;
+      d.scale.set(node.scaleX * this.kx, node.scaleY * this.ky);
+    }
+    if (flags & Dirty.Opacity) d.alpha = (node.opacity / 255) * this.colorAlpha;
+    if (flags & Dirty.Visible) d.visible = node.active && this.shown;
+  }
+
+  destroy(): void {
+    this.display.destroy();
+  }
+}

@@ -1,0 +1,174 @@
+import { autoDetectRenderer, type ColorSource } from 'pixi.js';
+import { director } from '../../core/Director';
+import { autoFit } from './coords';
+import { PixiBackend } from './PixiBackend';
+
+export interface BrowserGameOptions {
+  /** Element the canvas fills; the whole window when it is `document.body` (the default). */
+  parent?: HTMLElement;
+  /**
+   * How the design resolution maps onto the frame. 'auto' (the default) keeps the
+   * design width on phone-shaped frames (width / height <= 0.62) and the design
+   * height on wider ones, decided again on every resize.
+   */
+  fit?: 'width' | 'height' | 'auto';
+  /** Clear colour behind the scene. */
+  background?: ColorSource;
+  /** Upper bound of device pixels per CSS pixel; above 2 costs fill rate for little sharpness on phones. */
+  maxResolution?: number;
+  /** Leave frames to the caller (`director.tick`), e.g. a benchmark that times each one. */
+  manualFrames?: boolean;
+}
+
+/**
+ * Starts the engine in a browser page: makes the renderer and its canvas, sets
+ * the pixi backend on the director, keeps the screen in step with the frame,
+ * turns pointer events into touches, reports the page going to the background
+ * and back, and runs frames on requestAnimationFrame until the game ends.
+ *
+ * The returned backend converts between world points and page coordinates
+ * (`worldToClient`, `clientToWorld`), which a test driver needs to tap nodes.
+ */
+export async function startBrowserGame(opts: BrowserGameOptions = {}): Promise<PixiBackend> {
+  const parent = opts.parent ?? document.body;
+  const fit = opts.fit ?? 'auto';
+  const maxRes = opts.maxResolution ?? 2;
+  const wholeWindow = parent === document.body;
+  if (wholeWindow) {
+    for (const el of [document.documentElement, document.body]) {
+      el.style.margin = '0';
+      el.style.padding = '0';
+      el.style.height = '100%';
+      el.style.overflow = 'hidden';
+      el.style.overscrollBehavior = 'none';
+    }
+  } else parent.style.overflow = 'hidden';
+
+  const frameSize = (): { w: number; h: number } =>
+    wholeWindow
+      ? { w: window.innerWidth, h: window.innerHeight }
+      : { w: parent.clientWidth, h: parent.clientHeight };
+  const resolution = (): number => Math.max(1, Math.min(window.devicePixelRatio || 1, maxRes));
+
+  const first = frameSize();
+  const renderer = await autoDetectRenderer({
+    preference: 'webgl',
+    width: first.w,
+    height: first.h,
+    resolution: resolution(),
+    autoDensity: true,
+    antialias: true,
+    background: opts.background ?? 0xffffff,
+  });
+  const canvas = renderer.canvas as HTMLCanvasElement;
+  const cs = canvas.style;
+  cs.display = 'block';
+  cs.touchAction = 'none';
+  cs.userSelect = 'none';
+  cs.setProperty('-webkit-user-select', 'none');
+  cs.setProperty('-webkit-tap-highlight-color', 'transparent');
+  parent.appendChild(canvas);
+
+  const backend = new PixiBackend({ renderer, screen: director.screen, host: parent });
+  const screen = director.screen;
+  let shown = { w: 0, h: 0, res: 0 };
+  const applySize = (): void => {
+    const { w, h } = frameSize();
+    const res = resolution();
+    if (w <= 0 || h <= 0 || (w === shown.w && h === shown.h && res === shown.res)) return;
+    shown = { w, h, res };
+    screen.fit = fit === 'auto' ? autoFit(w, h) : fit;
+    screen.setFrameSize(w, h);
+    backend.resize(w, h, res);
+  };
+  applySize();
+  director.setBackend(backend);
+
+  // ---- touches ----
+  const input = director.input;
+  const pressed = new Set<number>();
+  const onDown = (e: PointerEvent): void => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    try {
+      canvas.setPointerCapture(e.pointerId);
+    } catch {
+      // a pointer that is already gone cannot be captured; it still starts a touch
+    }
+    pressed.add(e.pointerId);
+    input.touchStart(e.pointerId, backend.clientToWorld(e.clientX, e.clientY));
+  };
+  const onMove = (e: PointerEvent): void => {
+    if (pressed.has(e.pointerId)) input.touchMove(e.pointerId, backend.clientToWorld(e.clientX, e.clientY));
+  };
+  const onUp = (e: PointerEvent): void => {
+    if (pressed.delete(e.pointerId)) input.touchEnd(e.pointerId, backend.clientToWorld(e.clientX, e.clientY));
+  };
+  const onCancel = (e: PointerEvent): void => {
+    if (pressed.delete(e.pointerId))
+      input.touchCancel(e.pointerId, backend.clientToWorld(e.clientX, e.clientY));
+  };
+  const noMenu = (e: Event): void => e.preventDefault();
+  canvas.addEventListener('pointerdown', onDown);
+  canvas.addEventListener('pointermove', onMove);
+  canvas.addEventListener('pointerup', onUp);
+  canvas.addEventListener('pointercancel', onCancel);
+  // capture taken away without an up (the browser took over the gesture)
+  canvas.addEventListener('lostpointercapture', onCancel);
+  canvas.addEventListener('contextmenu', noMenu);
+
+  // ---- background and foreground ----
+  let last = 0;
+  const hide = (): void => {
+    pressed.clear();
+    input.cancelAll();
+    screen.notifyHide();
+  };
+  const show = (): void => {
+    if (document.visibilityState !== 'visible') return;
+    // the time spent away is not a frame
+    last = 0;
+    screen.notifyShow();
+  };
+  const onVisibility = (): void => (document.visibilityState === 'hidden' ? hide() : show());
+  document.addEventListener('visibilitychange', onVisibility);
+  window.addEventListener('pagehide', hide);
+  window.addEventListener('pageshow', show);
+
+  // ---- size ----
+  const onResize = (): void => applySize();
+  window.addEventListener('resize', onResize);
+  window.addEventListener('orientationchange', onResize);
+  const observer = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(onResize) : null;
+  observer?.observe(parent);
+
+  // ---- frames ----
+  let raf = 0;
+  const frame = (t: number): void => {
+    raf = requestAnimationFrame(frame);
+    const dt = last > 0 ? (t - last) / 1000 : 1 / 60;
+    last = t;
+    try {
+      director.tick(dt);
+    } catch (e) {
+      director.reportError('frame failed', e);
+    }
+  };
+  if (!opts.manualFrames) raf = requestAnimationFrame(frame);
+
+  backend.onEnd(() => {
+    cancelAnimationFrame(raf);
+    observer?.disconnect();
+    canvas.removeEventListener('pointerdown', onDown);
+    canvas.removeEventListener('pointermove', onMove);
+    canvas.removeEventListener('pointerup', onUp);
+    canvas.removeEventListener('pointercancel', onCancel);
+    canvas.removeEventListener('lostpointercapture', onCancel);
+    canvas.removeEventListener('contextmenu', noMenu);
+    document.removeEventListener('visibilitychange', onVisibility);
+    window.removeEventListener('pagehide', hide);
+    window.removeEventListener('pageshow', show);
+    window.removeEventListener('resize', onResize);
+    window.removeEventListener('orientationchange', onResize);
+  });
+  return backend;
+}
