@@ -7,6 +7,7 @@ import { existsSync } from 'node:fs';
 import { build } from 'vite';
 import { launchChromium } from '../e2e/browser';
 import { serve } from '../tools/serve.mjs';
+import { BENCH_IMAGES, writeBenchBundle } from './bundleImages';
 
 function runScript(file: string): void {
   if (!existsSync(file)) return;
@@ -20,17 +21,18 @@ interface BrowserResult {
 }
 
 async function browserBenchmarks(): Promise<void> {
+  writeBenchBundle();
   await build({ configFile: 'bench/vite.config.ts', logLevel: 'warn' });
   const served = await serve('dist-bench');
   const browser = await launchChromium();
   try {
-    const measure = async (page: string): Promise<BrowserResult> => {
+    const measure = async <T = BrowserResult>(page: string): Promise<T> => {
       const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
       const p = await ctx.newPage();
       p.on('pageerror', (e) => console.error(`${page}: ${e}`));
       await p.goto(served.url + page);
       await p.waitForFunction('window.__benchResult !== undefined', undefined, { timeout: 120_000 });
-      const result = (await p.evaluate('window.__benchResult')) as BrowserResult;
+      const result = (await p.evaluate('window.__benchResult')) as T;
       await ctx.close();
       return result;
     };
@@ -40,6 +42,13 @@ async function browserBenchmarks(): Promise<void> {
       `browser, 2000 sprites, 500 moving: engine ${engine.medianMs.toFixed(3)} ms/frame (p95 ${engine.p95Ms.toFixed(3)}), ` +
         `PixiJS alone ${pixi.medianMs.toFixed(3)} ms/frame (p95 ${pixi.p95Ms.toFixed(3)}), ` +
         `ratio ${(engine.medianMs / pixi.medianMs).toFixed(2)}x (target <= 1.3)`,
+    );
+    const load = await measure<{ loadMs: number; count: number }>('bench/browser/bundle-load.html');
+    if (load.count !== BENCH_IMAGES)
+      throw new Error(`bundle benchmark loaded ${load.count} of ${BENCH_IMAGES} images`);
+    console.log(
+      `browser, a bundle of ${load.count} small images from a local server: all loaded in ${load.loadMs.toFixed(0)} ms ` +
+        `(${((load.loadMs / load.count) * 1000).toFixed(0)} µs per image)`,
     );
   } finally {
     await browser.close();
