@@ -104,4 +104,38 @@ describe('colliders', () => {
       [80, 140],
     ]);
   });
+
+  it('turns the shapes with a rotated node', () => {
+    const a = target();
+    a.angle = 90; // node x runs up the world, node y runs left
+    const box = a.addComponent(BoxCollider);
+    box.size.width = 40;
+    box.size.height = 20;
+    box.offset = new Vec2(10, 0);
+    // node space x in [-10, 30], y in [-10, 10] lands on world x in [80, 120], y in [80, 160]
+    expect(
+      hits(a, [
+        [100, 155],
+        [115, 90],
+        [100, 75],
+        [125, 100],
+        [150, 100],
+      ]),
+    ).toEqual([true, true, false, false, false]);
+    box.destroy();
+    const poly = a.addComponent(PolygonCollider);
+    poly.points = [new Vec2(0, 0), new Vec2(30, 0), new Vec2(0, 30)];
+    poly.offset = new Vec2(-10, -10);
+    expect(poly.worldPoints().map((p) => [Math.round(p.x), Math.round(p.y)])).toEqual([
+      [120, 80],
+      [120, 140],
+      [60, 80],
+    ]);
+    expect(
+      hits(a, [
+        [110, 100],
+        [70, 120],
+      ]),
+    ).toEqual([true, false]);
+  });
 });
