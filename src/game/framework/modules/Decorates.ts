@@ -1,0 +1,157 @@
+import { Component, type ComponentCtor, type Node } from '../../../engine';
+import { globalBeans, globalBeansConstructor, globalCustoms, type BeanCtor } from '../GlobalMap';
+import { log } from '../xxe';
+import { bindButtonClick, unbindButtonClick, type ClickListener } from './systems/UtilsModule';
+import { BaseModule } from './BaseModule';
+
+/**
+ * Finds a node for a field declaration: "/a/b" from the scene root, "" or
+ * "./" the component's own node, "a/b" below the component's node.
+ */
+export function nodeAtPath(comp: Component, path: string): Node | null {
+  const own = comp.node;
+  if (!own) return null;
+  if (path === '' || path === './') return own;
+  if (path.startsWith('/')) return own.scene?.getChildByPath(path.slice(1)) ?? null;
+  return own.getChildByPath(path);
+}
+
+/** A custom module, built and registered by the registry in `order`, then declaration order. */
+export function custom(name: string, order = 0) {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any class may be declared; non-modules are refused
+  return function <C extends new (...args: any[]) => object>(ctor: C): C {
+    if (!(ctor.prototype instanceof BaseModule)) throw new Error(`${name} 没有继承 BaseModule`);
+    globalCustoms().push({ order, module: ctor, name });
+    return ctor;
+  };
+}
+
+/** A bean: one instance, built without arguments when the registry loads, reached by `name`. */
+export function Single(name: string) {
+  return function <C extends BeanCtor>(ctor: C): C {
+    globalBeansConstructor().set(name, ctor);
+    return ctor;
+  };
+}
+
+/** The bean or module under `name` (the field's own name by default), looked up at each read. */
+export function Inject(name?: string) {
+  return function (target: object, key: string): void {
+    const beanName = name ?? key;
+    Object.defineProperty(target, key, {
+      get: () => globalBeans().get(beanName),
+      configurable: true,
+      enumerable: false,
+    });
+  };
+}
+
+/** Defines a getter on the prototype; the lookup runs at each read, so it follows the tree as it changes. */
+function lookupField<T>(target: Component, key: string, find: (self: Component) => T): void {
+  Object.defineProperty(target, key, {
+    get(this: Component) {
+      return find(this);
+    },
+    configurable: true,
+    enumerable: false,
+  });
+}
+
+export function findNode(path: string) {
+  return (target: Component, key: string): void => lookupField(target, key, (self) => nodeAtPath(self, path));
+}
+
+export function findArrayNodes(paths: readonly string[]) {
+  return (target: Component, key: string): void =>
+    lookupField(target, key, (self) => paths.map((p) => nodeAtPath(self, p)));
+}
+
+/** The nodes at each child path below the node at `parentPath` (null where one is missing). */
+export function GetNodes(parentPath: string, childPaths: readonly string[]) {
+  return (target: Component, key: string): void =>
+    lookupField(target, key, (self) => {
+      const parent = nodeAtPath(self, parentPath);
+      return childPaths.map((p) => (parent ? parent.getChildByPath(p) : null));
+    });
+}
+
+export function GetComp<T extends Component>(path: string, kind: ComponentCtor<T>) {
+  return (target: Component, key: string): void =>
+    lookupField(target, key, (self) => nodeAtPath(self, path)?.getComponent(kind) ?? null);
+}
+
+// ---- method declarations ----
+
+interface ButtonBinding {
+  path: string;
+  method: string;
+}
+
+/** The hooks as the wrapper sees them: `onEnable` and `onDisable` are protected on Component. */
+interface EnableHooks {
+  onEnable?(): void;
+  onDisable?(): void;
+}
+
+const buttonBindings = new WeakMap<object, ButtonBinding[]>();
+const wrapped = new WeakSet<object>();
+
+function methodOf(self: Component, name: string): ClickListener {
+  return (self as unknown as Record<string, ClickListener>)[name];
+}
+
+function bindAll(self: Component, proto: object): void {
+  for (const b of buttonBindings.get(proto) ?? []) {
+    const n = nodeAtPath(self, b.path);
+    if (n) bindButtonClick(n, methodOf(self, b.method), self);
+    else log.error(`bindButton 找不到节点:${b.path}`);
+  }
+}
+
+function unbindAll(self: Component, proto: object): void {
+  for (const b of buttonBindings.get(proto) ?? []) {
+    const n = nodeAtPath(self, b.path);
+    if (n) unbindButtonClick(n, methodOf(self, b.method), self);
+  }
+}
+
+/**
+ * Wraps the class's own enable and disable handling once per class: its own
+ * handling runs first, then the declared bindings of this class are made or
+ * removed. A class without its own hook runs the inherited one.
+ */
+function wrapEnableDisable(proto: object): void {
+  if (wrapped.has(proto)) return;
+  wrapped.add(proto);
+  const hooks = proto as EnableHooks;
+  const ownEnable = Object.prototype.hasOwnProperty.call(proto, 'onEnable') ? hooks.onEnable : undefined;
+  const ownDisable = Object.prototype.hasOwnProperty.call(proto, 'onDisable') ? hooks.onDisable : undefined;
+  Object.defineProperty(proto, 'onEnable', {
+    value: function (this: Component) {
+      const inherited = (Object.getPrototypeOf(proto) as EnableHooks).onEnable;
+      (ownEnable ?? inherited)?.call(this);
+      bindAll(this, proto);
+    },
+    configurable: true,
+    writable: true,
+  });
+  Object.defineProperty(proto, 'onDisable', {
+    value: function (this: Component) {
+      const inherited = (Object.getPrototypeOf(proto) as EnableHooks).onDisable;
+      (ownDisable ?? inherited)?.call(this);
+      unbindAll(this, proto);
+    },
+    configurable: true,
+    writable: true,
+  });
+}
+
+/** While the component is enabled, the method handles clicks of the button at `path`. */
+export function bindButton(path: string) {
+  return (target: Component, key: string, _desc: PropertyDescriptor): void => {
+    let list = buttonBindings.get(target);
+    if (!list) buttonBindings.set(target, (list = []));
+    list.push({ path, method: key });
+    wrapEnableDisable(target);
+  };
+}
