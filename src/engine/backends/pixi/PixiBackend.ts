@@ -1,4 +1,5 @@
 import {
+  CanvasTextMetrics,
   ColorMatrixFilter,
   Container,
   Graphics as PixiGraphics,
@@ -11,7 +12,9 @@ import { Vec2 } from '../../core/math';
 import { Dirty, type Node, type Scene, type SceneObserver } from '../../core/Node';
 import { RenderComponent } from '../../core/RenderComponent';
 import type { Screen } from '../../core/Screen';
+import { Label } from '../../components/Label';
 import { Mask } from '../../components/Mask';
+import { RichText } from '../../components/RichText';
 import type { Content, DrawContext } from './content';
 import { clientToWorld, worldToClient, type Viewport } from './coords';
 import { GraphicsContent, replayPath } from './GraphicsContent';
@@ -150,8 +153,11 @@ export class PixiBackend implements Backend, SceneObserver {
   private cameraY = 0;
   private input: DomTextInput | null = null;
   private ended = false;
+  private recheckMarked = false;
   private endHooks: (() => void)[] = [];
-  private onFontsLoaded = (): void => this.measurer.clear();
+  /** Nodes drawing text, to lay out again when a web font arrives. */
+  private textNodes = new Set<Node>();
+  private onFontsLoaded = (): void => this.fontsChanged();
 
   constructor(opts: PixiBackendOptions) {
     this.renderer = opts.renderer;
@@ -243,6 +249,12 @@ export class PixiBackend implements Backend, SceneObserver {
 
     const dirty = scene.takeDirty();
     for (let i = 0; i < dirty.length; i++) this.sync(dirty[i], scene);
+    if (this.recheckMarked) {
+      // nodes found stale by an activation recheck are drawn right away, not a frame late
+      this.recheckMarked = false;
+      const stale = scene.takeDirty();
+      for (let i = 0; i < stale.length; i++) this.sync(stale[i], scene);
+    }
 
     this.placeWorld(camera);
     this.renderer.render(this.stage);
@@ -275,7 +287,8 @@ export class PixiBackend implements Backend, SceneObserver {
     let flags = n._dirty;
     if (flags === 0) return;
     n._dirty = 0;
-    if (n.scene !== scene || !n.isValid) return;
+    // destroyed nodes have left the scene too
+    if (n._scene !== scene) return;
     const v = this.viewFor(n);
     // an inactive node keeps its last drawing, hidden; becoming active marks its content again
     const live = n.activeInHierarchy;
@@ -307,6 +320,28 @@ export class PixiBackend implements Backend, SceneObserver {
       if (wrapper && flags & (Dirty.Content | Dirty.Size)) this.syncMask(n, v, wrapper);
     }
     if (wrapper && flags & Dirty.Children) this.syncChildren(n, v, wrapper);
+    if (flags & Dirty.Visible && live) this.recheck(n);
+  }
+
+  /**
+   * A component removed or disabled while its node was inactive says nothing
+   * (it only reports from onDisable), so the drawing kept for the inactive node
+   * may be stale once it shows again: compare it with the components.
+   */
+  private recheck(n: Node): void {
+    const v = viewOf(n);
+    if (v) {
+      const comp = renderComponentOf(n);
+      const stale =
+        (comp ? comp.renderKind : null) !== (v.content ? v.content.kind : null) ||
+        (maskOf(n) !== null) !== (v.mask !== null);
+      if (stale) {
+        n.markDirty(Dirty.Content);
+        this.recheckMarked = true;
+      }
+    }
+    const kids = n.children;
+    for (let i = 0; i < kids.length; i++) if (kids[i].active) this.recheck(kids[i]);
   }
 
   /**
@@ -332,7 +367,9 @@ export class PixiBackend implements Backend, SceneObserver {
     if (comp) {
       v.content = makeContent(comp.renderKind, this.ctx);
       v.wrapper!.addChildAt(v.content.display, 0);
-    }
+      if (comp.renderKind === 'label' || comp.renderKind === 'richtext') this.textNodes.add(n);
+      else this.textNodes.delete(n);
+    } else this.textNodes.delete(n);
     return rooted;
   }
 
@@ -437,6 +474,7 @@ export class PixiBackend implements Backend, SceneObserver {
     const v = viewOf(n);
     if (!v) return;
     n._render = null;
+    this.textNodes.delete(n);
     v.content?.destroy(this.ctx);
     if (v.mask) {
       v.mask.clip.mask = null;
@@ -447,6 +485,17 @@ export class PixiBackend implements Backend, SceneObserver {
   }
 
   // ---- host services ----
+
+  /** Glyphs of a face that just loaded change widths and looks: measure, lay out and draw text again. */
+  private fontsChanged(): void {
+    this.measurer.clear();
+    CanvasTextMetrics.clearMetrics();
+    for (const t of this.ctx.texts) t.style.update();
+    for (const n of this.textNodes) {
+      const comp = renderComponentOf(n);
+      if (comp instanceof Label || comp instanceof RichText) comp.relayout();
+    }
+  }
 
   measureText(text: string, style: FontStyle): number {
     return this.measurer.measure(text, style);

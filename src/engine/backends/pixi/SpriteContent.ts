@@ -26,6 +26,10 @@ export class SpriteContent implements Content {
   private ky = 1;
   private colorAlpha = 1;
   private shown = false;
+  /** What the flat sprite was last given, so unchanged parts of a transform cost nothing. */
+  private angle = 0;
+  private sx = 1;
+  private sy = 1;
 
   update(node: Node, comp: RenderComponent, _flags: number, ctx: DrawContext): void {
     const sprite = comp as Sprite;
@@ -36,6 +40,8 @@ export class SpriteContent implements Content {
       // the caller puts the new one where the old one stood and destroys the old one
       this.display = sliced ? new NineSliceSprite({ texture: PixiTexture.EMPTY }) : new PixiSprite();
       this.grey = false;
+      this.angle = 0;
+      this.sx = this.sy = 1;
     }
     const d = this.display;
     d.texture = texture ?? PixiTexture.EMPTY;
@@ -72,16 +78,27 @@ export class SpriteContent implements Content {
     const d = this.display;
     if (!this.flat) {
       d.position.set(0, 0);
-      d.rotation = 0;
-      d.scale.set(this.kx, this.ky);
+      d.rotation = this.angle = 0;
+      d.scale.set((this.sx = this.kx), (this.sy = this.ky));
       d.alpha = this.colorAlpha;
       d.visible = this.shown;
       return;
     }
     if (flags & Dirty.Transform) {
       d.position.set(node.x, -node.y);
-      d.rotation = -node.angle * DEG;
-      d.scale.set(node.scaleX * this.kx, node.scaleY * this.ky);
+      // moves are the common change; rotation and scale are compared here, where it is cheapest
+      const angle = node.angle;
+      if (angle !== this.angle) {
+        this.angle = angle;
+        d.rotation = -angle * DEG;
+      }
+      const sx = node.scaleX * this.kx,
+        sy = node.scaleY * this.ky;
+      if (sx !== this.sx || sy !== this.sy) {
+        this.sx = sx;
+        this.sy = sy;
+        d.scale.set(sx, sy);
+      }
     }
     if (flags & Dirty.Opacity) d.alpha = (node.opacity / 255) * this.colorAlpha;
     if (flags & Dirty.Visible) d.visible = node.active && this.shown;

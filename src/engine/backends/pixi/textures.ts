@@ -80,7 +80,9 @@ export class TextureCache {
       : new ImageSource({ resource: src, resolution });
     const native = new PixiTexture({ source });
     tex._native = native;
-    tex._destroyNative = () => native.destroy(true);
+    // a sprite may still hold the texture for a frame after its owner let it go; freeing the
+    // GPU copy is safe for it, destroying the pixi texture under it would not be
+    tex._destroyNative = () => native.source.unload();
     return native;
   }
 
