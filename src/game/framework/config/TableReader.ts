@@ -266,11 +266,9 @@ export function readTables(data: Uint8Array | ArrayBuffer): Map<string, ParsedTa
   const cur = new Cursor(bytes);
   const tables = new Map<string, ParsedTable>();
   const count = cur.uint('the table count');
-  // the smallest table is a name length, a column count and a row count
-  if (count * 12 > cur.left)
-    cur.fail(`the table count ${count} cannot fit in the ${cur.left} bytes that follow it`);
   for (let t = 0; t < count; t++) {
     cur.table = `#${t + 1}`;
+    if (cur.left === 0) cur.fail(`the file ends before table ${t + 1} of ${count}`);
     const nameLength = cur.uint('the name length');
     const name = cur.text(nameLength, 'the table name');
     cur.table = name;
