@@ -310,3 +310,36 @@ describe('field and method declarations', () => {
     expect(panel.clicks).toHaveLength(3);
   });
 });
+
+describe('clock', () => {
+  it('delays on frame time; 0 or less completes at the next frame', async () => {
+    const { clock } = startModuleScene();
+    const done: string[] = [];
+    void clock.delay(0).then(() => done.push('zero'));
+    void clock.delay(-5).then(() => done.push('negative'));
+    void clock.delay(250).then(() => done.push('250'));
+    await Promise.resolve();
+    expect(done).toEqual([]);
+    director.tick(0.016);
+    await Promise.resolve();
+    expect(done).toEqual(['zero', 'negative']);
+    director.advance(0.2);
+    await Promise.resolve();
+    expect(done).toHaveLength(2);
+    director.advance(0.05);
+    await Promise.resolve();
+    expect(done).toEqual(['zero', 'negative', '250']);
+  });
+
+  it('runs each sche_fun call once, even with the same function', () => {
+    const { clock } = startModuleScene();
+    let n = 0;
+    const fn = (): void => void n++;
+    clock.sche_fun(fn, 100);
+    clock.sche_fun(fn, 100);
+    director.advance(0.2);
+    expect(n).toBe(2);
+    Env.setOverrides({ debug: true });
+    expect(() => clock.sche_fun(fn, -1)).toThrow('times must be greater than 0');
+  });
+});
