@@ -27,7 +27,10 @@ function digitsOf(amount: CoinAmount): string {
     return BigInt(Math.trunc(Math.abs(amount))).toString();
   }
   const t = amount.trim().replace(/^[-+]/, '');
-  return /^\d+$/.test(t) ? t.replace(/^0+(?=\d)/, '') : '0';
+  if (/^\d+$/.test(t)) return t.replace(/^0+(?=\d)/, '');
+  // a cell exported from a spreadsheet may carry a large amount as "1.5e+21"
+  const n = /^\d+(\.\d+)?(e\+?\d+)?$/i.test(t) ? Number(t) : NaN;
+  return Number.isFinite(n) ? BigInt(Math.trunc(n)).toString() : '0';
 }
 
 /**

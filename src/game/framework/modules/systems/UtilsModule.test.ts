@@ -7,6 +7,8 @@ import {
   PolygonCollider,
   RichText,
   Scene,
+  Skeleton,
+  SkeletonBuilder,
   Vec2,
   director,
 } from '../../../../engine';
@@ -94,5 +96,42 @@ describe('UtilsModule', () => {
     director.screen.setFrameSize(w, h);
     expect(utils.isIpad).toBe(wide);
     director.reset();
+  });
+});
+
+describe('playSpine', () => {
+  function skeletonNode(): Node {
+    director.reset();
+    const scene = new Scene();
+    director.runScene(scene);
+    const data = new SkeletonBuilder('blob')
+      .bone('root')
+      .slot('body', 'root', 'body')
+      .shapeAttachment('body', 'body', { commands: [{ op: 'circle', cx: 0, cy: 0, r: 5 }, { op: 'fill' }] })
+      .animation('jump', (a) =>
+        a.translate('root', [
+          [0, 0, 0],
+          [1, 0, 10],
+        ]),
+      )
+      .build();
+    const n = new Node('blob');
+    n.addComponent(Skeleton).setSkeletonData(data);
+    scene.addChild(n);
+    n.active = false;
+    return n;
+  }
+
+  it('activates the node, plays once or looping, and replaces the completion handler', () => {
+    const utils = new UtilsModule();
+    const n = skeletonNode();
+    const done: string[] = [];
+    const sk = utils.playSpine(n, 'jump', () => done.push('first'));
+    expect(n.active).toBe(true);
+    expect(sk?.getCurrent(0)?.loop).toBe(false);
+    utils.playLoopSpine(n, 'jump', () => done.push('loop'));
+    expect(sk?.getCurrent(0)?.loop).toBe(true);
+    director.advance(2.05);
+    expect(done).toEqual(['loop', 'loop']);
   });
 });
