@@ -154,8 +154,21 @@ export class ModuleRegistry {
     if (!this._isRunning) return;
     this._totalTime += dt;
     const total = this._totalTime;
-    for (const m of this._updates) guarded(m, 'onUpdate', () => m.onUpdate!(dt, total));
-    for (const m of this._lateUpdates) guarded(m, 'onLateUpdate', () => m.onLateUpdate!(dt, total));
+    // plain loops with the try inside: no closure per module per frame
+    for (const m of this._updates) {
+      try {
+        m.onUpdate!(dt, total);
+      } catch (e) {
+        reportHookError(m, 'onUpdate', e);
+      }
+    }
+    for (const m of this._lateUpdates) {
+      try {
+        m.onLateUpdate!(dt, total);
+      } catch (e) {
+        reportHookError(m, 'onLateUpdate', e);
+      }
+    }
   }
 
   private _showPass(): void {
@@ -206,8 +219,12 @@ function guarded(m: BaseModule, hook: string, fn: () => void): void {
   try {
     fn();
   } catch (e) {
-    log.error(`${m.node?.name ?? '?'}.${hook} 出错`, e);
+    reportHookError(m, hook, e);
   }
+}
+
+function reportHookError(m: BaseModule, hook: string, e: unknown): void {
+  log.error(`${m.node?.name ?? '?'}.${hook} 出错`, e);
 }
 
 export const app = new ModuleRegistry();
