@@ -70,7 +70,41 @@ export class TablesFileError extends Error implements TablesFileErrorPlace {
 const fatalDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 /** Short texts are decoded by hand: a call into TextDecoder costs more than decoding a few bytes. */
 const SHORT_TEXT = 48;
-const units = new Uint16Array(SHORT_TEXT);
+const units: number[] = new Array<number>(SHORT_TEXT).fill(0);
+/** One array per length, so that `fromCharCode.apply` gets exactly the decoded code units. */
+const unitsOfLength: number[][] = Array.from({ length: SHORT_TEXT + 1 }, (_, n) =>
+  new Array<number>(n).fill(0),
+);
+const fromCharCode = String.fromCharCode;
+
+/** Short ASCII text through calls of fixed arity: no array is built for it. */
+function shortAscii(b: Uint8Array, i: number, n: number): string {
+  switch (n) {
+    case 0:
+      return '';
+    case 1:
+      return fromCharCode(b[i]);
+    case 2:
+      return fromCharCode(b[i], b[i + 1]);
+    case 3:
+      return fromCharCode(b[i], b[i + 1], b[i + 2]);
+    case 4:
+      return fromCharCode(b[i], b[i + 1], b[i + 2], b[i + 3]);
+    case 5:
+      return fromCharCode(b[i], b[i + 1], b[i + 2], b[i + 3], b[i + 4]);
+    case 6:
+      return fromCharCode(b[i], b[i + 1], b[i + 2], b[i + 3], b[i + 4], b[i + 5]);
+    case 7:
+      return fromCharCode(b[i], b[i + 1], b[i + 2], b[i + 3], b[i + 4], b[i + 5], b[i + 6]);
+    case 8:
+      return fromCharCode(b[i], b[i + 1], b[i + 2], b[i + 3], b[i + 4], b[i + 5], b[i + 6], b[i + 7]);
+    default:
+      return (
+        fromCharCode(b[i], b[i + 1], b[i + 2], b[i + 3], b[i + 4], b[i + 5], b[i + 6], b[i + 7]) +
+        shortAscii(b, i + 8, n - 8)
+      );
+  }
+}
 
 /** Decodes well-formed UTF-8 of up to SHORT_TEXT bytes; null for anything malformed. */
 function decodeShortUtf8(b: Uint8Array, start: number, end: number): string | null {
@@ -113,12 +147,16 @@ function decodeShortUtf8(b: Uint8Array, start: number, end: number): string | nu
     units[n++] = cp;
   }
   // one code unit per byte at most, so `units` never overflows
-  return String.fromCharCode.apply(null, units.subarray(0, n) as unknown as number[]);
+  const exact = unitsOfLength[n];
+  for (let k = 0; k < n; k++) exact[k] = units[k];
+  return fromCharCode(...exact);
 }
 
 class Cursor {
   private readonly _bytes: Uint8Array;
   private readonly _view: DataView;
+  /** Short texts met so far, by a hash of their bytes; `at` is where their bytes are. */
+  private readonly _texts = new Map<number, { at: number; length: number; text: string }>();
   pos = 0;
   /** Where a failure is reported. */
   table: string | undefined;
@@ -178,10 +216,22 @@ class Cursor {
     const view = this._view;
     const b = this._bytes;
     const len = b.length;
-    // a column called "__proto__" would set the row's prototype instead of a value
-    const defineEach = names.includes('__proto__');
+    const texts = this._texts;
+    // Every row starts as a copy of one object that already has the columns in
+    // order: copying a shape is much cheaper than growing each row key by key.
+    // Defining the keys also makes a column called "__proto__" a value of its
+    // own instead of the row's prototype.
+    const template: Record<string, Cell> = {};
+    for (let c = 0; c < cc; c++)
+      if (isKnownTypeCode(codes[c]))
+        Object.defineProperty(template, names[c], {
+          value: codes[c] === TYPE_TEXT ? '' : 0,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
     for (let r = 0; r < count; r++) {
-      const row: Record<string, Cell> = {};
+      const row: Record<string, Cell> = { ...template };
       for (let c = 0; c < cc; c++) {
         const p = this.pos;
         let v: Cell;
@@ -215,29 +265,47 @@ class Cursor {
             if (p + 4 > len) this.cellEnds(names[c], r, 4);
             const n = view.getInt32(p, true);
             this.pos = p + 4;
-            if (n >= 0 && n <= 16 && p + 4 + n <= len && asciiOnly(b, p + 4, p + 4 + n)) {
-              v =
-                n === 0
-                  ? ''
-                  : String.fromCharCode.apply(null, b.subarray(p + 4, p + 4 + n) as unknown as number[]);
-              this.pos = p + 4 + n;
-            } else {
-              this.column = names[c];
-              this.row = r + 1;
-              v = this.text(n, 'text');
-              this.column = this.row = undefined;
-            }
+            const start = p + 4;
+            const end = start + n;
+            if (n >= 0 && n <= SHORT_TEXT && end <= len) {
+              // Tables repeat their short texts (paths, animation names, "[]"): one
+              // string per distinct text saves both the decoding and the memory.
+              let h = n;
+              let high = 0;
+              for (let i = start; i < end; i++) {
+                h = Math.imul(h ^ b[i], 0x01000193);
+                high |= b[i];
+              }
+              const seen = texts.get(h);
+              if (seen !== undefined && seen.length === n && sameBytes(b, seen.at, start, n)) {
+                v = seen.text;
+                this.pos = end;
+                break;
+              }
+              if (high < 0x80) {
+                v = shortAscii(b, start, n);
+                this.pos = end;
+              } else v = this.cellText(names[c], r, n);
+              if (seen === undefined) texts.set(h, { at: start, length: n, text: v });
+            } else v = this.cellText(names[c], r, n);
             break;
           }
           default:
             continue;
         }
-        if (defineEach) Object.defineProperty(row, names[c], { value: v, enumerable: true, writable: true });
-        else row[names[c]] = v;
+        row[names[c]] = v;
       }
       rows[r] = row;
     }
     return rows;
+  }
+
+  private cellText(column: string, r: number, length: number): string {
+    this.column = column;
+    this.row = r + 1;
+    const text = this.text(length, 'text');
+    this.column = this.row = undefined;
+    return text;
   }
 
   private cellEnds(column: string, r: number, width: number): never {
@@ -249,8 +317,8 @@ class Cursor {
   }
 }
 
-function asciiOnly(b: Uint8Array, start: number, end: number): boolean {
-  for (let i = start; i < end; i++) if (b[i] >= 0x80) return false;
+function sameBytes(b: Uint8Array, a: number, c: number, n: number): boolean {
+  for (let i = 0; i < n; i++) if (b[a + i] !== b[c + i]) return false;
   return true;
 }
 
