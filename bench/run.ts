@@ -58,4 +58,6 @@ async function browserBenchmarks(): Promise<void> {
 
 runScript('bench/headless.ts');
 runScript('bench/skeleton.ts');
+runScript('bench/tables.ts');
+runScript('bench/coinFormat.ts');
 await browserBenchmarks();
