@@ -32,7 +32,10 @@ function cellProblem(kind: ColumnKind, text: string): string | undefined {
   if (kind === 'number') {
     const t = text.trim();
     if (!NUMBER.test(t)) return `${JSON.stringify(text)} is not a number`;
-    if (!Number.isFinite(Number(t))) return `${text} is too large`;
+    const n = Number(t);
+    if (!Number.isFinite(n)) return `${text} is too large`;
+    // a double holds integers exactly only up to 2^53; amounts beyond belong in text columns
+    if (Number.isInteger(n) && !Number.isSafeInteger(n)) return `${t} cannot be held exactly by a number`;
     return undefined;
   }
   if (text === '') return undefined;

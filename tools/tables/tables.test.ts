@@ -79,6 +79,11 @@ describe('check', () => {
       /word\.tsv:2: column "id": "" is not a number/,
     ],
     [
+      'an integer too large to hold exactly',
+      { 'word.tsv': header + '12345678901234567890\ta\tb\n' },
+      /column "id": 12345678901234567890 cannot be held exactly/,
+    ],
+    [
       'a repeated id',
       { 'word.tsv': header + '1\ta\tb\n2\tc\td\n1\te\tf\n' },
       /word\.tsv:4: id 1 is already the id of line 2/,
@@ -157,6 +162,16 @@ describe('npm run tables', () => {
     const { status, stdout } = await cli('dump', file);
     expect(status).toBe(0);
     expect((JSON.parse(stdout) as Record<string, unknown[]>).word[0]).toEqual({ id: 1, word: '欢迎回来！' });
+  });
+
+  it('checks sources with status 1 and every problem on standard error', async () => {
+    const dir = sourcesWith({ 'word.tsv': 'id\tword\tvoice\n1\ta\tb\n1\tc\td\n', 'zhibo.tsv': null });
+    const { status, stdout, stderr } = await cli('check', dir);
+    expect({ status, stdout }).toEqual({ status: 1, stdout: '' });
+    expect(stderr.trim().split('\n')).toEqual([
+      expect.stringMatching(/word\.tsv:3: id 1 is already the id of line 2/),
+      expect.stringMatching(/zhibo\.tsv: missing/),
+    ]);
   });
 
   it.each([

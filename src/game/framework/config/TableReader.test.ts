@@ -55,6 +55,26 @@ describe('readTables', () => {
     expect(tables.get('名单')!.rows).toEqual([{ id: 7 }]);
   });
 
+  it('reads back many texts exactly, repeated or not, of every length and script', () => {
+    const pieces = ['a', 'Z9', '保', '安亭', '🐟', 'é', '"[]"', '@', ' '];
+    let seed = 1;
+    const texts = Array.from({ length: 4000 }, (_, i) => {
+      if (i % 3 === 0 && i > 0) return `repeat${i % 7}`;
+      let s = '';
+      const length = i % 61;
+      while (s.length < length) s += pieces[(seed = (seed * 48271) % 2147483647) % pieces.length];
+      return s;
+    });
+    const bytes = encodeTables([
+      { name: 'word', columns: [{ name: 'word', type: 6 }], rows: texts.map((t) => [t]) },
+    ]);
+    expect(
+      readTables(bytes)
+        .get('word')!
+        .rows.map((r) => r.word),
+    ).toEqual(texts);
+  });
+
   it.each([0, 7, 127, -1])(
     'leaves out a column of unknown type code %i and reads on from the same byte',
     (code) => {
