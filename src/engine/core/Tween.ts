@@ -273,6 +273,8 @@ export class Tween<T extends object = object> {
   private actions: Action[] = [];
   private _target: T | null;
   private running: Action | null = null;
+  /** Whether the manager runs this tween. */
+  _managed = false;
 
   constructor(target?: T) {
     this._target = target ?? null;
@@ -332,8 +334,7 @@ export class Tween<T extends object = object> {
   }
   /** Folds every step so far into one, so `repeat` can take them all. */
   union(): this {
-    const all = this.actions;
-    this.actions = [new SequenceAction(all)];
+    if (this.actions.length > 1) this.actions = [new SequenceAction(this.actions)];
     return this;
   }
   /** Appends the steps of another tween. */
@@ -354,7 +355,7 @@ export class Tween<T extends object = object> {
   start(): this {
     if (!this._target) throw new Error('tween: start without a target');
     if (this.running) tweenManager.remove(this);
-    this.running = new SequenceAction(this.actions.map((a) => a.clone()));
+    this.running = this.toAction();
     this.running.start(this._target);
     tweenManager.add(this);
     return this;
@@ -379,17 +380,17 @@ export class Tween<T extends object = object> {
   }
 
   _isTargetPaused(): boolean {
-    const t = this._target as Pausable | null;
-    if (!t) return false;
-    if (t._isPaused) return t._isPaused();
-    return t.activeInHierarchy === false;
+    const t = this._target as Pausable;
+    return t._isPaused ? t._isPaused() : t.activeInHierarchy === false;
   }
 
   _isTargetGone(): boolean {
-    return (this._target as Pausable | null)?.isValid === false;
+    return (this._target as Pausable).isValid === false;
   }
 
+  /** The chain as one action; a single step is not wrapped, so the per-frame path stays short. */
   private toAction(): Action {
+    if (this.actions.length === 1) return this.actions[0].clone();
     return new SequenceAction(this.actions.map((a) => a.clone()));
   }
 
@@ -401,22 +402,25 @@ export class Tween<T extends object = object> {
 /** Runs started tweens each frame; a target that is paused holds its tweens where they are. */
 export class TweenManager {
   private list: Tween[] = [];
-  private members = new Set<Tween>();
+  private live = 0;
 
   add(t: Tween): void {
-    if (this.members.has(t)) return;
-    this.members.add(t);
+    if (t._managed) return;
+    t._managed = true;
+    this.live++;
     this.list.push(t);
   }
   remove(t: Tween): void {
     // the list is compacted on the next update
-    this.members.delete(t);
+    if (!t._managed) return;
+    t._managed = false;
+    this.live--;
   }
   stopAllByTarget(target: object): void {
-    for (const t of this.members) if (t.target === target) t.stop();
+    for (const t of this.list.slice()) if (t._managed && t.target === target) t.stop();
   }
   get count(): number {
-    return this.members.size;
+    return this.live;
   }
 
   update(dt: number, onError: (e: unknown) => void): void {
@@ -424,7 +428,7 @@ export class TweenManager {
     const n = list.length;
     for (let i = 0; i < n; i++) {
       const t = list[i];
-      if (!this.members.has(t)) continue;
+      if (!t._managed) continue;
       if (t._isTargetGone()) {
         t.stop();
         continue;
@@ -437,16 +441,17 @@ export class TweenManager {
         onError(e);
       }
     }
-    if (this.members.size !== this.list.length) {
+    if (this.live !== this.list.length) {
       // a tween stopped and started again may be listed twice
       const seen = new Set<Tween>();
-      this.list = this.list.filter((t) => this.members.has(t) && !seen.has(t) && !!seen.add(t));
+      this.list = this.list.filter((t) => t._managed && !seen.has(t) && !!seen.add(t));
     }
   }
 
   clear(): void {
-    for (const t of [...this.members]) t.stop();
+    for (const t of this.list.slice()) t.stop();
     this.list = [];
+    this.live = 0;
   }
 }
 
