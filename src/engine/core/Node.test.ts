@@ -186,6 +186,28 @@ describe('transform', () => {
   });
 });
 
+describe('change tracking', () => {
+  it('lists every changed node once per frame, also one changed while outside the scene', () => {
+    const scene = new Scene();
+    director.runScene(scene);
+    const a = new Node('a');
+    scene.addChild(a);
+    scene.takeDirty();
+    a.x = 5;
+    a.opacity = 10;
+    a.removeFromParent();
+    a.y = 7; // changed while away
+    scene.addChild(a);
+    expect(scene.takeDirty()).toContain(a);
+    const b = new Node('b');
+    b.x = 3; // changed before it ever joined
+    scene.addChild(b);
+    expect(scene.takeDirty()).toContain(b);
+    a.x = 6;
+    expect(scene.takeDirty()).toEqual([a]);
+  });
+});
+
 describe('events', () => {
   it('delivers in order of listening, removes by target and once', () => {
     const n = new Node();

@@ -43,6 +43,8 @@ export class Node extends EventTarget {
   /** Opaque slot of the rendering backend. */
   _render: unknown = null;
   _dirty = 0;
+  /** Whether the node waits in its scene's list of changed nodes. */
+  _listed = false;
   _scene: Scene | null = null;
 
   private _parent: Node | null = null;
@@ -255,7 +257,11 @@ export class Node extends EventTarget {
 
   _setScene(scene: Scene | null): void {
     if (this._scene === scene) return;
-    if (this._scene) this._scene._nodeDetached(this);
+    if (this._scene) {
+      this._scene._nodeDetached(this);
+      // an entry left in the old scene's list is skipped there; the next scene lists the node afresh
+      this._listed = false;
+    }
     this._scene = scene;
     if (scene) scene._nodeAttached(this);
     for (const c of this._children) c._setScene(scene);
@@ -540,8 +546,11 @@ export class Node extends EventTarget {
   }
 
   markDirty(flag: Dirty): void {
-    if (this._dirty === 0 && this._scene) this._scene._dirtyNodes.push(this);
     this._dirty |= flag;
+    if (!this._listed && this._scene) {
+      this._listed = true;
+      this._scene._dirtyNodes.push(this);
+    }
   }
 
   getLocalMatrix(): Mat {
@@ -645,9 +654,16 @@ export class Scene extends Node {
   }
 
   _nodeAttached(n: Node): void {
-    if (n._dirty === 0) this._dirtyNodes.push(n);
-    n._dirty |=
-      Dirty.Transform | Dirty.Opacity | Dirty.Color | Dirty.Visible | Dirty.Children | Dirty.Content;
+    // everything about a joining node is new to the renderer, whatever changed while it was away
+    n.markDirty(
+      Dirty.Transform |
+        Dirty.Opacity |
+        Dirty.Color |
+        Dirty.Visible |
+        Dirty.Children |
+        Dirty.Content |
+        Dirty.Size,
+    );
     this._observer?.nodeAttached(n);
   }
 
@@ -659,6 +675,7 @@ export class Scene extends Node {
   takeDirty(): Node[] {
     const list = this._dirtyNodes;
     this._dirtyNodes = [];
+    for (let i = 0; i < list.length; i++) list[i]._listed = false;
     return list;
   }
 }
