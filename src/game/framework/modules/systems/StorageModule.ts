@@ -1,0 +1,232 @@
+import { EventTarget, StoreError, getStore, registerComponent, type KeyValueStore } from '../../../../engine';
+import { FWCFG } from '../../FWCFG';
+import { KVMap } from '../../collections/KVMap';
+import { log } from '../../xxe';
+import { EventModule } from './EventModule';
+
+/** Events of the storage module's own bus. */
+export const E_StorageModule_Event = {
+  /** At the start of every allowed write pass: last chance to put state into a document. */
+  BeforeSave: 'beforesave',
+} as const;
+
+/** Events of a document's own event target. */
+export const E_StorageDocument_Event = {
+  Reset: 'reset',
+} as const;
+
+/** Where the unreadable text of a document is kept, so a broken save can be recovered by hand. */
+export function corruptKeyOf(key: string): string {
+  return `${key}.corrupt`;
+}
+
+/** A record kind kept in a document: built without arguments, data fields only. */
+export type RecordKind<T extends object> = new () => T;
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * One JSON object under one key of the store. The data in memory is the
+ * truth: values handed out are the stored values themselves, so changes made
+ * in place reach the store with the next write. The store is read once, when
+ * the document is created.
+ */
+export class StorageDocument {
+  /** Emits "reset" after `reset`. */
+  readonly event = new EventTarget();
+
+  private _data: Record<string, unknown> = {};
+  /** The text as last written to (or read from) the store; null forces the next write. */
+  private _written: string | null = null;
+  /** An unreadable text found at load that is not yet kept aside; the key is not written before it is. */
+  private _unreadable: string | null = null;
+
+  constructor(
+    readonly key: string,
+    private readonly _store: KeyValueStore = getStore(),
+  ) {
+    this._load();
+  }
+
+  /** The data as it stands in memory. */
+  get data(): Readonly<Record<string, unknown>> {
+    return this._data;
+  }
+
+  /** The value under `name`; an absent one is first stored as `def`. The live value, not a copy. */
+  getData<T>(name: string, def: T, save = false): T {
+    if (!Object.prototype.hasOwnProperty.call(this._data, name)) return this.setData(name, def, save);
+    return this._data[name] as T;
+  }
+
+  setData<T>(name: string, value: T, save = false): T {
+    this._data[name] = value;
+    if (save) this.synSave();
+    return value;
+  }
+
+  /** Like `getData`, with a new record of `kind` as the default. After a reload it is plain data. */
+  getClassData<T extends object>(name: string, kind: RecordKind<T>, save = false): T {
+    if (!Object.prototype.hasOwnProperty.call(this._data, name)) return this.setClassData(name, kind, save);
+    return this._data[name] as T;
+  }
+
+  /** Stores a new record of `kind` under `name`. */
+  setClassData<T extends object>(name: string, kind: RecordKind<T>, save = false): T {
+    return this.setData(name, new kind(), save);
+  }
+
+  deleteKey(name: string): void {
+    delete this._data[name];
+  }
+
+  /** Writes the document now if it changed; a failure is logged and left for the next pass. */
+  synSave(): boolean {
+    const error = this.flush();
+    if (error) log.error(`存档 ${this.key} 写入失败,下次保存时重试`, error);
+    return error === null;
+  }
+
+  /**
+   * The write step without logging, for callers that report failures
+   * themselves: null when the store holds the data (written now or
+   * unchanged), else the error. A failure leaves the last written text as it
+   * was, so the next call tries again.
+   */
+  flush(): Error | null {
+    let text: string;
+    try {
+      text = JSON.stringify(this._data);
+    } catch (e) {
+      // a value JSON cannot hold (a BigInt, a cycle): a fault of the caller that stored it
+      return e instanceof Error ? e : new Error(String(e));
+    }
+    if (text === this._written) return null;
+    try {
+      if (this._unreadable !== null) {
+        this._store.setItem(corruptKeyOf(this.key), this._unreadable);
+        this._unreadable = null;
+      }
+      this._store.setItem(this.key, text);
+    } catch (e) {
+      if (e instanceof StoreError) return e;
+      throw e;
+    }
+    this._written = text;
+    return null;
+  }
+
+  /**
+   * Empties the document and stores "{}" at once, whether or not write passes
+   * are allowed, then emits "reset".
+   */
+  reset(): void {
+    try {
+      this._store.removeItem(this.key);
+    } catch (e) {
+      if (!(e instanceof StoreError)) throw e;
+      log.error(`存档 ${this.key} 删除失败`, e);
+    }
+    this._data = {};
+    this._written = null;
+    this.synSave();
+    this.event.emit(E_StorageDocument_Event.Reset, this);
+  }
+
+  private _load(): void {
+    let text: string | null = null;
+    try {
+      text = this._store.getItem(this.key);
+    } catch (e) {
+      if (!(e instanceof StoreError)) throw e;
+      log.error(`存档 ${this.key} 读取失败,按空存档开始`, e);
+    }
+    if (text !== null) {
+      const data = parseDocument(text);
+      if (data) {
+        this._data = data;
+        this._written = text;
+        return;
+      }
+      // Losing a save silently is the worst outcome: keep the text aside before anything overwrites it.
+      log.error(`存档 ${this.key} 无法解析,原文保存在 ${corruptKeyOf(this.key)},按空存档开始`);
+      this._unreadable = text;
+    }
+    this.synSave();
+  }
+}
+
+/** The data of a stored text, or null when the text is not a JSON object. */
+function parseDocument(text: string): Record<string, unknown> | null {
+  try {
+    const v: unknown = JSON.parse(text);
+    return isRecord(v) ? v : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The save documents, registered as `storage`. Every changed document is
+ * written every `synDiskDelay` seconds of running time and whenever the host
+ * hides the game.
+ */
+@registerComponent('StorageModule')
+export class StorageModule extends EventModule {
+  /** Allows the write passes; a document's own write (save at once, reset) ignores it. */
+  isEnableSave = true;
+
+  private _docs = new KVMap<StorageDocument>();
+  private _countdown = FWCFG.synDiskDelay;
+
+  /** The document under `key`, created and loaded on the first request. */
+  getStorage(key: string): StorageDocument {
+    let doc = this._docs.get(key);
+    if (!doc) {
+      doc = new StorageDocument(key, getStore());
+      this._docs.set(key, doc);
+    }
+    return doc;
+  }
+
+  /** One write pass now: every changed document, in the order they were created. */
+  synSave(): void {
+    this._countdown = FWCFG.synDiskDelay;
+    if (!this.isEnableSave) {
+      log.debug('未开启数据储存');
+      return;
+    }
+    this.fireEvent(E_StorageModule_Event.BeforeSave);
+    const failed: string[] = [];
+    const errors: Error[] = [];
+    this._docs.forEach((doc, key) => {
+      const error = doc.flush();
+      if (error) {
+        failed.push(key);
+        errors.push(error);
+      }
+    });
+    // one line per pass, however many documents failed
+    if (failed.length) log.error(`存档写入失败(${failed.join(', ')}),下次保存时重试`, ...errors);
+  }
+
+  resetStorage(doc: StorageDocument): void {
+    doc.reset();
+  }
+
+  /** Resets every document created so far. */
+  resetStorages(): void {
+    this._docs.forEach((doc) => doc.reset());
+  }
+
+  onLateUpdate(dt: number): void {
+    this._countdown -= dt;
+    if (this._countdown <= 0) this.synSave();
+  }
+
+  onHide(): void {
+    this.synSave();
+  }
+}
