@@ -69,7 +69,13 @@ describe('loading a document', () => {
     store.failReads = true;
     const doc = new StorageDocument(KEY);
     expect(doc.data).toEqual({});
-    expect(errors()).toHaveLength(1);
+    expect(errors()[0]).toContain('读取失败');
+    // the save it could not read is kept aside before the first write goes over it
+    store.failReads = false;
+    expect(store.getItem(KEY)).toBe('{"coins":"12"}');
+    doc.setData('coins', '3', true);
+    expect(store.getItem(`${KEY}.corrupt`)).toBe('{"coins":"12"}');
+    expect(store.getItem(KEY)).toBe('{"coins":"3"}');
   });
 
   it.each(['{"coins":', 'not json', '[1,2]', '5', 'null', '"text"'])(

@@ -42,6 +42,8 @@ export class StorageDocument {
   private _written: string | null = null;
   /** An unreadable text found at load that is not yet kept aside; the key is not written before it is. */
   private _unreadable: string | null = null;
+  /** The store could not be read at load: what it holds is unknown and must be kept before the key is written. */
+  private _unread = false;
 
   constructor(
     readonly key: string,
@@ -105,6 +107,12 @@ export class StorageDocument {
     }
     if (text === this._written) return null;
     try {
+      if (this._unread) {
+        // a save that could not be read at load may still be there: keep it before writing over it
+        const before = this._store.getItem(this.key);
+        if (before !== null && before !== text) this._unreadable = before;
+        this._unread = false;
+      }
       if (this._unreadable !== null) {
         this._store.setItem(corruptKeyOf(this.key), this._unreadable);
         this._unreadable = null;
@@ -142,6 +150,7 @@ export class StorageDocument {
     } catch (e) {
       if (!(e instanceof StoreError)) throw e;
       log.error(`存档 ${this.key} 读取失败,按空存档开始`, e);
+      this._unread = true;
     }
     if (text !== null) {
       const data = parseDocument(text);
