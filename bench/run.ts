@@ -60,4 +60,5 @@ runScript('bench/headless.ts');
 runScript('bench/skeleton.ts');
 runScript('bench/tables.ts');
 runScript('bench/coinFormat.ts');
+runScript('bench/storage.ts');
 await browserBenchmarks();
