@@ -24,26 +24,10 @@ import {
   type SpriteFrame,
 } from '../engine/index';
 import { galleryFrames } from './textures';
+import { addNode as node, type Place as NodeOpts } from './nodes';
 
 const INK = new Color(107, 74, 58);
 const SOFT = new Color(176, 140, 120);
-
-interface NodeOpts {
-  pos?: [number, number];
-  size?: [number, number];
-  anchor?: [number, number];
-  color?: Color;
-}
-
-function node(name: string, parent: Node, o: NodeOpts = {}): Node {
-  const n = new Node(name);
-  if (o.size) n.setContentSize(o.size[0], o.size[1]);
-  if (o.anchor) n.setAnchorPoint(o.anchor[0], o.anchor[1]);
-  if (o.pos) n.setPosition(o.pos[0], o.pos[1]);
-  if (o.color) n.color = o.color;
-  parent.addChild(n);
-  return n;
-}
 
 function label(name: string, parent: Node, text: string, size: number, o: NodeOpts = {}): Label {
   const n = node(name, parent, { color: INK, ...o });

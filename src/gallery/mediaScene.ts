@@ -33,6 +33,8 @@ import {
   type SpriteFrame,
 } from '../engine/index';
 
+import { addNode as add, type Place } from './nodes';
+
 /** The bundle's page texts ("data/界面"). */
 interface PageTexts {
   title: string;
@@ -47,23 +49,6 @@ const SOFT_INK = new Color(160, 122, 104);
 const WHITE = new Color(255, 255, 255);
 const CREAM = new Color(255, 244, 232);
 const MASCOT_SCALE = 1.25;
-
-interface Place {
-  pos?: [number, number];
-  size?: [number, number];
-  anchor?: [number, number];
-  color?: Color;
-}
-
-function add(name: string, parent: Node, o: Place = {}): Node {
-  const n = new Node(name);
-  if (o.size) n.setContentSize(o.size[0], o.size[1]);
-  if (o.anchor) n.setAnchorPoint(o.anchor[0], o.anchor[1]);
-  if (o.pos) n.setPosition(o.pos[0], o.pos[1]);
-  if (o.color) n.color = o.color;
-  parent.addChild(n);
-  return n;
-}
 
 interface TextStyle {
   size: number;
