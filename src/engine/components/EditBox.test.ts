@@ -77,8 +77,11 @@ describe('EditBox', () => {
     const box = makeBox();
     box.inputMode = 'number';
     box.focus();
-    openInputs()[0].onInput('1a2 3\n4.5');
+    const req = openInputs()[0];
+    expect(req.inputMode).toBe('number');
+    req.onInput('1a2 3\n4.5');
     expect(box.string).toBe('12345');
+    expect(req.value).toBe('12345'); // the input shows what the box kept
     box.inputMode = 'any';
     box.string = 'one\ntwo';
     expect(box.string).toBe('onetwo');

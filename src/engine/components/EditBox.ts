@@ -187,8 +187,12 @@ export class EditBox extends Component {
       fontSize: this._fontSize * Math.hypot(m.c, m.d),
       password: this._password,
       multiline: this._multiline,
+      inputMode: this._inputMode,
       onInput: (value) => {
-        if (this._editing === token) this.applyInput(value);
+        if (this._editing !== token) return;
+        this.applyInput(value);
+        // letters in a number box, or text past the limit, disappear from the input too
+        if (this._string !== value) this._session?.setValue(this._string);
       },
       onDone: (value) => {
         if (this._editing !== token) return;

@@ -20,11 +20,15 @@ export interface TextInputRequest {
   fontSize: number;
   password: boolean;
   multiline: boolean;
+  /** 'number' asks for a numeric keyboard; the edit box keeps digits only. */
+  inputMode: 'any' | 'number';
   onInput(value: string): void;
   onDone(value: string): void;
 }
 
 export interface TextInputSession {
+  /** Shows the text the game kept (filtered, cut) in place of what was typed. */
+  setValue(value: string): void;
   close(): void;
 }
 

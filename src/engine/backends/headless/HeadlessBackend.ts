@@ -25,6 +25,9 @@ export class HeadlessBackend implements Backend {
   openTextInput(req: TextInputRequest): TextInputSession {
     this.openInputs.push(req);
     return {
+      setValue: (value) => {
+        req.value = value;
+      },
       close: () => {
         const i = this.openInputs.indexOf(req);
         if (i >= 0) this.openInputs.splice(i, 1);

@@ -22,6 +22,7 @@ export class DomTextInput implements TextInputSession {
     el.value = req.value;
     el.placeholder = req.placeholder;
     if (req.maxLength > 0) el.maxLength = req.maxLength;
+    if (req.inputMode === 'number') el.inputMode = 'numeric';
     el.autocomplete = 'off';
     el.spellcheck = false;
     const s = el.style;
@@ -67,6 +68,10 @@ export class DomTextInput implements TextInputSession {
     s.height = `${r.height}px`;
     s.fontSize = `${this.req.fontSize * vp.scale}px`;
     s.lineHeight = this.req.multiline ? '1.25' : `${r.height}px`;
+  }
+
+  setValue(value: string): void {
+    if (!this.done && this.el.value !== value) this.el.value = value;
   }
 
   close(): void {
