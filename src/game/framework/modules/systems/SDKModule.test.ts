@@ -114,6 +114,16 @@ describe('rewarded video in a browser', () => {
     expect(reported().filter((e) => e.startsWith('time/'))).toEqual([]);
   });
 
+  it('a callback that throws still counts the watched video', async () => {
+    const { sdk } = await bootSDK();
+    sdk.adVideo(() => {
+      throw new Error('view gone');
+    });
+    await settle();
+    frames(1);
+    expect(sdk.adCount).toBe(1);
+  });
+
   it('a failing adapter logs the warning and never calls back', async () => {
     const { sdk } = await bootSDK();
     vi.spyOn(sdk.plat, 'video').mockRejectedValue(new Error('boom'));

@@ -140,7 +140,12 @@ export class SDKModule extends EventModule {
       (watched) => {
         if (eventName && watched) plat.reportEvent('video', eventName);
         this.scheduleOnce(() => {
-          cb(watched);
+          try {
+            cb(watched);
+          } catch (e) {
+            // the video was watched all the same: a failing caller must not lose the count
+            log.error('激励视频回调出错', e);
+          }
           if (!watched) return;
           const count = this.data.adCount + 1;
           this.data.adCount = count;
