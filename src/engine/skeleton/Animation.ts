@@ -57,67 +57,51 @@ export interface Timeline {
   apply(pose: Pose, time: number): void;
 }
 
-/** Adds degrees to the bone's setup rotation. Values interpolate as written, so 0 to 720 spins twice. */
-export class RotateTimeline implements Timeline {
+/** A timeline sampled from a key table, for one bone or one slot (`index`). */
+abstract class KeyedTimeline implements Timeline {
   constructor(
-    readonly bone: number,
+    readonly index: number,
     readonly keys: KeyTable,
   ) {}
   get lastTime(): number {
     return this.keys.lastTime;
   }
+  abstract apply(pose: Pose, time: number): void;
+}
+
+/** Adds degrees to the bone's setup rotation. Values interpolate as written, so 0 to 720 spins twice. */
+export class RotateTimeline extends KeyedTimeline {
   apply(pose: Pose, time: number): void {
     if (this.keys.sample(time, scratch))
-      pose.rotation[this.bone] = pose.data.bones[this.bone].rotation + scratch[0];
+      pose.rotation[this.index] = pose.data.bones[this.index].rotation + scratch[0];
   }
 }
 
 /** Adds to the bone's setup position. */
-export class TranslateTimeline implements Timeline {
-  constructor(
-    readonly bone: number,
-    readonly keys: KeyTable,
-  ) {}
-  get lastTime(): number {
-    return this.keys.lastTime;
-  }
+export class TranslateTimeline extends KeyedTimeline {
   apply(pose: Pose, time: number): void {
     if (!this.keys.sample(time, scratch)) return;
-    const b = pose.data.bones[this.bone];
-    pose.x[this.bone] = b.x + scratch[0];
-    pose.y[this.bone] = b.y + scratch[1];
+    const b = pose.data.bones[this.index];
+    pose.x[this.index] = b.x + scratch[0];
+    pose.y[this.index] = b.y + scratch[1];
   }
 }
 
 /** Multiplies the bone's setup scale. */
-export class ScaleTimeline implements Timeline {
-  constructor(
-    readonly bone: number,
-    readonly keys: KeyTable,
-  ) {}
-  get lastTime(): number {
-    return this.keys.lastTime;
-  }
+export class ScaleTimeline extends KeyedTimeline {
   apply(pose: Pose, time: number): void {
     if (!this.keys.sample(time, scratch)) return;
-    const b = pose.data.bones[this.bone];
-    pose.scaleX[this.bone] = b.scaleX * scratch[0];
-    pose.scaleY[this.bone] = b.scaleY * scratch[1];
+    const b = pose.data.bones[this.index];
+    pose.scaleX[this.index] = b.scaleX * scratch[0];
+    pose.scaleY[this.index] = b.scaleY * scratch[1];
   }
 }
 
 /** Replaces the slot colour, channels 0..255. */
-export class ColorTimeline implements Timeline {
-  constructor(
-    readonly slot: number,
-    readonly keys: KeyTable,
-  ) {}
-  get lastTime(): number {
-    return this.keys.lastTime;
-  }
+export class ColorTimeline extends KeyedTimeline {
   apply(pose: Pose, time: number): void {
     if (!this.keys.sample(time, scratch)) return;
-    const o = this.slot * 4;
+    const o = this.index * 4;
     pose.color[o] = scratch[0];
     pose.color[o + 1] = scratch[1];
     pose.color[o + 2] = scratch[2];
@@ -126,16 +110,9 @@ export class ColorTimeline implements Timeline {
 }
 
 /** Replaces the slot opacity, 0..1. */
-export class OpacityTimeline implements Timeline {
-  constructor(
-    readonly slot: number,
-    readonly keys: KeyTable,
-  ) {}
-  get lastTime(): number {
-    return this.keys.lastTime;
-  }
+export class OpacityTimeline extends KeyedTimeline {
   apply(pose: Pose, time: number): void {
-    if (this.keys.sample(time, scratch)) pose.opacity[this.slot] = scratch[0];
+    if (this.keys.sample(time, scratch)) pose.opacity[this.index] = scratch[0];
   }
 }
 
