@@ -1,3 +1,5 @@
+import { nativeBridge } from './framework/platform/NativeBridge';
+
 /** The hosts the game knows how to run on. */
 export type E_Platform = 'bytedance' | 'kuaishou' | 'android' | 'browser';
 
@@ -23,6 +25,8 @@ function detectPlatform(): E_Platform {
   // The mini-game runtimes publish their API object under a fixed global name.
   if (typeof hostGlobal('tt') === 'object' && hostGlobal('tt') !== null) return 'bytedance';
   if (typeof hostGlobal('ks') === 'object' && hostGlobal('ks') !== null) return 'kuaishou';
+  // The Android shell is the only host that publishes a native bridge.
+  if (nativeBridge()) return 'android';
   return 'browser';
 }
 

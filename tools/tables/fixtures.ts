@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { buildTables } from './sources';
 
 export const FIXTURE_TABLES_DIR = fileURLToPath(
-  new URL('../../src/game/framework/config/fixtures/tables/', import.meta.url),
+  new URL('../../src/game/fixtures/tables/', import.meta.url),
 );
 
 /** The tables file built from `dir` (the fixture set by default), as the game would receive it. */
