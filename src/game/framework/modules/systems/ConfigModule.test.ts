@@ -1,9 +1,16 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { assets } from '../../../../engine';
+import { useNodeAssets } from '../../../../engine/assets/node';
 import { FIXTURE_TABLES_DIR, buildFixtureTables } from '../../../../../tools/tables/fixtures';
 import { readSources } from '../../../../../tools/tables/sources';
 import { encodeTables, type WriterTable } from '../../../../../tools/tables/writer';
 import { TABLE_NAMES } from '../../config/TableCatalogue';
 import { TablesFileError } from '../../config/TableReader';
+import { app } from '../Moudles';
+import { startModuleScene } from '../testScene';
 import { ConfigModule, type ConfigLog } from './ConfigModule';
 
 const fixture = readSources(FIXTURE_TABLES_DIR).tables;
@@ -139,5 +146,23 @@ describe('ConfigModule.loadFrom', () => {
     );
     await expect(failing).rejects.toBeInstanceOf(TablesFileError);
     expect(attempts).toBe(1);
+  });
+});
+
+describe('ConfigModule as the data module', () => {
+  it('reads the tables file of the resources bundle during the registry init', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'config-assets-'));
+    mkdirSync(join(root, 'resources', 'data'), { recursive: true });
+    writeFileSync(join(root, 'resources', 'data', 'config.bin'), buildFixtureTables());
+    useNodeAssets(root);
+    try {
+      startModuleScene([['data', ConfigModule]]);
+      const data = app.sys.get('data') as ConfigModule;
+      await app.init();
+      expect(data.cfg.build.All()).toEqual(loaded().cfg.build.All());
+    } finally {
+      assets.removeBundle('resources');
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });

@@ -2,9 +2,12 @@
  * The configuration tables, registered as `data`: config.bin is read once at
  * start-up and its known tables are served read-only by name.
  */
+import { assets } from '../../../../engine';
 import { Table } from '../../config/Table';
 import { TABLE_NAMES, VARIANT_B_TABLES, type TableName, type TableRow } from '../../config/TableCatalogue';
 import { TablesFileError, readTables } from '../../config/TableReader';
+import { log } from '../../xxe';
+import { BaseModule } from '../BaseModule';
 
 export type ConfigTables = { readonly [N in TableName]: Table<TableRow<N>> };
 
@@ -30,12 +33,27 @@ export interface ConfigLoadOptions {
 /** The wait after a failed load of config.bin before it is tried again. */
 export const CONFIG_RETRY_MS = 1000;
 
-const consoleLog: ConfigLog = {
-  info: (message) => console.info(message),
-  error: (message, error) => console.error(message, error),
+const gameLog: ConfigLog = {
+  info: (message) => log.info(message),
+  error: (message, error) => log.error(message, error),
 };
 
-export class ConfigModule {
+/** The bundle and path of the tables file that ships with the game. */
+export const LOCAL_CONFIG = { bundle: 'resources', path: 'data/config' } as const;
+
+/** The tables file of the game's own bundle. */
+export const localConfigSource: ConfigSource = {
+  remote: false,
+  async load() {
+    const bundle = await assets.loadBundle(LOCAL_CONFIG.bundle);
+    return bundle.load(LOCAL_CONFIG.path, 'binary');
+  },
+};
+
+export class ConfigModule extends BaseModule {
+  /** Where `init` reads the tables file; a test or a tool may point it elsewhere before the boot. */
+  source: ConfigSource = localConfigSource;
+
   private _cfg: { [N in TableName]: Table<TableRow<N>> } | undefined;
   private _gameConfig: TableRow<'config'> | undefined;
   private _isB = false;
@@ -61,6 +79,10 @@ export class ConfigModule {
     return this._isB;
   }
 
+  init(): Promise<void> {
+    return this.loadFrom(this.source);
+  }
+
   /**
    * Loads config.bin from `source`, trying again every second while the load
    * itself fails (with an error log each time), then parses it. A file that
@@ -68,7 +90,7 @@ export class ConfigModule {
    * This is the whole of the module's start-up: its `init` awaits it.
    */
   async loadFrom(source: ConfigSource, options: ConfigLoadOptions = {}): Promise<void> {
-    const log = options.log ?? consoleLog;
+    const out = options.log ?? gameLog;
     const wait = options.wait ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
     const where = source.remote ? '远程' : '本地';
     let bytes: Uint8Array | ArrayBuffer;
@@ -77,12 +99,12 @@ export class ConfigModule {
         bytes = await source.load();
         break;
       } catch (e) {
-        log.error(`${where}config.bin配置加载错误`, e);
+        out.error(`${where}config.bin配置加载错误`, e);
         await wait(CONFIG_RETRY_MS);
       }
     }
     this.loadBytes(bytes);
-    log.info(
+    out.info(
       source.remote
         ? `读取远程 version:${source.appVersion ?? ''} config.bin文件`
         : '读取本地默认的config.bin文件',
