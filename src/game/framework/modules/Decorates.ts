@@ -1,5 +1,6 @@
 import { Component, type ComponentCtor, type Node } from '../../../engine';
 import { globalBeans, globalBeansConstructor, globalCustoms, type BeanCtor } from '../GlobalMap';
+import { VM, type MvvmHandler } from '../mvvm/ViewModel';
 import { log } from '../xxe';
 import { bindButtonClick, unbindButtonClick, type ClickListener } from './systems/UtilsModule';
 import { BaseModule } from './BaseModule';
@@ -83,9 +84,20 @@ export function GetComp<T extends Component>(path: string, kind: ComponentCtor<T
 // ---- method declarations ----
 
 interface ButtonBinding {
+  kind: 'button';
   path: string;
   method: string;
 }
+
+interface MvvmBinding {
+  kind: 'mvvm';
+  path: string;
+  method: string;
+  isEnableCall: boolean;
+  useCapture: boolean;
+}
+
+type MethodBinding = ButtonBinding | MvvmBinding;
 
 /** The hooks as the wrapper sees them: `onEnable` and `onDisable` are protected on Component. */
 interface EnableHooks {
@@ -93,26 +105,41 @@ interface EnableHooks {
   onDisable?(): void;
 }
 
-const buttonBindings = new WeakMap<object, ButtonBinding[]>();
+const methodBindings = new WeakMap<object, MethodBinding[]>();
 const wrapped = new WeakSet<object>();
 
-function methodOf(self: Component, name: string): ClickListener {
-  return (self as unknown as Record<string, ClickListener>)[name];
+function methodOf<F>(self: Component, name: string): F {
+  return (self as unknown as Record<string, F>)[name];
 }
 
 function bindAll(self: Component, proto: object): void {
-  for (const b of buttonBindings.get(proto) ?? []) {
-    const n = nodeAtPath(self, b.path);
-    if (n) bindButtonClick(n, methodOf(self, b.method), self);
-    else log.error(`bindButton 找不到节点:${b.path}`);
+  for (const b of methodBindings.get(proto) ?? []) {
+    if (b.kind === 'button') {
+      const n = nodeAtPath(self, b.path);
+      if (n) bindButtonClick(n, methodOf<ClickListener>(self, b.method), self);
+      else log.error(`bindButton 找不到节点:${b.path}`);
+    } else {
+      const handler = methodOf<MvvmHandler>(self, b.method);
+      if (b.isEnableCall) handler.call(self, VM.getValue(b.path), undefined, b.path);
+      VM.bindPath(b.path, handler, self, b.useCapture);
+    }
   }
 }
 
 function unbindAll(self: Component, proto: object): void {
-  for (const b of buttonBindings.get(proto) ?? []) {
-    const n = nodeAtPath(self, b.path);
-    if (n) unbindButtonClick(n, methodOf(self, b.method), self);
+  for (const b of methodBindings.get(proto) ?? []) {
+    if (b.kind === 'button') {
+      const n = nodeAtPath(self, b.path);
+      if (n) unbindButtonClick(n, methodOf<ClickListener>(self, b.method), self);
+    } else VM.unbindPath(b.path, methodOf<MvvmHandler>(self, b.method), self);
   }
+}
+
+function declare(target: Component, binding: MethodBinding): void {
+  let list = methodBindings.get(target);
+  if (!list) methodBindings.set(target, (list = []));
+  list.push(binding);
+  wrapEnableDisable(target);
 }
 
 /**
@@ -148,10 +175,16 @@ function wrapEnableDisable(proto: object): void {
 
 /** While the component is enabled, the method handles clicks of the button at `path`. */
 export function bindButton(path: string) {
-  return (target: Component, key: string, _desc: PropertyDescriptor): void => {
-    let list = buttonBindings.get(target);
-    if (!list) buttonBindings.set(target, (list = []));
-    list.push({ path, method: key });
-    wrapEnableDisable(target);
-  };
+  return (target: Component, key: string, _desc: PropertyDescriptor): void =>
+    declare(target, { kind: 'button', path, method: key });
+}
+
+/**
+ * While the component is enabled, the method is called with each new value at
+ * the view-data `path`; with `isEnableCall` it is first called once with the
+ * current value, for the first display.
+ */
+export function bindMvvm(path: string, isEnableCall = false, useCapture = false) {
+  return (target: Component, key: string, _desc: PropertyDescriptor): void =>
+    declare(target, { kind: 'mvvm', path, method: key, isEnableCall, useCapture });
 }

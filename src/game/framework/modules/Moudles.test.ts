@@ -1,9 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Button, Node, Vec2, director, type EventTouch } from '../../../engine';
+import { Button, Component, Node, Vec2, director, type EventTouch } from '../../../engine';
 import { Env } from '../../Define';
 import { globalBeans } from '../GlobalMap';
 import { BaseModule } from './BaseModule';
-import { GetComp, GetNodes, Inject, Single, bindButton, custom, findArrayNodes, findNode } from './Decorates';
+import {
+  GetComp,
+  GetNodes,
+  Inject,
+  Single,
+  bindButton,
+  bindMvvm,
+  custom,
+  findArrayNodes,
+  findNode,
+} from './Decorates';
+import { VM } from '../mvvm/ViewModel';
 import { app } from './Moudles';
 import { EventModule } from './systems/EventModule';
 import { startModuleScene } from './testScene';
@@ -86,6 +97,7 @@ function boot(): ReturnType<typeof startModuleScene> {
 
 afterEach(() => {
   app.reset();
+  VM.reset();
   Env.setOverrides({});
 });
 
@@ -308,6 +320,39 @@ describe('field and method declarations', () => {
     root.active = false;
     ok.emit('click');
     expect(panel.clicks).toHaveLength(3);
+  });
+
+  it('binds view data while enabled, with the first call on request', () => {
+    class CoinLabel extends Component {
+      seen: unknown[] = [];
+      @bindMvvm('MvvmGamePlayData.gdata.coin', true)
+      onCoin(value: unknown): void {
+        this.seen.push(value);
+      }
+      @bindMvvm('MvvmGamePlayData.perSecCoin')
+      onIncome(value: unknown): void {
+        this.seen.push(`income ${String(value)}`);
+      }
+    }
+    const { canvas } = startModuleScene();
+    const data = VM.add({ gdata: { coin: '1500' }, perSecCoin: '3' }, 'MvvmGamePlayData');
+    const n = new Node('label');
+    const label = n.addComponent(CoinLabel);
+    canvas.addChild(n);
+    data.gdata.coin = '1600';
+    data.perSecCoin = '4';
+    expect(label.seen).toEqual(['1500', '1600', 'income 4']);
+    n.active = false;
+    data.gdata.coin = '1700';
+    expect(label.seen).toHaveLength(3);
+    n.active = true;
+    expect(label.seen.slice(3)).toEqual(['1700']);
+  });
+
+  it('clears the view data records when the registry loads', () => {
+    VM.add({ task: 1 }, 'MvvmRedPoint');
+    startModuleScene();
+    expect(VM.hasPath('MvvmRedPoint.task')).toBe(false);
   });
 });
 

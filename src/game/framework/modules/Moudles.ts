@@ -19,6 +19,7 @@ import {
   globalBeansConstructor,
   globalCustoms,
 } from '../GlobalMap';
+import { VM } from '../mvvm/ViewModel';
 import { Net } from '../utils/Net';
 import { TaskUtils } from '../utils/TaskUtils';
 import { log } from '../xxe';
@@ -251,6 +252,7 @@ export class Moudles extends Component {
 
   protected onLoad(): void {
     // The game keeps one scene for its whole run, so the module node needs no pinning across scene changes.
+    VM.removeAll();
     app.timer = this;
     TaskUtils.useWaiter((ms) => this.delay(ms));
 
