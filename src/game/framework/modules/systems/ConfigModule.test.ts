@@ -12,6 +12,7 @@ import { TablesFileError } from '../../config/TableReader';
 import { app } from '../Moudles';
 import { startModuleScene } from '../testScene';
 import { ConfigModule, type ConfigLog } from './ConfigModule';
+import { LoaderModule } from './LoaderModule';
 
 const fixture = readSources(FIXTURE_TABLES_DIR).tables;
 
@@ -156,7 +157,10 @@ describe('ConfigModule as the data module', () => {
     writeFileSync(join(root, 'resources', 'data', 'config.bin'), buildFixtureTables());
     useNodeAssets(root);
     try {
-      startModuleScene([['data', ConfigModule]]);
+      startModuleScene([
+        ['loader', LoaderModule],
+        ['data', ConfigModule],
+      ]);
       const data = app.sys.get('data') as ConfigModule;
       await app.init();
       expect(data.cfg.build.All()).toEqual(loaded().cfg.build.All());

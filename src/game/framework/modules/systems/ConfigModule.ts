@@ -2,12 +2,13 @@
  * The configuration tables, registered as `data`: config.bin is read once at
  * start-up and its known tables are served read-only by name.
  */
-import { assets } from '../../../../engine';
 import { Table } from '../../config/Table';
 import { TABLE_NAMES, VARIANT_B_TABLES, type TableName, type TableRow } from '../../config/TableCatalogue';
 import { TablesFileError, readTables } from '../../config/TableReader';
 import { log } from '../../xxe';
 import { BaseModule } from '../BaseModule';
+import { app } from '../Moudles';
+import type { LoaderModule } from './LoaderModule';
 
 export type ConfigTables = { readonly [N in TableName]: Table<TableRow<N>> };
 
@@ -41,12 +42,16 @@ const gameLog: ConfigLog = {
 /** The bundle and path of the tables file that ships with the game. */
 export const LOCAL_CONFIG = { bundle: 'resources', path: 'data/config' } as const;
 
-/** The tables file of the game's own bundle. */
+/**
+ * The tables file of the game's own bundle, through the loader. One attempt
+ * per load: `loadFrom` repeats a failed load every second.
+ */
 export const localConfigSource: ConfigSource = {
   remote: false,
-  async load() {
-    const bundle = await assets.loadBundle(LOCAL_CONFIG.bundle);
-    return bundle.load(LOCAL_CONFIG.path, 'binary');
+  load() {
+    const loader = app.sys.get('loader') as LoaderModule | undefined;
+    if (!loader) return Promise.reject(new Error('loader 模块未注册'));
+    return loader.LoaderAsset(LOCAL_CONFIG.bundle, { url: LOCAL_CONFIG.path, type: 'binary' }, 0);
   },
 };
 
