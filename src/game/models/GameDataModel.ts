@@ -1,0 +1,112 @@
+import type { GamePlayModule } from '../customs/GamePlayModule';
+import { Inject, Single } from '../framework/modules/Decorates';
+import type { StorageDocument } from '../framework/modules/systems/StorageModule';
+import { log } from '../framework/xxe';
+import { parseCoin } from './Coins';
+
+/** Fields of the saved "GameData" array. */
+export enum E_GameDataField {
+  coin = 0,
+}
+
+export const GAME_DATA_KEY = 'GameData';
+
+/** The balance as coin labels watch it ("MvvmGamePlayData.gdata.coin"). */
+export interface CoinViewData {
+  coin: string;
+}
+
+/** The one sound this model plays; the global audio module provides it. */
+interface CostCoinSound {
+  playCostCoinEffect(): void;
+}
+
+/**
+ * The player's coin balance. The saved array is the live record: it is
+ * written on every change, and the balance is cached as a BigInt.
+ */
+@Single('gameDataModel')
+export class GameDataModel {
+  /** The view data; the hub swaps in its observable form once it is published. */
+  mvvmData: CoinViewData = { coin: '0' };
+
+  @Inject('gp') private _gp!: GamePlayModule | undefined;
+  @Inject('GAudio') private _audio!: Partial<CostCoinSound> | undefined;
+
+  private _record: string[] = ['0'];
+  private _coin = 0n;
+
+  init(storage: StorageDocument): void {
+    const record = storage.getData<unknown>(GAME_DATA_KEY, ['0']);
+    if (!Array.isArray(record)) {
+      // keep the unreadable value aside instead of writing over it with a fresh balance
+      log.error(`${GAME_DATA_KEY} 存档格式不正确,按 0 开始`, record);
+      storage.setData(`${GAME_DATA_KEY}.corrupt`, record);
+      this._record = storage.setData<string[]>(GAME_DATA_KEY, ['0']);
+    } else this._record = record as string[];
+    const coin = parseCoin(this._record[E_GameDataField.coin]);
+    if (coin === null || coin < 0n) {
+      log.error(`${GAME_DATA_KEY} 金币数值不正确,按 0 开始`, this._record[E_GameDataField.coin]);
+      this._write(0n);
+    } else this._write(coin);
+  }
+
+  get coin(): bigint {
+    return this._coin;
+  }
+
+  /** Whether the balance covers `amount`; an amount that is no number at all is never covered. */
+  isEnough(amount: bigint | number): boolean {
+    if (typeof amount === 'number') {
+      if (Number.isNaN(amount)) return false;
+      if (!Number.isFinite(amount)) return amount < 0;
+      return this._coin >= BigInt(Math.ceil(amount));
+    }
+    return this._coin >= amount;
+  }
+
+  /**
+   * Adds `amount` (add true) or spends it (add false, with the cost sound
+   * unless `playSound` is false). Callers test `isEnough` before spending; a
+   * spend beyond the balance takes the whole balance, so it never goes
+   * negative. A negative or non-numeric amount is refused.
+   */
+  setCoin(amount: bigint | number, add = true, playSound = true): boolean {
+    const value = coinArgument(amount);
+    if (value === null) {
+      log.error(`coin 非法:${String(amount)}`);
+      return false;
+    }
+    if (add) {
+      this._write(this._coin + value);
+      return true;
+    }
+    if (value > this._coin) {
+      log.assert(false, 'coin 不足');
+      log.error(`coin 不足:余额 ${this._coin} 支出 ${value},按余额扣除`);
+    }
+    this._write(value > this._coin ? 0n : this._coin - value);
+    if (playSound) this._audio?.playCostCoinEffect?.();
+    return true;
+  }
+
+  /** The tick: one second of income. */
+  update(): void {
+    const income = this._gp?.perSecCoin ?? 0n;
+    if (income > 0n) this.setCoin(income);
+  }
+
+  private _write(coin: bigint): void {
+    this._coin = coin;
+    const text = coin.toString();
+    this._record[E_GameDataField.coin] = text;
+    if (this.mvvmData.coin !== text) this.mvvmData.coin = text;
+  }
+}
+
+/** A usable amount: a BigInt or a finite number (cut to whole coins), never negative. */
+function coinArgument(amount: bigint | number): bigint | null {
+  if (typeof amount === 'bigint') return amount < 0n ? null : amount;
+  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0) return null;
+  return BigInt(Math.trunc(amount));
+}
