@@ -14,6 +14,7 @@ export * from './core/Backend';
 export * from './core/Collider';
 export * from './core/RenderComponent';
 export * from './core/Texture';
+export * from './core/SpriteEffect';
 export * from './core/Path';
 export * from './components/index';
 export { HeadlessBackend } from './backends/headless/HeadlessBackend';

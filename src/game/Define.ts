@@ -59,3 +59,62 @@ export const Env = {
     overrides = { ...o };
   },
 };
+
+/** The asset bundles of the game. */
+export const Bundle = {
+  common: 'common',
+  game: 'game',
+  remote: 'remote',
+} as const;
+
+/** The save documents in the key-value store. */
+export const StorageKey = {
+  System: 'system_lanternfall',
+  GamePlay: 'gameplay_lanternfall',
+  MiniGame: 'minigame_lanternfall',
+} as const;
+
+export { E_Mvvm_Tag } from './framework/mvvm/ViewModel';
+
+/** Asset folders of the remote bundle. */
+export const E_AssestDirPath = {
+  MainSceneBackground: 'images/MainSceneBackground',
+  MainSceneSpineCharacters: 'spine/Characters',
+  MainSceneCharacterNames: 'images/MainSceneCharacterNames',
+  背包: 'images/背包',
+  秘书: 'images/秘书',
+  MainDramaBg: 'maindrama/remote/背景',
+  MainDramaSound: 'maindrama/remote/sound',
+  wordsound: 'wordsound',
+  衣柜: 'images/衣柜',
+  房客招募: 'images/房客招募',
+  房客信息: 'images/房客信息/头像',
+} as const;
+
+/** The game's sounds, in the common bundle. */
+export const E_Mp3_Path = {
+  Click_Close_Btn: 'sound/关闭按钮',
+  Click_Normal_Btn: 'sound/通用按钮',
+  Cost_Coin: 'sound/花钱',
+  回家BGM: 'sound/回家BGM',
+  地图BGM: 'sound/地图BGM',
+  接取任务: 'sound/接取任务',
+  任务完成: 'sound/任务完成',
+  章: 'sound/章',
+} as const;
+
+/** Guide controls, fired on the global event bus `evt`. */
+export const E_Guide_Ctr_Event = {
+  /** Argument: the names of the guide tasks to run. */
+  Guide_Run: 'e_guide_ctr_event_guide_run',
+  /** Argument: true or false. */
+  Guide_Enable: 'e_guide_ctr_event_guide_enable',
+} as const;
+
+/** Boot events, emitted on the loading screen's node. */
+export const Entry_Event = {
+  /** Arguments: items done, items in all. */
+  Preload_Progress: 'preload_progress',
+  Preload_Complete: 'preload_complete',
+  Show_Game_scene: 'show_game_scene',
+} as const;

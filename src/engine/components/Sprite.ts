@@ -1,5 +1,6 @@
 import { RenderComponent } from '../core/RenderComponent';
 import { registerComponent } from '../core/registry';
+import type { SpriteEffect } from '../core/SpriteEffect';
 import type { SpriteFrame } from '../core/Texture';
 
 /** simple: stretched to the node; sliced: nine-slice with the frame's insets. */
@@ -15,6 +16,7 @@ export class Sprite extends RenderComponent {
   private _type: SpriteType = 'simple';
   private _sizeMode: SpriteSizeMode = 'raw';
   private _grayscale = false;
+  private _effect: SpriteEffect | null = null;
 
   get spriteFrame(): SpriteFrame | null {
     return this._frame;
@@ -51,5 +53,21 @@ export class Sprite extends RenderComponent {
     if (v === this._grayscale) return;
     this._grayscale = v;
     this.markContentDirty();
+  }
+
+  /** A drawing effect (a filter in the browser); its parameter changes redraw the sprite. */
+  get effect(): SpriteEffect | null {
+    return this._effect;
+  }
+  set effect(e: SpriteEffect | null) {
+    if (e === this._effect) return;
+    this._effect?._detach(this.node);
+    this._effect = e;
+    e?._attach(this.node);
+    this.markContentDirty();
+  }
+
+  protected onDestroy(): void {
+    this._effect?._detach(this.node);
   }
 }

@@ -1,8 +1,9 @@
-import { NineSliceSprite, Sprite as PixiSprite, Texture as PixiTexture } from 'pixi.js';
+import { NineSliceSprite, Sprite as PixiSprite, Texture as PixiTexture, type Filter } from 'pixi.js';
 import { Dirty, type Node } from '../../core/Node';
 import type { RenderComponent } from '../../core/RenderComponent';
 import type { Sprite } from '../../components/Sprite';
 import type { Content, DrawContext } from './content';
+import { createPixiEffect, type PixiEffect } from './effects';
 
 const DEG = Math.PI / 180;
 const NODE_FLAGS = Dirty.Transform | Dirty.Opacity | Dirty.Visible;
@@ -20,7 +21,11 @@ export class SpriteContent implements Content {
   readonly kind = 'sprite' as const;
   display: PixiSprite | NineSliceSprite = new PixiSprite();
   flat = false;
-  private grey = false;
+  /** The filter of the sprite's effect, made when the effect's name changes. */
+  private fx: PixiEffect | null = null;
+  private fxName: string | null = null;
+  /** The filter list the display carries, so it is only set again when it changes. */
+  private filterKey = '';
   /** Scale that stretches the texture over the content size. */
   private kx = 1;
   private ky = 1;
@@ -39,7 +44,7 @@ export class SpriteContent implements Content {
     if (sliced !== this.display instanceof NineSliceSprite) {
       // the caller puts the new one where the old one stood and destroys the old one
       this.display = sliced ? new NineSliceSprite({ texture: PixiTexture.EMPTY }) : new PixiSprite();
-      this.grey = false;
+      this.filterKey = '';
       this.angle = 0;
       this.sx = this.sy = 1;
     }
@@ -66,9 +71,22 @@ export class SpriteContent implements Content {
     const color = node.color;
     d.tint = color.toRGB();
     this.colorAlpha = color.a / 255;
-    if (sprite.grayscale !== this.grey) {
-      this.grey = sprite.grayscale;
-      d.filters = this.grey ? [ctx.greyFilter] : null;
+    const grey = sprite.grayscale;
+    const effect = sprite.effect;
+    const name = effect ? effect.name : null;
+    if (name !== this.fxName) {
+      this.fx?.filter.destroy();
+      this.fx = name ? createPixiEffect(name) : null;
+      this.fxName = name;
+    }
+    if (this.fx && effect) this.fx.apply(effect);
+    const key = `${grey}|${this.fx ? name : ''}`;
+    if (key !== this.filterKey) {
+      this.filterKey = key;
+      const list: Filter[] = [];
+      if (grey) list.push(ctx.greyFilter);
+      if (this.fx) list.push(this.fx.filter);
+      d.filters = list.length ? list : null;
     }
     this.applyNode(node, NODE_FLAGS);
   }
@@ -105,6 +123,8 @@ export class SpriteContent implements Content {
   }
 
   destroy(): void {
+    this.fx?.filter.destroy();
+    this.fx = null;
     this.display.destroy();
   }
 }
