@@ -1,10 +1,70 @@
+import type { AssetKind } from '../engine';
+import { Bundle, E_AssestDirPath } from './Define';
 import { globalBeans } from './framework/GlobalMap';
 import { app } from './framework/modules/Moudles';
 import type { ConfigModule } from './framework/modules/systems/ConfigModule';
+import type { LoaderModule } from './framework/modules/systems/LoaderModule';
+import { log } from './framework/xxe';
 import type { BuildingEntity, BuildingModel } from './models/BuildingModel';
+import type { CharacterEntity } from './models/CharacterEntity';
+import type { CharacterService } from './services/CharacterService';
+import type { MainInteractionService } from './services/MainInteractionService';
+
+/** One asset of a bundle, by path and kind. */
+export interface BundleAsset {
+  bundle: string;
+  url: string;
+  type: AssetKind;
+}
 
 /** Game helpers without state of their own. */
 export class Utils {
+  /**
+   * What the home scene needs for `character` (the tenant at home by
+   * default), all from the remote bundle: her background, the skeleton she
+   * wears, her name picture, then the voice of each of her interaction
+   * lines, interactions in table order. A voice shared by two lines is
+   * listed once.
+   */
+  static mainSceneAssests(character?: CharacterEntity | null): BundleAsset[] {
+    const tenant = character ?? bean<CharacterService>('characterService')?.currentSelectCharacter;
+    if (!tenant) {
+      log.error('mainSceneAssests 没有房客');
+      return [];
+    }
+    const remote = Bundle.remote;
+    const list: BundleAsset[] = [
+      { bundle: remote, url: `${E_AssestDirPath.MainSceneBackground}/${tenant.cfg.bg}`, type: 'image' },
+      {
+        bundle: remote,
+        url: `${E_AssestDirPath.MainSceneSpineCharacters}/${tenant.spine}`,
+        type: 'skeleton',
+      },
+      { bundle: remote, url: `${E_AssestDirPath.MainSceneCharacterNames}/${tenant.cfg.name}`, type: 'image' },
+    ];
+    const voices = new Set<string>();
+    for (const interaction of bean<MainInteractionService>('mainInteractionService')?.All ?? []) {
+      for (const line of interaction.getWordInteractionsByCid(tenant.id)) {
+        const url = `${E_AssestDirPath.wordsound}/${line.voice}`;
+        if (voices.has(url)) continue;
+        voices.add(url);
+        list.push({ bundle: remote, url, type: 'audio' });
+      }
+    }
+    return list;
+  }
+
+  /** Loads every home-scene asset of `character` at the same time; fails with the first load that fails. */
+  static async loaderMainAssests(character?: CharacterEntity | null): Promise<void> {
+    const loader = app.sys.get('loader') as LoaderModule | undefined;
+    if (!loader) throw new Error('loader 模块未注册');
+    await Promise.all(
+      Utils.mainSceneAssests(character).map((a) =>
+        loader.LoaderAsset(a.bundle, { url: a.url, type: a.type }),
+      ),
+    );
+  }
+
   /**
    * The income multiple of building `buildId` from its secretaries: the sum
    * of `multiple` over the unlocked ones, at least 1; 1 for an unknown building.
@@ -24,6 +84,10 @@ export class Utils {
     const building = model.buildings.find((b) => b.cfg.minigameid === game.id);
     return building ? secretaryBuf(model, building) : 1;
   }
+}
+
+function bean<T>(name: string): T | undefined {
+  return globalBeans().get(name) as T | undefined;
 }
 
 function buildingModel(): BuildingModel | undefined {

@@ -1,0 +1,180 @@
+import { KVMap } from '../framework/collections/KVMap';
+import { Inject, Single } from '../framework/modules/Decorates';
+import type { ConfigModule } from '../framework/modules/systems/ConfigModule';
+import type { SDKModule } from '../framework/modules/systems/SDKModule';
+import type { StorageDocument } from '../framework/modules/systems/StorageModule';
+import type { UtilsModule } from '../framework/modules/systems/UtilsModule';
+import { log } from '../framework/xxe';
+import type { CharacterEntity } from '../models/CharacterEntity';
+import { MainInteractionEntity } from '../models/MainInteractionEntity';
+import { E_GamePlayModule_Event, type GamePlayModule } from '../customs/GamePlayModule';
+import type { CharacterService } from './CharacterService';
+
+/** Saved key of the interaction count in the gameplay document. */
+export const MAIN_INTERACTION_STORAGE_KEY = 'MainInteractionService';
+
+/** Fields of the saved count record, by position. */
+export enum E_MainInteraction_Field {
+  interacCount = 0,
+}
+
+/** Events of the interactions, fired on `gp`. */
+export const E_MainInteractionService_Event = {
+  /** (interaction entity, tenant entity) a video unlocked the interaction for the tenant */
+  Unlock: 'e_maininteractionservice_event_unlock',
+  /** (interaction entity, tenant entity) an interaction took place; the gift panel fires it too */
+  Interaction: 'e_maininteractionservice_event_interaction',
+} as const;
+
+/** A count as a save may hold it: anything that is not a whole number of at least 0 counts as 0. */
+function savedCount(v: unknown): number {
+  return typeof v === 'number' && Number.isSafeInteger(v) && v > 0 ? v : 0;
+}
+
+/**
+ * The interactions with the tenant at home and the interaction count they
+ * spend, the game's second currency (earned by tasks, sign-in, online
+ * rewards and videos; no cap, no reset).
+ */
+@Single('mainInteractionService')
+export class MainInteractionService {
+  @Inject('gp') private readonly _gp!: GamePlayModule;
+  @Inject('data') private readonly _data!: ConfigModule;
+  @Inject('utils') private readonly _utils!: UtilsModule;
+  @Inject('SDK') private readonly _sdk!: SDKModule;
+  @Inject('characterService') private readonly _characters!: CharacterService;
+
+  private _entities = new KVMap<MainInteractionEntity>();
+  private _saved: number[] = [0];
+
+  init(storage: StorageDocument): void {
+    const words = this._data.cfg.word_interaction;
+    this._entities = new KVMap();
+    for (const row of this._data.cfg.interaction.All()) {
+      this._entities.set(String(row.id), new MainInteractionEntity(row, storage, words));
+    }
+    const def = [0];
+    let saved = storage.getData<unknown>(MAIN_INTERACTION_STORAGE_KEY, def.slice());
+    if (!Array.isArray(saved)) {
+      log.error(`存档 ${MAIN_INTERACTION_STORAGE_KEY} 不是数组,互动次数从 0 开始`);
+      saved = storage.setData(MAIN_INTERACTION_STORAGE_KEY, def.slice());
+    }
+    this._saved = saved as number[];
+    if (this._saved.length < def.length) this._utils.reallocArray(def, this._saved);
+  }
+
+  /** Every interaction in table order. */
+  get All(): readonly MainInteractionEntity[] {
+    return this._entities.values;
+  }
+
+  get interacCount(): number {
+    return savedCount(this._saved[E_MainInteraction_Field.interacCount]);
+  }
+  set interacCount(v: number) {
+    this._saved[E_MainInteraction_Field.interacCount] = v;
+  }
+
+  /**
+   * Changes the count by `n` (a whole number of at least 0), up with `add`,
+   * else down. A change is announced on `gp`; true when the count changed.
+   * Taking more than there is is refused, so the count never goes below 0.
+   */
+  setInteracCount(n: number, add = true): boolean {
+    const valid = Number.isSafeInteger(n) && n >= 0;
+    log.assert(valid, `num value 非法 ${n}`);
+    if (!valid) {
+      log.error(`num value 非法 ${n}`);
+      return false;
+    }
+    if (n === 0) return false;
+    const count = this.interacCount;
+    if (!add) {
+      log.assert(count >= n, 'add false num 大于 实际存在的值');
+      if (count < n) {
+        log.error('add false num 大于 实际存在的值');
+        return false;
+      }
+    }
+    const next = add ? count + n : count - n;
+    if (!Number.isSafeInteger(next)) {
+      log.error(`num value 非法 ${n}`);
+      return false;
+    }
+    this.interacCount = next;
+    this._gp.fireEvent(E_GamePlayModule_Event.Interaction_Count_Update, next);
+    return true;
+  }
+
+  isInteracCountEnough(n: number): boolean {
+    return this.interacCount >= n;
+  }
+
+  getMainInteractioEntityById(id: number | string): MainInteractionEntity | undefined {
+    return this._entities.get(String(id));
+  }
+
+  /** One interaction with the tenant at home: spends one, adds the row's favor. True when it took place. */
+  interaction(
+    entity: MainInteractionEntity | null | undefined,
+    character: CharacterEntity | null | undefined,
+  ): boolean {
+    if (!entity || !character) return this._missing('interaction', entity, character);
+    if (!this._isOpenFor(entity, character, 'interaction')) return false;
+    if (!entity.isUnlockByCharacterId(character.id)) {
+      log.error(`interaction id:${entity.id} cid:${character.id} 未解锁`);
+      return false;
+    }
+    if (!this.isInteracCountEnough(1)) {
+      log.debug('互动次数不足');
+      return false;
+    }
+    this.setInteracCount(1, false);
+    this._characters.addFavor(character, entity.cfg.favorability);
+    this._gp.fireEvent(E_MainInteractionService_Event.Interaction, entity, character);
+    return true;
+  }
+
+  /** Unlocks a locked interaction for the tenant at home by rewarded video; false when refused. */
+  unlock(
+    entity: MainInteractionEntity | null | undefined,
+    character: CharacterEntity | null | undefined,
+  ): boolean {
+    if (!entity || !character) return this._missing('unlock', entity, character);
+    if (!this._isOpenFor(entity, character, 'unlock')) return false;
+    if (entity.isUnlockByCharacterId(character.id)) {
+      log.error(`unlock id:${entity.id} cid:${character.id} 已经解锁`);
+      return false;
+    }
+    this._gp.adVideo((watched) => {
+      // a second request may have unlocked it already
+      if (!watched || entity.isUnlockByCharacterId(character.id)) return;
+      entity.unlock(character.id);
+      this._gp.fireEvent(E_MainInteractionService_Event.Unlock, entity, character);
+      this._sdk.plat.reportEvent('iaa', `impression_unlock_${character.id}`);
+    }, 'impression_unlock');
+    return true;
+  }
+
+  private _missing(
+    what: string,
+    entity: MainInteractionEntity | null | undefined,
+    character: CharacterEntity | null | undefined,
+  ): false {
+    log.error(`${what} 参数不存在 entity:${entity?.id} cid:${character?.id}`);
+    return false;
+  }
+
+  /** The tenant is at home and the interaction is hers. */
+  private _isOpenFor(entity: MainInteractionEntity, character: CharacterEntity, what: string): boolean {
+    if (character !== this._characters.currentSelectCharacter) {
+      log.error(`${what} cid:${character.id} 不是主页角色`);
+      return false;
+    }
+    if (!entity.isActiveByCharacterId(character.id)) {
+      log.error(`${what} id:${entity.id} cid:${character.id} 不能互动`);
+      return false;
+    }
+    return true;
+  }
+}
