@@ -36,6 +36,8 @@ export const TOTAL_ONLINE_SECONDS_KEY = 'totalOnlineSecconds';
 export const ONLINE_MILESTONES: readonly number[] = [60, 180, 300, 420, 600, 900, 1200, 1800];
 /** Untouched seconds after which the home scene is told the player is idle. */
 export const NO_TOUCH_IDLE_SECONDS = 30;
+/** Seconds of rounding left over when frame times that add up to one second are subtracted one by one. */
+const TICK_ROUNDING = 1e-9;
 /** Bag item 1: one no-ad coupon skips one rewarded video. */
 export const NO_AD_COUPON_ID = 1;
 export const NO_AD_COUPON_TOAST = '已使用无广券，为您跳过广告';
@@ -254,7 +256,8 @@ export class GamePlayModule extends EventModule {
   /** One tick per second of frame time; a long frame yields one tick, its overshoot is dropped. */
   onUpdate(dt: number, totalTime: number): void {
     this._delay -= dt;
-    if (this._delay > 0) return;
+    // frames that add up to a second must tick despite the rounding of their sum
+    if (this._delay > TICK_ROUNDING) return;
     this._delay = 1;
     this.noTouchScreenSeconds += 1;
     for (const s of this._updateServices) {

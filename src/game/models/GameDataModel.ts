@@ -38,17 +38,17 @@ export class GameDataModel {
 
   init(storage: StorageDocument): void {
     const record = storage.getData<unknown>(GAME_DATA_KEY, ['0']);
-    if (!Array.isArray(record)) {
-      // keep the unreadable value aside instead of writing over it with a fresh balance
-      log.error(`${GAME_DATA_KEY} 存档格式不正确,按 0 开始`, record);
+    const coin = Array.isArray(record) ? parseCoin(record[E_GameDataField.coin] as string) : null;
+    if (coin === null || coin < 0n) {
+      // a balance must never be lost silently: keep the unreadable value for repair by hand
+      log.error(`${GAME_DATA_KEY} 存档不正确,原值保存在 ${GAME_DATA_KEY}.corrupt,按 0 开始`, record);
       storage.setData(`${GAME_DATA_KEY}.corrupt`, record);
       this._record = storage.setData<string[]>(GAME_DATA_KEY, ['0']);
-    } else this._record = record as string[];
-    const coin = parseCoin(this._record[E_GameDataField.coin]);
-    if (coin === null || coin < 0n) {
-      log.error(`${GAME_DATA_KEY} 金币数值不正确,按 0 开始`, this._record[E_GameDataField.coin]);
       this._write(0n);
-    } else this._write(coin);
+      return;
+    }
+    this._record = record as string[];
+    this._write(coin);
   }
 
   get coin(): bigint {

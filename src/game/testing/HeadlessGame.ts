@@ -97,6 +97,15 @@ export class HeadlessGame {
     }
   }
 
+  /**
+   * Lets pending rewarded videos answer: the platform's answer arrives as a
+   * promise, and the callback on the frame after it.
+   */
+  async finishVideos(): Promise<void> {
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    this.frames(1);
+  }
+
   /** About `seconds` of play in frames of `dt` seconds. */
   advance(seconds: number, dt = 1 / 60): void {
     this.frames(Math.round(seconds / dt), dt);
