@@ -1,0 +1,152 @@
+import { Inject, Single } from '../framework/modules/Decorates';
+import type { ConfigModule } from '../framework/modules/systems/ConfigModule';
+import type { EventModule } from '../framework/modules/systems/EventModule';
+import type { StorageDocument } from '../framework/modules/systems/StorageModule';
+import type { UtilsModule } from '../framework/modules/systems/UtilsModule';
+import { log } from '../framework/xxe';
+import { E_ShouGouService_Event } from '../services/ShouGouService';
+import { BuildingTaskEntity } from './task/BuildingTaskEntity';
+import { CoinTaskEntity } from './task/CoinTaskEntity';
+import { GoalTaskEntity } from './task/GoalTaskEntity';
+import { ProductTaskEntity } from './task/ProductTaskEntity';
+import {
+  E_Task_Type,
+  newTaskRecord,
+  type TaskEntity,
+  type TaskRecord,
+  type TaskRow,
+} from './task/TaskEntity';
+
+export type { TaskEntity } from './task/TaskEntity';
+
+/** Saved key of the task chain in the gameplay document. */
+export const TASK_STORAGE_KEY = 'taskModel1';
+
+/** `tid` of a save that has never loaded a task. */
+const NEW_SAVE_TID = -1;
+
+/** The saved state of the chain: the current task's id and, while there is one, its record. */
+export interface TaskSave {
+  tid: number;
+  data?: TaskRecord;
+}
+
+/** Any of the four task classes. */
+export type AnyTaskEntity = CoinTaskEntity | ProductTaskEntity | BuildingTaskEntity | GoalTaskEntity;
+
+const ENTITY_BY_TYPE: Record<E_Task_Type, new (cfg: TaskRow, record: TaskRecord) => AnyTaskEntity> = {
+  [E_Task_Type.Coin]: CoinTaskEntity,
+  [E_Task_Type.Product]: ProductTaskEntity,
+  [E_Task_Type.Building]: BuildingTaskEntity,
+  [E_Task_Type.Goal]: GoalTaskEntity,
+};
+
+function isTaskSave(v: unknown): v is TaskSave {
+  return (
+    typeof v === 'object' && v !== null && !Array.isArray(v) && Number.isSafeInteger((v as TaskSave).tid)
+  );
+}
+
+/**
+ * The chain of main tasks: which task is current and its saved progress.
+ * Tasks run in id order from 1; the chain ends at the first id without a row.
+ * Only the task service changes it.
+ */
+@Single('taskModel')
+export class TaskModel {
+  @Inject('data') private readonly _data!: ConfigModule;
+  @Inject('utils') private readonly _utils!: UtilsModule;
+  @Inject('gp') private readonly _gp!: EventModule;
+
+  private _save: TaskSave = { tid: NEW_SAVE_TID };
+  private _curTask: AnyTaskEntity | null = null;
+
+  init(storage: StorageDocument): void {
+    const saved = storage.getData<unknown>(TASK_STORAGE_KEY, { tid: NEW_SAVE_TID });
+    if (isTaskSave(saved)) this._save = saved;
+    else {
+      // keep what cannot be read beside the fresh chain, so it can be recovered by hand
+      log.error(`${TASK_STORAGE_KEY} 存档格式不正确,从任务1开始`, saved);
+      storage.setData(`${TASK_STORAGE_KEY}.corrupt`, saved);
+      this._save = storage.setData<TaskSave>(TASK_STORAGE_KEY, { tid: NEW_SAVE_TID });
+    }
+    const s = this._save;
+    if (s.tid === NEW_SAVE_TID) {
+      s.tid = 1;
+      s.data = newTaskRecord(1);
+    }
+    const row = this._row(s.tid);
+    this._curTask = null;
+    if (!row) {
+      delete s.data;
+      log.debug('没有该任务');
+      return;
+    }
+    if (!Array.isArray(s.data)) s.data = newTaskRecord(s.tid);
+    else if (s.data.length < newTaskRecord(s.tid).length)
+      this._utils.reallocArray(newTaskRecord(s.tid), s.data);
+    this._curTask = this._createEntity(row, s.data);
+  }
+
+  /** The current task; null once the chain has ended. */
+  get curTask(): AnyTaskEntity | null {
+    return this._curTask;
+  }
+
+  /** The id of the current task (one past the last task once the chain has ended). */
+  get tid(): number {
+    return this._save.tid;
+  }
+
+  setCompGloalNum(task: TaskEntity, n: number): void {
+    task.compGoalNum = task.compGoalNum + n;
+  }
+
+  setPlotComp(task: TaskEntity): void {
+    task.plotComp = true;
+  }
+
+  setIsPopedQuickPage(task: TaskEntity): void {
+    task.isPopedQuickPage = true;
+  }
+
+  setNewTaskToOld(task: TaskEntity): void {
+    task.isNewTask = false;
+  }
+
+  /** Moves on to the next task; true when there is one. */
+  setNextTask(): boolean {
+    if (!this._curTask) return false;
+    const s = this._save;
+    s.tid += 1;
+    this._gp.fireEvent(E_ShouGouService_Event.initShowIcon);
+    const row = this._row(s.tid);
+    if (!row) {
+      delete s.data;
+      this._curTask = null;
+      return false;
+    }
+    s.data = newTaskRecord(s.tid);
+    this._curTask = this._createEntity(row, s.data);
+    return this._curTask !== null;
+  }
+
+  private _row(id: number): TaskRow | undefined {
+    return this._data.cfg.task.Get(id);
+  }
+
+  /**
+   * The entity of the row's type. A type this game does not know gives none:
+   * the chain stops there, and the saved record stays for a corrected table.
+   */
+  private _createEntity(row: TaskRow, record: TaskRecord): AnyTaskEntity | null {
+    const Ctor = ENTITY_BY_TYPE[row.type as E_Task_Type];
+    if (!Ctor) {
+      log.error(`任务类型不存在 id:${row.id} type:${row.type}`);
+      return null;
+    }
+    const task = new Ctor(row, record);
+    if (task.value === null) log.error(`任务目标格式不正确 id:${row.id} value:${row.value}`);
+    return task;
+  }
+}

@@ -1,0 +1,38 @@
+import { Inject } from '../../framework/modules/Decorates';
+import type { BagSerivice } from '../../services/BagSerivice';
+import { E_Task_Type, TaskEntity, isCount, parseJson } from './TaskEntity';
+
+/** One item a Product task asks for. */
+export interface TaskProductNeed {
+  /** bag item id */
+  bid: number;
+  num: number;
+}
+
+/** Hand in bag items: met while every listed item exists and holds its count. */
+export class ProductTaskEntity extends TaskEntity<readonly TaskProductNeed[]> {
+  readonly type = E_Task_Type.Product;
+
+  @Inject('bagSerivice') private readonly _bag!: BagSerivice;
+
+  get goalComp(): boolean {
+    if (!this.value) return false;
+    return this.value.every((need) => {
+      const item = this._bag.model.getProductById(need.bid);
+      return !!item && this._bag.isEnough(item, need.num);
+    });
+  }
+
+  protected parseValue(text: string): readonly TaskProductNeed[] | null {
+    const v = parseJson(text);
+    if (!Array.isArray(v) || v.length === 0) return null;
+    const needs: TaskProductNeed[] = [];
+    for (const e of v as unknown[]) {
+      if (typeof e !== 'object' || e === null) return null;
+      const { bid, num } = e as Record<string, unknown>;
+      if (!isCount(bid) || !isCount(num)) return null;
+      needs.push({ bid, num });
+    }
+    return needs;
+  }
+}
