@@ -11,10 +11,12 @@ import { coinFormat } from '../framework/utils/coinFormat';
 import { log } from '../framework/xxe';
 import { Env } from '../Define';
 import type { BuildingService } from '../services/BuildingService';
-import type { GuideService } from '../services/GuideService';
-import type { TaskService } from '../services/TaskService';
 import type { RedPointService } from '../services/RedPointService';
 import type { UINodeActiveService } from '../services/UINodeActiveService';
+import type { BagSerivice } from '../services/BagSerivice';
+import type { ShouGouService } from '../services/ShouGouService';
+import type { SignService } from '../services/SignService';
+import type { OnlineRewardsService } from '../services/OnlineRewardsService';
 import type { CoinViewData, GameDataModel } from '../models/GameDataModel';
 import { scaleCoin } from '../models/Coins';
 import { Utils } from '../Utils';
@@ -23,8 +25,10 @@ import '../models/GameDataModel';
 import '../services/RedPointService';
 import '../services/UINodeActiveService';
 import '../services/BuildingService';
-import '../services/GuideService';
-import '../services/TaskService';
+import '../services/BagSerivice';
+import '../services/ShouGouService';
+import '../services/SignService';
+import '../services/OnlineRewardsService';
 
 export const E_GamePlayModule_Event = {
   Recalculate_Per_Second_Coin: 'e_gameplaymodule_event_recalculate_per_second_coin',
@@ -145,10 +149,6 @@ interface FavorBonusSource {
 interface InteractionCountSource {
   readonly interacCount: number;
 }
-interface CouponBag {
-  model: { getProductById(id: number | string): object | undefined };
-  decNum(product: object, amount: number): boolean;
-}
 
 /**
  * The gameplay services in their init order. To plug a service in: import
@@ -159,12 +159,14 @@ interface CouponBag {
  * signService, onlineRewardsService.
  */
 export const GAMEPLAY_SERVICES: readonly string[] = [
-  'guideService',
   'redPointService',
   'gameDataModel',
-  'taskService',
   'uINodeActiveService',
+  'bagSerivice',
   'buildingService',
+  'shouGouService',
+  'signService',
+  'onlineRewardsService',
 ];
 
 /**
@@ -185,18 +187,18 @@ export class GamePlayModule extends EventModule {
   mvvmData: GamePlayViewData = { perSecCoin: '0', interacCount: 0, gdata: { coin: '0' } };
   readonly UICFG = GAMEPLAY_UICFG;
 
-  @Inject() guideService!: GuideService;
+  @Inject() guideService!: GamePlayService | undefined;
   @Inject() redPointService!: RedPointService;
   @Inject() gameDataModel!: GameDataModel;
   @Inject() characterService!: (GamePlayService & FavorBonusSource) | undefined;
   @Inject() mainInteractionService!: (GamePlayService & InteractionCountSource) | undefined;
-  @Inject() taskService!: TaskService;
+  @Inject() taskService!: GamePlayService | undefined;
   @Inject() uINodeActiveService!: UINodeActiveService;
-  @Inject() bagSerivice!: (GamePlayService & CouponBag) | undefined;
+  @Inject() bagSerivice!: BagSerivice;
   @Inject() buildingService!: BuildingService;
-  @Inject() shouGouService!: GamePlayService | undefined;
-  @Inject() signService!: GamePlayService | undefined;
-  @Inject() onlineRewardsService!: GamePlayService | undefined;
+  @Inject() shouGouService!: ShouGouService;
+  @Inject() signService!: SignService;
+  @Inject() onlineRewardsService!: OnlineRewardsService;
 
   @Inject('SDK') private _sdk!: SDKModule | undefined;
 

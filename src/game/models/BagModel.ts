@@ -1,0 +1,107 @@
+import type { TableRow } from '../framework/config/TableCatalogue';
+import { Inject, Single } from '../framework/modules/Decorates';
+import type { ConfigModule } from '../framework/modules/systems/ConfigModule';
+import type { StorageDocument } from '../framework/modules/systems/StorageModule';
+import type { UtilsModule } from '../framework/modules/systems/UtilsModule';
+
+/** Saved key of the bag records in the gameplay document. */
+export const BAG_STORAGE_KEY = 'bagModel';
+
+/** Fields of a saved bag record, by position. */
+export enum E_Product_Field {
+  id = 0,
+  num = 1,
+  history_total_num = 2,
+}
+
+/** One saved bag record: [id, num, history_total_num]. */
+export type ProductRecord = number[];
+
+function defaultRecord(id: number): ProductRecord {
+  return [id, 0, 0];
+}
+
+/** A count read from a save: anything that is not a number of at least 0 counts as 0. */
+function savedCount(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.floor(v) : 0;
+}
+
+/** One item of the bag table with its count, read and written straight through to the saved record. */
+export class ProductEntity {
+  constructor(
+    readonly cfg: TableRow<'bag'>,
+    private readonly _arr: ProductRecord,
+  ) {}
+
+  get id(): number {
+    return this.cfg.id;
+  }
+
+  get num(): number {
+    return savedCount(this._arr[E_Product_Field.num]);
+  }
+  set num(v: number) {
+    this._arr[E_Product_Field.num] = v;
+  }
+
+  /** Everything ever received; taking items does not lower it. */
+  get history_total_num(): number {
+    return savedCount(this._arr[E_Product_Field.history_total_num]);
+  }
+  set history_total_num(v: number) {
+    this._arr[E_Product_Field.history_total_num] = v;
+  }
+}
+
+/** The counts of every bag item, over the saved list "bagModel". Only the bag service changes them. */
+@Single('bagModel')
+export class BagModel {
+  @Inject('data') private readonly _data!: ConfigModule;
+  @Inject('utils') private readonly _utils!: UtilsModule;
+
+  private _all: ProductEntity[] = [];
+  private _byId = new Map<string, ProductEntity>();
+
+  init(storage: StorageDocument): void {
+    let saved = storage.getData<unknown>(BAG_STORAGE_KEY, []);
+    if (!Array.isArray(saved)) {
+      // a list is the only thing this key has ever held; anything else cannot carry counts
+      saved = storage.setData<ProductRecord[]>(BAG_STORAGE_KEY, []);
+    }
+    const records = saved as unknown[];
+    const byId = new Map<string, ProductRecord>();
+    for (const r of records) {
+      if (Array.isArray(r)) byId.set(String(r[E_Product_Field.id]), r as ProductRecord);
+    }
+    this._all = [];
+    this._byId = new Map();
+    for (const row of this._data.cfg.bag.All()) {
+      const def = defaultRecord(row.id);
+      let rec = byId.get(String(row.id));
+      if (!rec) {
+        rec = def;
+        records.push(rec);
+        byId.set(String(row.id), rec);
+      } else if (rec.length < def.length) this._utils.reallocArray(def, rec);
+      const entity = new ProductEntity(row, rec);
+      this._all.push(entity);
+      this._byId.set(String(row.id), entity);
+    }
+  }
+
+  /** The items in table order. */
+  get All(): readonly ProductEntity[] {
+    return this._all;
+  }
+
+  getProductById(id: number | string): ProductEntity | undefined {
+    return this._byId.get(String(id));
+  }
+
+  /** Stores the count; growth also counts toward `history_total_num`. */
+  setNum(entity: ProductEntity, num: number): void {
+    const old = entity.num;
+    entity.num = num;
+    if (num > old) entity.history_total_num = entity.history_total_num + (num - old);
+  }
+}

@@ -1,0 +1,173 @@
+import { Inject, Single } from '../framework/modules/Decorates';
+import type { ConfigModule } from '../framework/modules/systems/ConfigModule';
+import type { SDKModule } from '../framework/modules/systems/SDKModule';
+import type { StorageDocument } from '../framework/modules/systems/StorageModule';
+import { timeFormat_M_S } from '../framework/utils/coinFormat';
+import { log } from '../framework/xxe';
+import {
+  E_OnlineReward_Field,
+  E_OnlineRewardEntity_Status,
+  OnlineRewardEntity,
+  newOnlineRewardRecord,
+  type OnlineRewardRecord,
+} from '../models/OnlineRewardEntity';
+import type { GamePlayModule } from '../customs/GamePlayModule';
+import type { GameDataModel } from '../models/GameDataModel';
+import type { MainInteractionService } from './MainInteractionService';
+import type { RedPointService } from './RedPointService';
+import { gameNow, nextDailyReset } from './DailyReset';
+
+/** Events of the online rewards, fired on `gp` with the entity. */
+
+export const E_OnlineRewardsService_Event = {
+  Status_Change: 'e_onlinerewardsservice_event_status_change',
+  /** A video was counted but more are needed. */
+  Video_Num_Change: 'e_onlinerewardsservice_event_video_num_change',
+} as const;
+
+/** Kinds of an online reward. */
+export enum E_OnlineAward_Type {
+  Coin = 1,
+  Interaction = 2,
+}
+
+export const ONLINE_REWARD_KEYS = {
+  /** Game-clock time of the last daily reset in ms; −1 never. */
+  refreshTime: 'online_reward_refresh_times',
+  /** Play seconds counted since the last reset. */
+  seconds: 'online_reward_offline_seconds',
+  /** Today's reward records. */
+  entities: 'online_reward_entities',
+} as const;
+
+/**
+ * Rewards for play time each day: each unlocks after its minutes of play since
+ * the daily reset (at the first start after 04:00 of the next day), and is
+ * claimed directly or after its videos.
+ */
+@Single('onlineRewardsService')
+export class OnlineRewardsService {
+  @Inject('gp') private readonly _gp!: GamePlayModule;
+  @Inject('data') private readonly _data!: ConfigModule;
+  @Inject('SDK') private readonly _sdk!: SDKModule;
+  @Inject('redPointService') private readonly _redPoint!: RedPointService;
+  @Inject('gameDataModel') private readonly _coins!: GameDataModel;
+  @Inject('mainInteractionService') private readonly _interaction!: MainInteractionService;
+
+  private _storage: StorageDocument | null = null;
+  private _all: OnlineRewardEntity[] = [];
+  /** Every reward is claimed: the red point stays off for the rest of the run. */
+  private _allClaimed = false;
+
+  init(storage: StorageDocument): void {
+    this._storage = storage;
+    this._allClaimed = false;
+    const last = storage.getData<unknown>(ONLINE_REWARD_KEYS.refreshTime, -1);
+    const now = gameNow();
+    if (!Number.isSafeInteger(last) || last === -1 || now >= nextDailyReset(last as number)) {
+      storage.setData(ONLINE_REWARD_KEYS.refreshTime, now);
+      storage.setData(ONLINE_REWARD_KEYS.seconds, 0);
+      storage.setData<OnlineRewardRecord[]>(
+        ONLINE_REWARD_KEYS.entities,
+        this._data.cfg.onlinerewards.All().map((row) => newOnlineRewardRecord(row.id)),
+      );
+    }
+    let records = storage.getData<unknown>(ONLINE_REWARD_KEYS.entities, []);
+    if (!Array.isArray(records))
+      records = storage.setData<OnlineRewardRecord[]>(ONLINE_REWARD_KEYS.entities, []);
+    const table = this._data.cfg.onlinerewards;
+    this._all = [];
+    for (const rec of records as unknown[]) {
+      if (!Array.isArray(rec)) continue;
+      const cfg = table.Get(rec[E_OnlineReward_Field.id] as number);
+      // a reward dropped from the table since the reset is left out until the next one
+      if (cfg) this._all.push(new OnlineRewardEntity(rec as OnlineRewardRecord, cfg));
+    }
+    this._updateRedPoint();
+  }
+
+  /** The rewards in saved order. */
+  get All(): readonly OnlineRewardEntity[] {
+    return this._all;
+  }
+
+  /** Play seconds counted since the last daily reset. */
+  get seconds(): number {
+    const v = this._doc.getData<unknown>(ONLINE_REWARD_KEYS.seconds, 0);
+    return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : 0;
+  }
+
+  update(step: number): void {
+    const seconds = this.seconds + (Number.isFinite(step) && step > 0 ? step : 0);
+    this._doc.setData(ONLINE_REWARD_KEYS.seconds, seconds);
+    for (const e of this._all) {
+      if (e.status !== E_OnlineRewardEntity_Status.No_Condition) continue;
+      const threshold = e.thresholdSeconds;
+      if (seconds >= threshold) {
+        e.status =
+          e.adtime > 0 ? E_OnlineRewardEntity_Status.Video_Get : E_OnlineRewardEntity_Status.NoVideo_Get;
+        e.timeFormatStr = '';
+        this._gp.fireEvent(E_OnlineRewardsService_Event.Status_Change, e);
+      } else e.timeFormatStr = timeFormat_M_S(threshold - seconds);
+    }
+    this._updateRedPoint();
+  }
+
+  /** Claims a reached reward, directly or through one more video. */
+  getAward(entity: OnlineRewardEntity | null | undefined): void {
+    // an entity kept from before the daily reset names a reward but not today's record
+    const own = entity ? this._all.find((e) => e.id === entity.id) : undefined;
+    if (!own || !this._claimable(own)) {
+      log.debug('status 不正确');
+      return;
+    }
+    if (own.adtime <= 0) return this._grant(own);
+    this._gp.adVideo((ok) => {
+      if (!ok) return;
+      // a second video may have ended first and claimed it
+      if (!this._claimable(own)) {
+        log.debug('status 不正确');
+        return;
+      }
+      own.video = own.video + 1;
+      if (own.video >= own.adtime) this._grant(own);
+      else this._gp.fireEvent(E_OnlineRewardsService_Event.Video_Num_Change, own);
+    }, 'online_awards_get');
+  }
+
+  private _claimable(e: OnlineRewardEntity): boolean {
+    return (
+      e.status === E_OnlineRewardEntity_Status.Video_Get ||
+      e.status === E_OnlineRewardEntity_Status.NoVideo_Get
+    );
+  }
+
+  private _grant(e: OnlineRewardEntity): void {
+    const award = e.type;
+    if (award && award.num > 0) {
+      if (award.type === E_OnlineAward_Type.Coin) this._coins.setCoin(BigInt(award.num), true);
+      else if (award.type === E_OnlineAward_Type.Interaction)
+        this._interaction.setInteracCount(award.num, true);
+    }
+    e.getted = true;
+    e.status = E_OnlineRewardEntity_Status.Getted;
+    this._gp.fireEvent(E_OnlineRewardsService_Event.Status_Change, e);
+    this._updateRedPoint();
+    this._sdk.plat.reportOnceEvent('iaa', `online_awards_${e.id}`);
+  }
+
+  private _updateRedPoint(): void {
+    if (this._allClaimed) return;
+    if (this._all.every((e) => e.status === E_OnlineRewardEntity_Status.Getted)) {
+      this._allClaimed = true;
+      this._redPoint.setOnlineRewardsBtn(false);
+      return;
+    }
+    this._redPoint.setOnlineRewardsBtn(this._all.some((e) => this._claimable(e)));
+  }
+
+  private get _doc(): StorageDocument {
+    if (!this._storage) throw new Error('OnlineRewardsService 尚未初始化');
+    return this._storage;
+  }
+}
