@@ -11,6 +11,8 @@ import { coinFormat } from '../framework/utils/coinFormat';
 import { log } from '../framework/xxe';
 import { Env } from '../Define';
 import type { BuildingService } from '../services/BuildingService';
+import type { GuideService } from '../services/GuideService';
+import type { TaskService } from '../services/TaskService';
 import type { RedPointService } from '../services/RedPointService';
 import type { UINodeActiveService } from '../services/UINodeActiveService';
 import type { BagSerivice } from '../services/BagSerivice';
@@ -29,6 +31,8 @@ import '../services/BagSerivice';
 import '../services/ShouGouService';
 import '../services/SignService';
 import '../services/OnlineRewardsService';
+import '../services/GuideService';
+import '../services/TaskService';
 
 export const E_GamePlayModule_Event = {
   Recalculate_Per_Second_Coin: 'e_gameplaymodule_event_recalculate_per_second_coin',
@@ -159,8 +163,10 @@ interface InteractionCountSource {
  * signService, onlineRewardsService.
  */
 export const GAMEPLAY_SERVICES: readonly string[] = [
+  'guideService',
   'redPointService',
   'gameDataModel',
+  'taskService',
   'uINodeActiveService',
   'bagSerivice',
   'buildingService',
@@ -187,12 +193,12 @@ export class GamePlayModule extends EventModule {
   mvvmData: GamePlayViewData = { perSecCoin: '0', interacCount: 0, gdata: { coin: '0' } };
   readonly UICFG = GAMEPLAY_UICFG;
 
-  @Inject() guideService!: GamePlayService | undefined;
+  @Inject() guideService!: GuideService;
   @Inject() redPointService!: RedPointService;
   @Inject() gameDataModel!: GameDataModel;
   @Inject() characterService!: (GamePlayService & FavorBonusSource) | undefined;
   @Inject() mainInteractionService!: (GamePlayService & InteractionCountSource) | undefined;
-  @Inject() taskService!: GamePlayService | undefined;
+  @Inject() taskService!: TaskService;
   @Inject() uINodeActiveService!: UINodeActiveService;
   @Inject() bagSerivice!: BagSerivice;
   @Inject() buildingService!: BuildingService;
