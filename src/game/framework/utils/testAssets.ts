@@ -51,6 +51,13 @@ export function useTestAssets(roots: Record<string, string>): TestAssets {
     return false;
   };
 
+  /** Records a fetch, waits while fetches are held, and fails it when a failure is due. */
+  const fetched = async (address: string): Promise<void> => {
+    fetches.push(address);
+    if (hold) await hold;
+    if (take(fetchFailures, (m) => address.includes(m))) throw new Error(`fetch ${address} failed (test)`);
+  };
+
   const source: AssetSource = {
     async openBundle(name, version): Promise<OpenedBundle> {
       opens.push(name);
@@ -58,12 +65,18 @@ export function useTestAssets(roots: Record<string, string>): TestAssets {
       const inner = sources.get(name);
       if (!inner) throw new Error(`no test root for bundle "${name}"`);
       const opened = await inner.openBundle(name, version);
-      return { ...opened, resolve: (address) => `${name}${SEP}${opened.resolve(address)}` };
+      return {
+        ...opened,
+        resolve: (address) => `${name}${SEP}${opened.resolve(address)}`,
+        // prefabs are modules, imported rather than fetched
+        importModule: async (path, address) => {
+          await fetched(`${name}${SEP}${address}`);
+          return opened.importModule(path, address);
+        },
+      };
     },
     async fetch(address) {
-      fetches.push(address);
-      if (hold) await hold;
-      if (take(fetchFailures, (m) => address.includes(m))) throw new Error(`fetch ${address} failed (test)`);
+      await fetched(address);
       const i = address.indexOf(SEP);
       const inner = sources.get(address.slice(0, i));
       if (!inner) throw new Error(`no test root for ${address}`);

@@ -1,0 +1,14 @@
+/*
+ * "basic/prefebs/mode": the modal mask the view manager puts below a modal
+ * view. It dims the screen and swallows every touch that misses the view.
+ * The root keeps full opacity (the manager fades it), so the dimming is the
+ * child's own.
+ */
+import { InputBlocker, comp, node, prefab, sprite } from '../../../../src/engine';
+import { ModeViewUI } from '../../../../src/game/framework/ui/ModeViewUI';
+
+export default prefab(
+  node('mode', { size: [3000, 4000], comps: [comp(ModeViewUI), comp(InputBlocker)] }, [
+    sprite('dim', { frame: 'basic/ui/白块', size: [3000, 4000], color: '#6b4a3a', opacity: 150 }),
+  ]),
+);

@@ -1,0 +1,625 @@
+import {
+  Canvas,
+  Label,
+  Node,
+  Tween,
+  Vec2,
+  Widget,
+  assets,
+  director,
+  instantiate,
+  registerComponent,
+  resolveComponentClass,
+  tween,
+  type Button,
+  type Component,
+  type Prefab,
+} from '../../../../engine';
+import { BaseUI } from '../../ui/BaseUI';
+import { BaseView } from '../../ui/BaseView';
+import {
+  E_UIMoudle_Event,
+  E_View_Status,
+  TotalUILayer,
+  UILayer,
+  completeUIConfig,
+  type TotalUILayerName,
+  type UIConfig,
+  type UIRecord,
+  type ViewStatus,
+} from '../../ui/UIConfig';
+import { NodePool } from '../../utils/NodePool';
+import { ToolKii, type CusTimer } from '../../utils/ToolKii';
+import { log } from '../../xxe';
+import { app } from '../Moudles';
+import type { BlockInputMoudle } from './BlockInputMoudle';
+import { EventModule } from './EventModule';
+import type { LoaderModule } from './LoaderModule';
+import { bindButtonClick, unbindButtonClick } from './UtilsModule';
+
+/** The node under the canvas that holds the layers when the scene assigns no view root. */
+export const VIEW_ROOT_NAME = 'App';
+
+/** The manager's own prefabs, in bundle "common". */
+export const COMMON_BUNDLE = 'common';
+export const MASK_PREFAB = 'basic/prefebs/mode';
+export const WAITING_PREFAB = 'basic/views/WaitingView';
+export const TOAST_PREFAB = 'basic/prefebs/toast';
+
+const MASK_POOL_SIZE = 3;
+const TOAST_POOL_SIZE = 5;
+const SHOW_FADE = 0.1;
+const HIDE_FADE = 0.2;
+const MASK_HIDE_FADE = 0.25;
+const WAIT_FADE = 0.2;
+/** A toast with the same text within this time is shown once. */
+const TOAST_REPEAT_MS = 200;
+const TOAST_RISE_SECONDS = 1;
+
+/** The manager's own views; each class is registered under the entry's name. */
+export const UICFG = {
+  MainScene: {
+    bundle: 'common',
+    url: 'basic/scenes/MainScene',
+    layer: UILayer.scenes,
+    Class: 'MainScene',
+    cache: true,
+  },
+  SliderAwardView: {
+    bundle: 'game',
+    url: 'views/SliderAwardView',
+    layer: UILayer.views,
+    Class: 'SliderAwardView',
+    mode: true,
+  },
+  GMView: { bundle: 'game', url: 'views/GMView', layer: UILayer.views, Class: 'GMView' },
+  SettingView: { bundle: 'game', url: 'views/SettingView', layer: UILayer.views, Class: 'SettingView' },
+  kefuView: { bundle: 'game', url: 'views/kefuView', layer: UILayer.views, Class: 'kefuView' },
+  tipsView: { bundle: 'game', url: 'views/tipsView', layer: UILayer.views, Class: 'tipsView' },
+} as const satisfies Record<string, UIConfig>;
+
+function refused(status: ViewStatus): Promise<never> {
+  return Promise.reject(new Error(`status:${status} 非法操作`));
+}
+
+/** Drops one reference, unless the asset went already (its bundle was removed). */
+function dropRef(asset: object): void {
+  const r = assets.recordOf(asset);
+  if (r?.isValid && r.refCount > 0) r.decRef();
+}
+
+/**
+ * One live view: its record, node, optional modal mask and the prefab it was
+ * made from. Its status moves along UnInit → (Animation_Show) → Show →
+ * (Animation_Hide) → Hide ⇄ Show, and Show → Closing → Close; any other
+ * step is refused with "status:{status} 非法操作".
+ */
+export class ViewHandle<C extends Component = BaseView> {
+  private _status: ViewStatus = E_View_Status.UnInit;
+  private _animation = false;
+  private _comp: C | null = null;
+  private _closeBtn: Node | null = null;
+
+  constructor(
+    readonly uicfg: UIRecord,
+    readonly uiMod: UIMoudle,
+    readonly node: Node,
+    readonly maskNode: Node | null,
+    readonly prefab: Prefab,
+  ) {}
+
+  get status(): ViewStatus {
+    return this._status;
+  }
+  /** Whether show and hide fade, as last given to `show`. */
+  get animation(): boolean {
+    return this._animation;
+  }
+  /** The view component; there from the first show on. */
+  get comp(): C {
+    return this._comp!;
+  }
+  /** The live handles of this view's layer, bottom first. */
+  get layerViews(): ViewHandle<Component>[] {
+    return this.uiMod._listOf(this.uicfg.layer);
+  }
+
+  show(data?: unknown, animation?: boolean): Promise<ViewHandle<C>> {
+    if (typeof animation === 'boolean') this._animation = animation;
+    const from = this._status;
+    if (from !== E_View_Status.UnInit && from !== E_View_Status.Hide) return refused(from);
+    const layer = this.uiMod.getLayer(this.uicfg.layer);
+    if (!layer) return Promise.reject(new Error(`没有层:${this.uicfg.layer}`));
+    const list = this.layerViews;
+    if (from === E_View_Status.UnInit) {
+      let comp: C;
+      try {
+        const Ctor = resolveComponentClass(this.uicfg.Class) as new () => C;
+        comp = this.node.getComponent(Ctor) ?? this.node.addComponent(Ctor);
+      } catch (e) {
+        return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+      }
+      this.node.setPosition(0, 0);
+      if (this.maskNode) {
+        this.maskNode.setPosition(0, 0);
+        layer.addChild(this.maskNode);
+      }
+      this._comp = comp;
+      if (comp instanceof BaseUI) comp.setData(data);
+      layer.addChild(this.node);
+    } else {
+      if (this._comp instanceof BaseUI) this._comp.setData(data);
+      const i = list.indexOf(this);
+      if (i >= 0) list.splice(i, 1);
+    }
+    const comp = this._comp;
+    log.assert(comp instanceof BaseView, 'Class 必须继承BaseView');
+    if (comp instanceof BaseView) comp.view = this as ViewHandle<Component> as ViewHandle;
+    list.push(this);
+    this.uiMod._orderLayer(this.uicfg.layer);
+    if (this.maskNode) this.maskNode.active = true;
+    this.node.active = true;
+    return this._fadeIn();
+  }
+
+  /** Resolves once the hide's last step has run, one frame after the fade. */
+  hide(animation?: boolean): Promise<void> {
+    const from = this._status;
+    if (from !== E_View_Status.Show && from !== E_View_Status.Closing) return refused(from);
+    this._unbindClose();
+    const closing = from === E_View_Status.Closing;
+    if (!closing) this._status = E_View_Status.Hide;
+    const anim = animation ?? this._animation;
+    log.debug(`hide:animtaion:${anim}`);
+    this.uiMod._block();
+    return new Promise((resolve) => {
+      const settle = (): void => {
+        this._putAway();
+        this.uiMod.scheduleOnce(() => {
+          this.uiMod.fireEvent(E_UIMoudle_Event.Hide, E_UIMoudle_Event.Hide, this);
+          this.node.emit(E_UIMoudle_Event.Hide);
+          this.uiMod._unblock();
+          // a show in between (possible while the status reads Hide) keeps its own status
+          if (this._status === E_View_Status.Animation_Hide) this._status = E_View_Status.Hide;
+          resolve();
+        }, 0);
+      };
+      if (!anim) {
+        settle();
+        return;
+      }
+      if (!closing) this._status = E_View_Status.Animation_Hide;
+      const mask = this.maskNode;
+      if (mask) tween(mask).to(MASK_HIDE_FADE, { opacity: 0 }).call(settle).start();
+      tween(this.node)
+        .to(HIDE_FADE, { opacity: 0 })
+        .call(() => {
+          if (!mask) settle();
+        })
+        .start();
+    });
+  }
+
+  close(animation?: boolean): Promise<void> {
+    if (this._status !== E_View_Status.Show) return refused(this._status);
+    this._status = E_View_Status.Closing;
+    return this.hide(animation).then(() => {
+      const list = this.layerViews;
+      const i = list.indexOf(this);
+      if (i >= 0) list.splice(i, 1);
+      this.node.emit(E_UIMoudle_Event.Close);
+      this.maskNode?.removeFromParent();
+      this.node.destroy();
+      this.uiMod._orderLayer(this.uicfg.layer);
+      this._status = E_View_Status.Close;
+      this.uiMod.fireEvent(E_UIMoudle_Event.Close, E_UIMoudle_Event.Close, this);
+    });
+  }
+
+  private _fadeIn(): Promise<ViewHandle<C>> {
+    log.debug(`show:animtaion:${this._animation}`);
+    if (!this._animation) return Promise.resolve(this._finishShow());
+    const mask = this.maskNode;
+    this.uiMod._block();
+    if (mask) mask.opacity = 0;
+    this.node.opacity = 0;
+    this._status = E_View_Status.Animation_Show;
+    return new Promise((resolve) => {
+      if (mask) tween(mask).to(SHOW_FADE, { opacity: 255 }).start();
+      tween(this.node)
+        .to(SHOW_FADE, { opacity: 255 })
+        .call(() => {
+          this.uiMod._unblock();
+          resolve(this._finishShow());
+        })
+        .start();
+    });
+  }
+
+  private _finishShow(): this {
+    this._status = E_View_Status.Show;
+    const path = this.uicfg.closeBtn;
+    const btn = this.node.getChildByPath(path);
+    if (btn) {
+      this._closeBtn = btn;
+      bindButtonClick(btn, this._onCloseClick, this);
+    } else log.debug(`path:${path}没有绑定关闭按钮事件`);
+    this.uiMod.fireEvent(E_UIMoudle_Event.Show, this);
+    this.node.emit(E_UIMoudle_Event.Show);
+    return this;
+  }
+
+  /** The hide's putting away: bottom of the layer, inactive, opacity back to full. */
+  private _putAway(): void {
+    const list = this.layerViews;
+    const i = list.indexOf(this);
+    if (i >= 0) list.splice(i, 1);
+    list.unshift(this);
+    this.uiMod._orderLayer(this.uicfg.layer);
+    for (const n of [this.maskNode, this.node]) {
+      if (!n) continue;
+      n.active = false;
+      n.opacity = 255;
+    }
+  }
+
+  private _onCloseClick(button: Button): void {
+    const comp = this._comp;
+    const done = comp instanceof BaseView ? comp.click_close(button) : this.close();
+    done.catch((e: unknown) => log.error(`关闭 ${this.uicfg.url} 失败`, e));
+  }
+
+  private _unbindClose(): void {
+    if (this._closeBtn) unbindButtonClick(this._closeBtn, this._onCloseClick, this);
+    this._closeBtn = null;
+  }
+
+  /** Undoes a creation whose first show failed: nothing of the view stays. */
+  _discard(): void {
+    this._status = E_View_Status.Close;
+    const list = this.layerViews;
+    const i = list.indexOf(this);
+    if (i >= 0) list.splice(i, 1);
+    this.node.destroy();
+    this.uiMod._viewGone(this, 0);
+  }
+}
+
+/**
+ * The view manager, registered as `ui`. It builds its layers (`TotalUILayer`,
+ * bottom first) as children of the view root, so a view's node sits at
+ * "{view root}/{layer}/{prefab root name}". The view root is `viewRoot` when
+ * the scene assigns it, else the node named "App" under the canvas.
+ *
+ * A shown view gets its prefab from the manager's cache, the bundle's memory
+ * or a load (under the waiting view, kept up at least `waitingSeconds`),
+ * holds one reference to it until `delaySecRelease` seconds after its close,
+ * and is faded, masked and ordered above the views of its layer. Events go
+ * out on this module's bus (`E_UIMoudle_Event`) and on the view's node.
+ */
+@registerComponent('UIMoudle')
+export class UIMoudle extends EventModule {
+  /** Set by the scene; without it the layers go under the canvas's "App" node. */
+  viewRoot: Node | null = null;
+  readonly UICFG = UICFG;
+  /** Shortest time the waiting view stays up while something loads. */
+  readonly waitingSeconds = 0.3;
+
+  private readonly _layers = new Map<TotalUILayerName, Node>();
+  private readonly _lists = new Map<TotalUILayerName, ViewHandle<Component>[]>();
+  private readonly _live = new Map<string, ViewHandle<Component>>();
+  /** Single views whose prefab is on its way, so a second show does not make a second view. */
+  private readonly _creating = new Map<string, Promise<ViewHandle<Component>>>();
+  private readonly _prefabCache = new Map<string, Prefab>();
+  private _multipleCount = 0;
+  private _maskPool: NodePool | null = null;
+  private _toastPool: NodePool | null = null;
+  private _waitNode: Node | null = null;
+  private _waitUp = false;
+  private _toastTimer: CusTimer<string> | null = null;
+
+  beforeInit(): void {
+    this.addEventListener(E_UIMoudle_Event.Close, this._onViewEvent, this);
+    this.addEventListener(E_UIMoudle_Event.Hide, this._onViewEvent, this);
+    const root = this._viewRoot();
+    if (!root) {
+      log.error(`没有视图根节点:${VIEW_ROOT_NAME}`);
+      return;
+    }
+    const { designWidth, designHeight } = director.screen;
+    for (const name of TotalUILayer) {
+      const layer = new Node(name);
+      layer.setContentSize(designWidth, designHeight);
+      layer.setPosition(0, 0);
+      const w = layer.addComponent(Widget);
+      w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
+      w.top = w.bottom = w.left = w.right = 0;
+      root.addChild(layer);
+      this._layers.set(name, layer);
+      this._lists.set(name, []);
+    }
+  }
+
+  onBootGame(): void {
+    this._usePrefab(MASK_PREFAB, (p) => (this._maskPool = new NodePool(p, MASK_POOL_SIZE)));
+    this._usePrefab(TOAST_PREFAB, (p) => (this._toastPool = new NodePool(p, TOAST_POOL_SIZE)));
+    this._usePrefab(WAITING_PREFAB, (p) => {
+      const n = instantiate(p);
+      n.active = false;
+      n.setPosition(0, 0);
+      this.getLayer('wait')?.addChild(n);
+      this._waitNode = n;
+    });
+  }
+
+  /** The layer node of that name (after `beforeInit`). */
+  getLayer(name: TotalUILayerName): Node | null {
+    const n = this._layers.get(name);
+    return n?.isValid ? n : null;
+  }
+
+  /** The topmost view of the scenes layer. */
+  get curScene(): ViewHandle<Component> | null {
+    const list = this._listOf('scenes');
+    return list[list.length - 1] ?? null;
+  }
+
+  /** Whether the waiting view is up. */
+  get isWaitShown(): boolean {
+    return this._waitUp;
+  }
+
+  /**
+   * Shows a view and completes with its handle once it is shown. A single
+   * view that is live is shown again through its handle (refused while it is
+   * up); a load that fails after its retries fails the show.
+   */
+  show<C extends Component = BaseView>(
+    cfg: UIConfig | ViewHandle<C>,
+    data?: unknown,
+    animation?: boolean,
+  ): Promise<ViewHandle<C>> {
+    if (cfg instanceof ViewHandle) return cfg.show(data, animation);
+    const record = completeUIConfig(cfg, () => ++this._multipleCount);
+    const id = record.uniqueId;
+    if (record.single) {
+      const live = this._live.get(id) ?? null;
+      if (live) return (live as ViewHandle<C>).show(data, animation);
+      const creating = this._creating.get(id);
+      if (creating) return creating.then((h) => (h as ViewHandle<C>).show(data, animation));
+    }
+    const created = this._create(record, animation);
+    if (record.single) {
+      this._creating.set(id, created);
+      const done = (): void => void this._creating.delete(id);
+      created.then(done, done);
+    }
+    return created.then((h) =>
+      (h as ViewHandle<C>).show(data, animation).catch((e: unknown) => {
+        if (h.status === E_View_Status.UnInit) h._discard();
+        throw e;
+      }),
+    );
+  }
+
+  /** Runs `task` under the waiting view, then shows the view; the whole takes at least `waitingSeconds`. */
+  async taskShow<C extends Component = BaseView>(
+    task: Promise<unknown> | (() => Promise<unknown>),
+    cfg: UIConfig | ViewHandle<C>,
+    data?: unknown,
+    animation?: boolean,
+  ): Promise<ViewHandle<C>> {
+    const broughtUp = !this._waitUp;
+    if (broughtUp) this.showWait();
+    const start = director.totalTime;
+    try {
+      await (typeof task === 'function' ? task() : task);
+      const handle = await this.show(cfg, data, animation);
+      await this._waitUntil(start + this.waitingSeconds);
+      return handle;
+    } finally {
+      if (broughtUp) this.hideWait(animation === true);
+    }
+  }
+
+  hide(handle: ViewHandle<Component>, animation?: boolean): Promise<void> {
+    return handle.hide(animation);
+  }
+
+  close(handle: ViewHandle<Component>, animation?: boolean): Promise<void> {
+    return handle.close(animation);
+  }
+
+  /** A message that rises from the centre; the same text again within 200 ms shows once. */
+  toast(text: string, useSystemFont = false): void {
+    const last = this._toastTimer;
+    if (last?.isWaiting) {
+      if (last.argv === text) return;
+      last.cancel();
+    }
+    this._toastTimer = ToolKii.cusSetTimeOut(TOAST_REPEAT_MS, undefined, text);
+    const layer = this.getLayer('toast');
+    const pool = this._toastPool;
+    if (!layer || !pool) {
+      log.error(`toast 未就绪: ${text}`);
+      return;
+    }
+    const n = pool.get();
+    const label = n.getComponentInChildren(Label);
+    if (label) {
+      label.useSystemFont = useSystemFont;
+      label.string = text;
+    }
+    n.active = true;
+    n.setPosition(0, 0);
+    layer.addChild(n);
+    tween(n)
+      .to(TOAST_RISE_SECONDS, { position: new Vec2(0, layer.height / 4) })
+      .call(() => pool.put(n))
+      .start();
+  }
+
+  showWait(): void {
+    const n = this._waitNode;
+    if (!n || this._waitUp) return;
+    this._waitUp = true;
+    Tween.stopAllByTarget(n);
+    n.opacity = 255;
+    n.active = true;
+  }
+
+  hideWait(fade = false): void {
+    const n = this._waitNode;
+    if (!n || !this._waitUp) return;
+    this._waitUp = false;
+    if (!fade) {
+      n.active = false;
+      return;
+    }
+    tween(n)
+      .to(WAIT_FADE, { opacity: 0 })
+      .call(() => (n.active = false))
+      .start();
+  }
+
+  // ---- for the handles ----
+
+  _listOf(layer: TotalUILayerName): ViewHandle<Component>[] {
+    let list = this._lists.get(layer);
+    if (!list) this._lists.set(layer, (list = []));
+    return list;
+  }
+
+  /** Each view directly above its mask, the views in list order, bottom first. */
+  _orderLayer(layer: TotalUILayerName): void {
+    let i = 0;
+    for (const h of this._listOf(layer)) {
+      if (h.maskNode?.parent) h.maskNode.setSiblingIndex(i++);
+      if (h.node.isValid && h.node.parent) h.node.setSiblingIndex(i++);
+    }
+  }
+
+  _block(): void {
+    (app.sys.get('blockInput') as BlockInputMoudle | undefined)?.block();
+  }
+
+  _unblock(): void {
+    (app.sys.get('blockInput') as BlockInputMoudle | undefined)?.noblock();
+  }
+
+  /** A view is gone: its mask goes back, and its reference to the prefab after `delaySec`. */
+  _viewGone(handle: ViewHandle<Component>, delaySec: number): void {
+    const r = handle.uicfg;
+    const mask = handle.maskNode;
+    if (mask) {
+      if (this._maskPool) this._maskPool.put(mask);
+      else mask.destroy();
+    }
+    if (this._live.get(r.uniqueId) === handle) this._live.delete(r.uniqueId);
+    const release = (): void => {
+      log.debug(`decRef bundle:${r.bundle} url:${r.url}`);
+      dropRef(handle.prefab);
+    };
+    if (delaySec > 0) setTimeout(release, delaySec * 1000);
+    else release();
+  }
+
+  // ---- inside ----
+
+  private _viewRoot(): Node | null {
+    if (this.viewRoot?.isValid) return this.viewRoot;
+    return Canvas.instance?.node.getChildByName(VIEW_ROOT_NAME) ?? null;
+  }
+
+  private _loader(): LoaderModule {
+    const loader = app.sys.get('loader') as LoaderModule | undefined;
+    if (!loader) throw new Error('loader 模块未注册');
+    return loader;
+  }
+
+  private async _create(record: UIRecord, animation: boolean | undefined): Promise<ViewHandle<Component>> {
+    const { prefab, fromCache } = await this._findPrefab(record, animation);
+    if (record.cache && !fromCache) {
+      assets.addRef(prefab);
+      this._prefabCache.set(this._cacheKey(record), prefab);
+    }
+    const node = instantiate(prefab);
+    node.active = false;
+    let mask: Node | null = null;
+    if (record.mode) {
+      if (this._maskPool) {
+        mask = this._maskPool.get();
+        mask.active = false;
+      } else log.error(`遮罩未就绪 url:${record.url}`);
+    }
+    const handle = new ViewHandle<Component>(record, this, node, mask, prefab);
+    this._live.set(record.uniqueId, handle);
+    assets.addRef(prefab);
+    return handle;
+  }
+
+  private _cacheKey(r: UIRecord): string {
+    return `bundle:${r.bundle}_url:${r.url}`;
+  }
+
+  private async _findPrefab(
+    record: UIRecord,
+    animation: boolean | undefined,
+  ): Promise<{ prefab: Prefab; fromCache: boolean }> {
+    const key = this._cacheKey(record);
+    const cached = this._prefabCache.get(key);
+    if (cached?.isValid) return { prefab: cached, fromCache: true };
+    if (cached) this._prefabCache.delete(key);
+    const bundle = assets.getBundle(record.bundle);
+    const inMemory = bundle?.kindOf(record.url) === 'prefab' ? bundle.get(record.url, 'prefab') : null;
+    if (inMemory) return { prefab: inMemory, fromCache: false };
+
+    const broughtUp = !this._waitUp;
+    if (broughtUp) this.showWait();
+    const start = director.totalTime;
+    try {
+      const prefab = await this._loader().LoaderAsset(
+        record.bundle,
+        { url: record.url, type: 'prefab' },
+        record.retry,
+      );
+      await this._waitUntil(start + this.waitingSeconds);
+      return { prefab, fromCache: false };
+    } finally {
+      if (broughtUp) this.hideWait(animation === true);
+    }
+  }
+
+  /** Completes once the frame clock reads `time` seconds. */
+  private _waitUntil(time: number): Promise<void> {
+    const left = time - director.totalTime;
+    if (left <= 1e-9) return Promise.resolve();
+    return new Promise((resolve) => this.scheduleOnce(() => resolve(), left));
+  }
+
+  /** A prefab of the common bundle for the manager's own use: from memory, or loaded; kept for the run. */
+  private _usePrefab(url: string, use: (p: Prefab) => void): void {
+    const take = (p: Prefab): void => {
+      assets.addRef(p);
+      use(p);
+    };
+    const inMemory = assets.getBundle(COMMON_BUNDLE)?.get(url, 'prefab');
+    if (inMemory) {
+      take(inMemory);
+      return;
+    }
+    Promise.resolve()
+      .then(() => this._loader().LoaderAsset(COMMON_BUNDLE, { url, type: 'prefab' }, 3))
+      .then(take, (e: unknown) => log.error(`加载 ${url} 失败`, e));
+  }
+
+  private _onViewEvent(type: string, handle: ViewHandle<Component>): void {
+    const r = handle.uicfg;
+    if (type === E_UIMoudle_Event.Close) {
+      log.debug(`unique:${r.uniqueId} bundle:${r.bundle} url:${r.url} close`);
+      this._viewGone(handle, r.delaySecRelease);
+    } else if (type === E_UIMoudle_Event.Hide) {
+      log.debug(`unique:${r.uniqueId} bundle:${r.bundle} url:${r.url} hide`);
+    } else log.error(`事件类型value 不正确 type:${type}`);
+  }
+}
