@@ -13,6 +13,8 @@ import { Env } from '../Define';
 import type { BuildingService } from '../services/BuildingService';
 import type { GuideService } from '../services/GuideService';
 import type { TaskService } from '../services/TaskService';
+import type { CharacterService } from '../services/CharacterService';
+import type { MainInteractionService } from '../services/MainInteractionService';
 import type { RedPointService } from '../services/RedPointService';
 import type { UINodeActiveService } from '../services/UINodeActiveService';
 import type { BagSerivice } from '../services/BagSerivice';
@@ -33,6 +35,8 @@ import '../services/SignService';
 import '../services/OnlineRewardsService';
 import '../services/GuideService';
 import '../services/TaskService';
+import '../services/CharacterService';
+import '../services/MainInteractionService';
 
 export const E_GamePlayModule_Event = {
   Recalculate_Per_Second_Coin: 'e_gameplaymodule_event_recalculate_per_second_coin',
@@ -142,18 +146,6 @@ export interface GamePlayViewData {
   gdata: CoinViewData;
 }
 
-/*
- * What the hub needs of services other helpers build. Each is replaced by the
- * service's own class type when that service lands.
- */
-interface FavorBonusSource {
-  /** The favor bonus on income, in whole percent. */
-  readonly favorPerSecCoinBuf: number;
-}
-interface InteractionCountSource {
-  readonly interacCount: number;
-}
-
 /**
  * The gameplay services in their init order. To plug a service in: import
  * its file above (the import registers its bean) and put its bean name at
@@ -166,6 +158,8 @@ export const GAMEPLAY_SERVICES: readonly string[] = [
   'guideService',
   'redPointService',
   'gameDataModel',
+  'characterService',
+  'mainInteractionService',
   'taskService',
   'uINodeActiveService',
   'bagSerivice',
@@ -196,8 +190,8 @@ export class GamePlayModule extends EventModule {
   @Inject() guideService!: GuideService;
   @Inject() redPointService!: RedPointService;
   @Inject() gameDataModel!: GameDataModel;
-  @Inject() characterService!: (GamePlayService & FavorBonusSource) | undefined;
-  @Inject() mainInteractionService!: (GamePlayService & InteractionCountSource) | undefined;
+  @Inject() characterService!: CharacterService;
+  @Inject() mainInteractionService!: MainInteractionService;
   @Inject() taskService!: TaskService;
   @Inject() uINodeActiveService!: UINodeActiveService;
   @Inject() bagSerivice!: BagSerivice;
