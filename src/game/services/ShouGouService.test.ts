@@ -286,12 +286,14 @@ describe('count texts', () => {
 });
 
 describe('saved state', () => {
-  it('a hand-edited raise that is no count pays the base price instead of NaN', async () => {
-    const o = await boot(
-      storeAtTask(2, true, {
-        [SHOUGOU_STORAGE_KEY]: { taskid: 2, comp: false, raise: 'x', isShowSpine: true },
-      }),
-    );
+  it.each<[string, unknown]>([
+    ['a raise that is no count', { taskid: 2, comp: false, raise: 'x', isShowSpine: true }],
+    ['a state that is no record', null],
+    ['a state that is a list', [2, false]],
+    ['a held set saved before the spirit showed', { taskid: 2, comp: false, raise: 0, isShowSpine: false }],
+  ])('%s: the set of task 2 at its base price, with the spirit shown', async (_, saved) => {
+    const o = await boot(storeAtTask(2, true, { [SHOUGOU_STORAGE_KEY]: saved }));
     expect(o.orders.getShouGouEnitity(1)!.purchCoin).toBe(360n);
+    expect(o.orders.isShowSpine).toBe(true);
   });
 });

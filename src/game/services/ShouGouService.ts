@@ -1,3 +1,4 @@
+import type { GamePlayModule } from '../customs/GamePlayModule';
 import { Inject, Single } from '../framework/modules/Decorates';
 import type { ConfigModule } from '../framework/modules/systems/ConfigModule';
 import type { SDKModule } from '../framework/modules/systems/SDKModule';
@@ -5,15 +6,13 @@ import type { StorageDocument } from '../framework/modules/systems/StorageModule
 import { showToast } from '../framework/platform/BasePlatform';
 import { log } from '../framework/xxe';
 import type { ProductEntity } from '../models/BagModel';
+import type { GameDataModel } from '../models/GameDataModel';
 import { ShouGouEntity } from '../models/ShouGouEntity';
 import type { TaskModel } from '../models/TaskModel';
-import { E_TaskService_Event } from './TaskService';
 import { E_BagSerivice_Event, type BagSerivice } from './BagSerivice';
-import type { GamePlayModule } from '../customs/GamePlayModule';
-import type { GameDataModel } from '../models/GameDataModel';
+import { E_TaskService_Event } from './TaskService';
 
 /** Saved key of the order set in the gameplay document. */
-
 export const SHOUGOU_STORAGE_KEY = 'shouGouService';
 
 /** Analytics of the first sales of a save: "purchase_times_1" up to this number. */
@@ -62,7 +61,11 @@ export class ShouGouService {
   private _all: ShouGouEntity[] = [];
 
   init(storage: StorageDocument): void {
-    this._save = storage.getClassData(SHOUGOU_STORAGE_KEY, ShouGouData);
+    const saved: unknown = storage.getClassData(SHOUGOU_STORAGE_KEY, ShouGouData);
+    this._save =
+      typeof saved === 'object' && saved !== null && !Array.isArray(saved)
+        ? (saved as ShouGouData)
+        : storage.setClassData(SHOUGOU_STORAGE_KEY, ShouGouData);
     this._sanitize();
     const s = this._save;
     const task = this._doneTask();
@@ -73,17 +76,16 @@ export class ShouGouService {
       s.taskid = NONE_HELD;
       return this._rebuild([]);
     }
-    if (s.taskid > 0 || s.taskid === NONE_HELD) {
-      if (s.comp) {
-        if (!task) {
-          s.comp = false;
-          s.raise = 0;
-          s.taskid = NONE_HELD;
-        } else if (s.taskid !== task.id) return this._take(task.id);
-      }
-      return this._rebuild(s.comp ? [] : this._rowsOf(s.taskid));
+    const regular = s.taskid > 0 || s.taskid === NONE_HELD;
+    if (regular && s.comp) {
+      if (!task) {
+        s.comp = false;
+        s.raise = 0;
+        s.taskid = NONE_HELD;
+      } else if (s.taskid !== task.id) return this._take(task.id);
     }
-    const rows = this._rowsOf(s.taskid);
+    // an unsold set stays held across restarts and task changes until it is sold
+    const rows = regular && s.comp ? [] : this._rowsOf(s.taskid);
     if (rows.length > 0) s.isShowSpine = true;
     this._rebuild(rows);
   }
@@ -171,7 +173,7 @@ export class ShouGouService {
 
   /** The current task when its story is done, else nothing. */
   private _doneTask(): { id: number } | undefined {
-    const t = this._tasks?.curTask;
+    const t = this._tasks.curTask;
     return t && t.plotComp ? t : undefined;
   }
 
@@ -233,8 +235,7 @@ export class ShouGouService {
 
   /** The k-th sale of the save reports "purchase_times_k"; the once-flags of the analytics count the sales. */
   private _reportSale(): void {
-    const plat = this._sdk?.plat;
-    if (!plat) return;
+    const plat = this._sdk.plat;
     for (let k = 1; k <= PURCHASE_TIMES_REPORTED; k++) {
       if (plat.reportOnceEvent('iaa', `purchase_times_${k}`)) return;
     }
