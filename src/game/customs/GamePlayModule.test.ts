@@ -89,8 +89,11 @@ describe('income per second', () => {
     const game = await HeadlessGame.boot({
       tables: tablesWith({ build: buildings, value_build: values(a, b), secretary: secretaries(...secs) }),
     });
-    stubBean('characterService', { favorPerSecCoinBuf: favor });
-    game.gp.fireEvent(E_GamePlayModule_Event.Recalculate_Per_Second_Coin);
+    const tenants = game.gp.characterService;
+    expect(tenants.favorPerSecCoinBuf).toBe(0);
+    // favor raises the bonus, and the tenant service has the income worked out again
+    if (favor > 0) tenants.addFavor(tenants.model.All[0], favor);
+    expect(tenants.favorPerSecCoinBuf).toBe(favor);
     expect(game.gp.perSecCoin).toBe(income);
     expect(VM.getValue('MvvmGamePlayData.perSecCoin', '')).toBe(String(income));
   });
@@ -180,30 +183,23 @@ describe('online time', () => {
 });
 
 describe('rewarded videos', () => {
-  /** A bag holding `coupons` no-ad coupons. */
-  function bagWith(coupons: number): { decNum: ReturnType<typeof vi.fn> } {
-    const coupon = { id: 1 };
-    const bag = {
-      model: { getProductById: (id: number) => (id === 1 ? coupon : undefined) },
-      decNum: vi.fn((p: object, n: number) => {
-        if (p !== coupon || coupons < n) return false;
-        coupons -= n;
-        return true;
-      }),
-    };
-    stubBean('bagSerivice', bag);
-    return bag;
+  /** A game whose bag holds `coupons` no-ad coupons. */
+  async function withCoupons(coupons: number): Promise<HeadlessGame> {
+    const game = await HeadlessGame.boot({ tables: fixtures });
+    const bag = game.gp.bagSerivice;
+    bag.addNum(bag.model.getProductById(1), coupons);
+    return game;
   }
 
   it('spends a held coupon instead: success before adVideo returns, with the toast; the next one plays', async () => {
-    const game = await HeadlessGame.boot({ tables: fixtures });
-    bagWith(1);
+    const game = await withCoupons(1);
     const platform = vi.spyOn(game.sdk, 'adVideo');
     const answers: boolean[] = [];
     game.gp.adVideo((ok) => answers.push(ok), 'map_upgrade');
     expect(answers).toEqual([true]);
     expect(game.toasts).toEqual([NO_AD_COUPON_TOAST]);
     expect(platform).not.toHaveBeenCalled();
+    expect(game.gp.bagSerivice.model.getProductById(1)!.num).toBe(0);
     game.gp.adVideo((ok) => answers.push(ok), 'map_upgrade');
     expect(answers).toEqual([true]);
     expect(platform).toHaveBeenCalledOnce();
@@ -213,12 +209,11 @@ describe('rewarded videos', () => {
   });
 
   it('a callback that throws still spends the coupon and shows the toast', async () => {
-    const game = await HeadlessGame.boot({ tables: fixtures });
-    const bag = bagWith(1);
+    const game = await withCoupons(2);
     game.gp.adVideo(() => {
       throw new Error('view gone');
     });
-    expect(bag.decNum).toHaveBeenCalledOnce();
+    expect(game.gp.bagSerivice.model.getProductById(1)!.num).toBe(1);
     expect(game.toasts).toEqual([NO_AD_COUPON_TOAST]);
   });
 });
@@ -277,11 +272,11 @@ describe('coins', () => {
 });
 
 describe('interaction count', () => {
-  it('copies the count of the interaction service into the view data on its event', async () => {
+  it('follows the count of the interaction service in the view data', async () => {
     const game = await HeadlessGame.boot({ tables: fixtures });
-    const interactions = { interacCount: 4 };
-    stubBean('mainInteractionService', interactions);
-    game.gp.fireEvent(E_GamePlayModule_Event.Interaction_Count_Update, 4);
-    expect(VM.getValue('MvvmGamePlayData.interacCount', -1)).toBe(4);
+    const interactions = game.gp.mainInteractionService;
+    expect(VM.getValue('MvvmGamePlayData.interacCount', -1)).toBe(interactions.interacCount);
+    interactions.setInteracCount(3);
+    expect(VM.getValue('MvvmGamePlayData.interacCount', -1)).toBe(interactions.interacCount);
   });
 });

@@ -14,9 +14,8 @@ import { SDKModule } from '../framework/modules/systems/SDKModule';
 import { StorageModule } from '../framework/modules/systems/StorageModule';
 import { UtilsModule } from '../framework/modules/systems/UtilsModule';
 import { startModuleScene } from '../framework/modules/testScene';
-import type { GamePlayModule } from '../customs/GamePlayModule';
-// registers the hub, which imports and registers its services
-import '../customs/GamePlayModule';
+import { GAMEPLAY_STORAGE_KEY, type GamePlayModule } from '../customs/GamePlayModule';
+import { PLAY_VERSIONS_KEY, PLAY_VERSION_A, PLAY_VERSION_B } from '../services/GuideService';
 
 /** Stands in for the view manager: keeps the toasts. */
 @registerComponent('HeadlessUI')
@@ -34,18 +33,58 @@ export interface HeadlessGameOptions {
   store?: MemoryStore;
   platform?: E_Platform;
   debug?: boolean;
+  /**
+   * A player still in the first guide, whose save the guide wipes at every
+   * start. By default the player is past it (a missing guide step is saved
+   * as past it), so restarts keep the save.
+   */
+  newPlayer?: boolean;
+  /** The balance variant of the device; A unless told. A device that has chosen before keeps its choice. */
+  variant?: 'A' | 'B';
+}
+
+/** The gameplay document's guide step of a player past the first guide. */
+const PAST_FIRST_GUIDE = { key: 'guide_step', step: 5 } as const;
+
+/** Marks the save in `store` as past the first guide, unless it has a guide step already. */
+function markPastFirstGuide(store: MemoryStore): void {
+  const text = store.getItem(GAMEPLAY_STORAGE_KEY);
+  let doc: Record<string, unknown> = {};
+  if (text !== null) {
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return;
+      doc = parsed as Record<string, unknown>;
+    } catch {
+      // an unreadable save is left for the game to deal with
+      return;
+    }
+  }
+  if (PAST_FIRST_GUIDE.key in doc) return;
+  doc[PAST_FIRST_GUIDE.key] = PAST_FIRST_GUIDE.step;
+  store.setItem(GAMEPLAY_STORAGE_KEY, JSON.stringify(doc));
 }
 
 /** A game booted through every registry pass, driven by explicit frames. */
 export class HeadlessGame {
-  private constructor(
-    readonly store: MemoryStore,
-    readonly tables: Uint8Array,
-  ) {}
+  private constructor(private readonly _options: HeadlessGameOptions & { store: MemoryStore }) {}
+
+  get store(): MemoryStore {
+    return this._options.store;
+  }
+  get tables(): Uint8Array {
+    return this._options.tables;
+  }
 
   /** Runs the registry's passes up to the boot: the game is running when this completes. */
   static async boot(options: HeadlessGameOptions): Promise<HeadlessGame> {
     const store = options.store ?? new MemoryStore();
+    if (!options.newPlayer) markPastFirstGuide(store);
+    if (store.getItem(PLAY_VERSIONS_KEY) === null)
+      store.setItem(
+        PLAY_VERSIONS_KEY,
+        JSON.stringify(options.variant === 'B' ? PLAY_VERSION_B : PLAY_VERSION_A),
+      );
     setStore(store);
     Env.setOverrides({ platform: options.platform ?? 'browser', debug: options.debug ?? false });
     app.reset();
@@ -64,13 +103,13 @@ export class HeadlessGame {
     await app.init();
     app.afterInit();
     app.bootGame();
-    return new HeadlessGame(store, tables);
+    return new HeadlessGame({ ...options, store });
   }
 
   /** The same store booted again, after the storage module wrote what it held (as when the host hides the game). */
   async restart(): Promise<HeadlessGame> {
     this.storage.synSave();
-    return HeadlessGame.boot({ tables: this.tables, store: this.store });
+    return HeadlessGame.boot(this._options);
   }
 
   get gp(): GamePlayModule {
