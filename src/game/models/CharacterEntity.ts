@@ -89,6 +89,10 @@ export class CharacterEntity {
     return isStatus(v) ? v : E_CharacterStatus.disable;
   }
   set status(v: E_CharacterStatus) {
+    if (!isStatus(v)) {
+      log.error(`cid:${this.id} status:${v} 不正确`);
+      return;
+    }
     this._record[E_Character_Field.status] = v;
   }
 

@@ -80,6 +80,20 @@ describe('favor', () => {
     expect(t.names().filter((n) => n === E_GamePlayModule_Event.Recalculate_Per_Second_Coin)).toHaveLength(2);
   });
 
+  it('raises the income by its bonus in percent, also after a restart', async () => {
+    const t = await bootReturningTenantGame();
+    const { buildingService, characterService } = t.game.gp;
+    // building 4 fully unlocked earns 15 a second in the fixture
+    buildingService.setCoin(buildingService.model.getBuildingById(4)!, 500);
+    expect(t.game.gp.perSecCoin).toBe(15n);
+    characterService.addFavor(tenant(t, 1), 100);
+    characterService.addFavor(tenant(t, 5), 1500);
+    expect(characterService.favorPerSecCoinBuf).toBe(1100);
+    expect(t.game.gp.perSecCoin).toBe(15n + 165n);
+    const again = await t.restart();
+    expect(again.game.gp.perSecCoin).toBe(180n);
+  });
+
   it('past the cap tells the player the bonus is full, still raises her favor, and leaves the income alone', async () => {
     const t = await bootTenantGame();
     const s = t.game.gp.characterService;
@@ -211,6 +225,15 @@ describe('statuses', () => {
     expect(video).not.toHaveBeenCalled();
     expect(statuses(t)).toEqual(before);
     expect(t.events).toEqual([]);
+  });
+
+  it('the model stores any status without checks, but no value that is not a status', async () => {
+    const t = await bootTenantGame();
+    const { model } = t.game.gp.characterService;
+    model.setStatus(tenant(t, 3), S.lock_new);
+    model.setStatus(tenant(t, 3), 9 as S);
+    model.setStatus(tenant(t, 3), NaN as S);
+    expect(tenant(t, 3).status).toBe(S.lock_new);
   });
 
   it('a video that is not watched changes nothing; of two requests only the first watched one unlocks', async () => {

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../../engine';
 import { E_GamePlayModule_Event, GAMEPLAY_STORAGE_KEY } from '../customs/GamePlayModule';
+import type { BaseModule } from '../framework/modules/BaseModule';
+import { app } from '../framework/modules/Moudles';
 import { VM } from '../framework/mvvm/ViewModel';
 import { mainInteractionStorageKey } from '../models/MainInteractionEntity';
 import { HeadlessGame } from '../testing/HeadlessGame';
@@ -50,6 +52,14 @@ describe('the interaction count', () => {
     expect(s.interacCount).toBe(after);
     expect(countEvents(t)).toEqual(changed ? [[E_GamePlayModule_Event.Interaction_Count_Update, after]] : []);
     expect(VM.getValue('MvvmGamePlayData.interacCount', -1)).toBe(after);
+  });
+
+  it('refuses a direct write that is no whole number of at least 0', async () => {
+    const t = await bootTenantGame();
+    const s = services(t);
+    s.interacCount = 4;
+    for (const bad of [-1, NaN, 2.5]) s.interacCount = bad;
+    expect(s.interacCount).toBe(4);
   });
 
   it('is paid when a task is handed in and kept over a restart', async () => {
@@ -226,5 +236,32 @@ describe('the home-scene assets of a tenant', () => {
       'spine/Characters/spine/c5_1',
       'images/MainSceneCharacterNames/小美',
     ]);
+  });
+
+  it('loads them all at once and completes when the last one is in; a failed load fails it', async () => {
+    const t = await bootTenantGame();
+    const pending: { url: string; done: (ok: boolean) => void }[] = [];
+    const loader = {
+      LoaderAsset: (_bundle: string, req: { url: string }) =>
+        new Promise((resolve, reject) =>
+          pending.push({ url: req.url, done: (ok) => (ok ? resolve({}) : reject(new Error(req.url))) }),
+        ),
+    };
+    vi.spyOn(app.sys, 'get').mockImplementation((name: string) =>
+      name === 'loader' ? (loader as unknown as BaseModule) : undefined,
+    );
+    let finished = false;
+    const load = Utils.loaderMainAssests(tenant(t, 1)).then(() => (finished = true));
+    expect(pending.map((p) => p.url)).toEqual(Utils.mainSceneAssests(tenant(t, 1)).map((a) => a.url));
+    pending.slice(1).forEach((p) => p.done(true));
+    await Promise.resolve();
+    expect(finished).toBe(false);
+    pending[0].done(true);
+    await load;
+
+    pending.length = 0;
+    const failing = Utils.loaderMainAssests(tenant(t, 1));
+    pending[2].done(false);
+    await expect(failing).rejects.toThrow('images/MainSceneCharacterNames/林晓');
   });
 });

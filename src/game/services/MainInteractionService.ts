@@ -72,6 +72,10 @@ export class MainInteractionService {
     return savedCount(this._saved[E_MainInteraction_Field.interacCount]);
   }
   set interacCount(v: number) {
+    if (!Number.isSafeInteger(v) || v < 0) {
+      log.error(`interacCount 非法 ${v}`);
+      return;
+    }
     this._saved[E_MainInteraction_Field.interacCount] = v;
   }
 
