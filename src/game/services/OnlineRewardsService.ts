@@ -1,3 +1,4 @@
+import type { GamePlayModule } from '../customs/GamePlayModule';
 import { Inject, Single } from '../framework/modules/Decorates';
 import type { ConfigModule } from '../framework/modules/systems/ConfigModule';
 import type { SDKModule } from '../framework/modules/systems/SDKModule';
@@ -11,14 +12,12 @@ import {
   newOnlineRewardRecord,
   type OnlineRewardRecord,
 } from '../models/OnlineRewardEntity';
-import type { GamePlayModule } from '../customs/GamePlayModule';
 import type { GameDataModel } from '../models/GameDataModel';
+import { gameNow, nextDailyReset } from './DailyReset';
 import type { MainInteractionService } from './MainInteractionService';
 import type { RedPointService } from './RedPointService';
-import { gameNow, nextDailyReset } from './DailyReset';
 
 /** Events of the online rewards, fired on `gp` with the entity. */
-
 export const E_OnlineRewardsService_Event = {
   Status_Change: 'e_onlinerewardsservice_event_status_change',
   /** A video was counted but more are needed. */

@@ -38,7 +38,7 @@ const redPoint = (game: HeadlessGame): number | undefined => game.gp.redPointSer
 describe('sign-in claims', () => {
   it('a new player claims day 1 at once; the button and the red point go off until 04:00 next day', async () => {
     vi.setSystemTime(at(3, 10));
-    const game = await boot();
+    const game = await HeadlessGame.boot({ tables, store: returningPlayerStore(), debug: true });
     const sign = game.gp.signService;
     const claims: number[] = [];
     game.gp.addEventListener(E_SignService_Event.Getted_Award, () => claims.push(sign.get_award_id));
@@ -48,6 +48,7 @@ describe('sign-in claims', () => {
     expect(claims).toEqual([2]);
     expect([sign.isCouldGetAward(), redPoint(game), sign.sign_days]).toEqual([false, 0, 1]);
     expect(sign.getAward()).toBe(false);
+    expect(lines.some((l) => l.includes('message: 当前与允许领取奖励'))).toBe(true);
     expect(game.gp.gameDataModel.coin).toBe(1000n);
   });
 

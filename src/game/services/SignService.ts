@@ -1,18 +1,17 @@
+import { NO_AD_COUPON_ID, type GamePlayModule } from '../customs/GamePlayModule';
 import { Inject, Single } from '../framework/modules/Decorates';
 import type { ConfigModule } from '../framework/modules/systems/ConfigModule';
 import type { SDKModule } from '../framework/modules/systems/SDKModule';
 import type { StorageDocument } from '../framework/modules/systems/StorageModule';
 import { log } from '../framework/xxe';
 import { parseAward } from '../models/AwardType';
+import type { GameDataModel } from '../models/GameDataModel';
 import type { BagSerivice } from './BagSerivice';
 import { gameNow, nextDailyReset } from './DailyReset';
-import { NO_AD_COUPON_ID, type GamePlayModule } from '../customs/GamePlayModule';
-import type { GameDataModel } from '../models/GameDataModel';
 import type { MainInteractionService } from './MainInteractionService';
 import type { RedPointService } from './RedPointService';
 
 /** Events of the sign-in, fired on `gp` without arguments. */
-
 export const E_SignService_Event = {
   Getted_Award: 'e_signservice_event_getted_award',
 } as const;
@@ -37,6 +36,7 @@ export const SIGN_KEYS = {
 export const SIGN_CYCLE_DAYS = 7;
 /** Seconds between two state checks of the tick. */
 const CHECK_EVERY_S = 60;
+
 function wholeOr(v: unknown, def: number): number {
   return Number.isSafeInteger(v) ? (v as number) : def;
 }
