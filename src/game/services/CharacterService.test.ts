@@ -11,7 +11,7 @@ import { HeadlessGame } from '../testing/HeadlessGame';
 import { tablesWith, tsv } from '../testing/tables';
 import { E_CharacterService_Event as E } from './CharacterService';
 import { E_TaskService_Event } from './TaskService';
-import { bootReturningTenantGame, bootTenantGame, type TenantGame } from './tenantTestGame';
+import { bootTenantGame, type TenantGame } from './tenantTestGame';
 
 afterEach(() => {
   HeadlessGame.shutdown();
@@ -81,7 +81,7 @@ describe('favor', () => {
   });
 
   it('raises the income by its bonus in percent, also after a restart', async () => {
-    const t = await bootReturningTenantGame();
+    const t = await bootTenantGame();
     const { buildingService, characterService } = t.game.gp;
     // building 4 fully unlocked earns 15 a second in the fixture
     buildingService.setCoin(buildingService.model.getBuildingById(4)!, 500);
@@ -254,7 +254,7 @@ describe('statuses', () => {
   });
 
   it('keeps statuses, favor and outfit over a restart, where offering again changes nothing', async () => {
-    const t = await bootReturningTenantGame();
+    const t = await bootTenantGame();
     reachTask2Story(t);
     const s = t.game.gp.characterService;
     s.addFavor(tenant(t, 1), 320);
@@ -323,7 +323,7 @@ describe('loading a save', () => {
   it('grows short records, adds new tenants and keeps records of tenants the table no longer has', async () => {
     const store = new MemoryStore();
     const old = [[1, 3, 50], [2, 4, 12, 'spine1', 'spine1'], [9, 3, 7, 'spine2', 'spine2'], 'junk'];
-    store.setItem(GAMEPLAY_STORAGE_KEY, JSON.stringify({ [CHARACTER_STORAGE_KEY]: old, guide_step: 5 }));
+    store.setItem(GAMEPLAY_STORAGE_KEY, JSON.stringify({ [CHARACTER_STORAGE_KEY]: old }));
     const t = await bootTenantGame(store);
     const s = t.game.gp.characterService;
     expect(t.game.gp.storage.data[CHARACTER_STORAGE_KEY]).toEqual([
@@ -343,7 +343,7 @@ describe('loading a save', () => {
     const store = new MemoryStore();
     store.setItem(
       GAMEPLAY_STORAGE_KEY,
-      JSON.stringify({ [CHARACTER_STORAGE_KEY]: [[1, 4, 'lots', 'spine9', 'spine1']], guide_step: 5 }),
+      JSON.stringify({ [CHARACTER_STORAGE_KEY]: [[1, 4, 'lots', 'spine9', 'spine1']] }),
     );
     const t = await bootTenantGame(store);
     const lin = tenant(t, 1);
@@ -352,10 +352,7 @@ describe('loading a save', () => {
     expect(lin.favor).toBe(3);
 
     const broken = new MemoryStore();
-    broken.setItem(
-      GAMEPLAY_STORAGE_KEY,
-      JSON.stringify({ [CHARACTER_STORAGE_KEY]: { 1: 4 }, guide_step: 5 }),
-    );
+    broken.setItem(GAMEPLAY_STORAGE_KEY, JSON.stringify({ [CHARACTER_STORAGE_KEY]: { 1: 4 } }));
     const t2 = await bootTenantGame(broken);
     expect(statuses(t2)).toEqual([S.select, S.disable, S.disable, S.disable, S.disable]);
   });

@@ -9,7 +9,7 @@ import { HeadlessGame } from '../testing/HeadlessGame';
 import { Utils } from '../Utils';
 import { E_CharacterService_Event } from './CharacterService';
 import { E_MainInteractionService_Event as E, MAIN_INTERACTION_STORAGE_KEY } from './MainInteractionService';
-import { bootReturningTenantGame, bootTenantGame, type TenantGame } from './tenantTestGame';
+import { bootTenantGame, type TenantGame } from './tenantTestGame';
 
 afterEach(() => {
   HeadlessGame.shutdown();
@@ -63,7 +63,7 @@ describe('the interaction count', () => {
   });
 
   it('is paid when a task is handed in and kept over a restart', async () => {
-    const t = await bootReturningTenantGame();
+    const t = await bootTenantGame();
     const { taskService, gameDataModel } = t.game.gp;
     const task1 = taskService.model.curTask!;
     taskService.setPoltComp(task1, task1.cfg.plot_group);
@@ -81,10 +81,7 @@ describe('the interaction count', () => {
     ['an empty record', []],
   ])('reads %s in the save as 0', async (_, saved) => {
     const store = new MemoryStore();
-    store.setItem(
-      GAMEPLAY_STORAGE_KEY,
-      JSON.stringify({ [MAIN_INTERACTION_STORAGE_KEY]: saved, guide_step: 5 }),
-    );
+    store.setItem(GAMEPLAY_STORAGE_KEY, JSON.stringify({ [MAIN_INTERACTION_STORAGE_KEY]: saved }));
     const t = await bootTenantGame(store);
     expect(services(t).interacCount).toBe(0);
     expect(services(t).setInteracCount(1, false)).toBe(false);
@@ -128,7 +125,7 @@ describe('interaction', () => {
 
 describe('unlocking by video', () => {
   it('unlocks for the tenant at home only, announces it and keeps it over a restart', async () => {
-    const t = await bootReturningTenantGame();
+    const t = await bootTenantGame();
     const s = services(t);
     const hug = interactionOf(t, 2);
     expect(hug.isUnlockByCharacterId(1)).toBe(false);
@@ -180,7 +177,7 @@ describe('the lines a tenant says', () => {
     interactionOf(t, interactionId).getInteractionWordCfg(cid)?.id;
 
   it('says every line of her group once before any repeats, and the cycle goes on after a restart', async () => {
-    const t = await bootReturningTenantGame();
+    const t = await bootTenantGame();
     const first = say(t, 1, 1)!;
     const saved = (t.game.gp.storage.data[mainInteractionStorageKey(1)] as { wids: Record<string, string[]> })
       .wids;
@@ -197,10 +194,7 @@ describe('the lines a tenant says', () => {
   it('skips saved ids whose rows are gone', async () => {
     const store = new MemoryStore();
     const record = { unlock: [], wids: { 1: ['99', '2', '98'] } };
-    store.setItem(
-      GAMEPLAY_STORAGE_KEY,
-      JSON.stringify({ [mainInteractionStorageKey(1)]: record, guide_step: 5 }),
-    );
+    store.setItem(GAMEPLAY_STORAGE_KEY, JSON.stringify({ [mainInteractionStorageKey(1)]: record }));
     const t = await bootTenantGame(store);
     expect(say(t, 1, 1)).toBe(2);
     const cycle = [say(t, 1, 1), say(t, 1, 1), say(t, 1, 1)];

@@ -1,13 +1,12 @@
 /*
- * The headless game as the tenant and interaction tests play it: variant A
- * of the tables (so the task chain is the fixture's `task` table), videos
- * that are always watched, and the events and analytics they cause.
+ * The headless game as the tenant and interaction tests play it (a returning
+ * player on variant A, videos always watched), with a record of the events
+ * fired on `gp` and of the analytics reported.
  */
 import { vi } from 'vitest';
 import { MemoryStore } from '../../engine';
 import { buildFixtureTables } from '../../../tools/tables/fixtures';
 import { HeadlessGame } from '../testing/HeadlessGame';
-import { PLAY_VERSIONS_KEY, PLAY_VERSION_A } from './GuideService';
 
 export interface TenantGame {
   game: HeadlessGame;
@@ -23,16 +22,11 @@ export interface TenantGame {
   restart(): Promise<TenantGame>;
 }
 
-/**
- * Boots the game over `store`. A returning player is past the first guide,
- * so the start does not wipe the save (a new player's every start does).
- */
+/** Boots the game over `store`. */
 export async function bootTenantGame(
   store = new MemoryStore(),
   tables: Uint8Array = buildFixtureTables(),
 ): Promise<TenantGame> {
-  if (store.getItem(PLAY_VERSIONS_KEY) === null)
-    store.setItem(PLAY_VERSIONS_KEY, JSON.stringify(PLAY_VERSION_A));
   const game = await HeadlessGame.boot({ tables, store });
   const events: unknown[][] = [];
   const fire = game.gp.fireEvent.bind(game.gp);
@@ -61,11 +55,4 @@ export async function bootTenantGame(
       return bootTenantGame(store, tables);
     },
   };
-}
-
-/** A game whose player is past the first guide, so that restarts keep the save. */
-export async function bootReturningTenantGame(tables?: Uint8Array): Promise<TenantGame> {
-  const t = await bootTenantGame(new MemoryStore(), tables);
-  t.game.gp.guideService.setStep(5);
-  return t;
 }
