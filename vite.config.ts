@@ -1,16 +1,18 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
 import { assetBundles } from './tools/bundles/vite.js';
+import { tablesFile } from './tools/bundles/tablesFile.js';
 
-// Every page of the build: the game and the engine gallery.
+// Every page of the build: the game, its development page and the engine gallery.
 export default defineConfig({
   base: './',
-  plugins: [assetBundles()],
+  plugins: [tablesFile(), assetBundles()],
   build: {
     target: 'es2022',
     rollupOptions: {
       input: {
         index: resolve(import.meta.dirname, 'index.html'),
+        test: resolve(import.meta.dirname, 'test.html'),
         gallery: resolve(import.meta.dirname, 'gallery.html'),
         media: resolve(import.meta.dirname, 'media.html'),
       },

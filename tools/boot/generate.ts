@@ -132,10 +132,10 @@ function homeBackground(): Raster {
 }
 
 function topBar(): Raster {
-  const r = new Raster(120, 90);
-  r.fill(roundRect(4, 10, 112, 76, 32), withAlpha(INK, 0.18), { soften: 6 });
-  r.fill(roundRect(4, 4, 112, 76, 34), withAlpha('#ffffff', 0.92));
-  r.fill(outline(roundRect(10, 10, 100, 64, 28), 2), withAlpha('#ffb3a7', 0.6));
+  const r = new Raster(330, 90);
+  r.fill(roundRect(4, 10, 322, 76, 34), withAlpha(INK, 0.18), { soften: 6 });
+  r.fill(roundRect(4, 4, 322, 76, 36), withAlpha('#ffffff', 0.92));
+  r.fill(outline(roundRect(10, 10, 310, 64, 30), 2), withAlpha('#ffb3a7', 0.6));
   return r;
 }
 

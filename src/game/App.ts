@@ -1,0 +1,199 @@
+import { Component, assets, director, registerComponent, type Node } from '../engine';
+import type { GlobalAudioModule } from './customs/GlobalAudioModule';
+import { Bundle, E_Guide_Ctr_Event, E_Mp3_Path } from './Define';
+import { firstScreen } from './FirstScreen';
+import { Entry, type BootGame } from './framework/Entry';
+import type { PreloadEntry } from './framework/FWCFG';
+import { globalBeans } from './framework/GlobalMap';
+import { app } from './framework/modules/Moudles';
+import type { BlockInputMoudle } from './framework/modules/systems/BlockInputMoudle';
+import type { EventModule } from './framework/modules/systems/EventModule';
+import type { SDKModule } from './framework/modules/systems/SDKModule';
+import type { UIMoudle } from './framework/modules/systems/UIMoudle';
+import type { UtilsModule } from './framework/modules/systems/UtilsModule';
+import type { UIConfig } from './framework/ui/UIConfig';
+import { log } from './framework/xxe';
+import type { GuideService } from './services/GuideService';
+import type { TaskService } from './services/TaskService';
+import type { MainScene } from './ui/scenes/MainScene';
+import { Utils } from './Utils';
+
+/**
+ * What the boot asks of the guide component (`LoadGuide`) on its node: the
+ * overlay it made, and running scripts by name.
+ */
+export interface GuideSlot {
+  readonly guide: { readonly node: Node } | null;
+  runTask(names: readonly string[]): unknown;
+}
+
+/** What the boot asks of the story module `mainDrama`. */
+export interface StoryPort {
+  readonly UICFG: { readonly MainDramaView: UIConfig };
+  reqDramaResPaths(): PreloadEntry[];
+  enterDramaFromLoading(): Promise<void>;
+}
+
+/** What the boot asks of the guide service for the new-player opening. */
+export interface NewPlayerPort {
+  enterNewPlayerView(): Promise<void>;
+}
+
+/** Directories of the common bundle a new player needs at once. */
+export const NEW_PLAYER_DIRS = ['newGuide/sound/', 'newGuide/views/'] as const;
+
+/** Picks the canvas fit of the screen the scene starts on: wide screens keep the design height. */
+export function applySceneStart(): void {
+  const utils = app.sys.get('utils') as UtilsModule | undefined;
+  if (utils?.isIpad) director.screen.fit = 'height';
+}
+
+function sdk(): SDKModule | undefined {
+  return app.sys.get('SDK') as SDKModule | undefined;
+}
+
+function reportOnce(group: string, name: string): void {
+  try {
+    sdk()?.plat.reportOnceEvent(group, name);
+  } catch (e) {
+    log.error(`统计事件 ${group} ${name} 失败`, e);
+  }
+}
+
+function guideService(): GuideService | undefined {
+  return globalBeans().get('guideService') as GuideService | undefined;
+}
+
+function isNewPlayer(): boolean {
+  try {
+    return guideService()?.isNewPlayer ?? false;
+  } catch {
+    return false;
+  }
+}
+
+function story(): Partial<StoryPort> | undefined {
+  return app.cus.get('mainDrama') as Partial<StoryPort> | undefined;
+}
+
+/**
+ * The game's boot component: the first screens' assets are preloaded with
+ * the rest, and the hand-over shows the new-player opening, the pending
+ * story scene and the guide's first script when they are due, then the home
+ * scene with its music.
+ */
+@registerComponent('App')
+export class App extends Entry {
+  private _guide: (Component & GuideSlot) | null = null;
+
+  protected onLoad(): void {
+    applySceneStart();
+  }
+
+  protected async afterInit(): Promise<PreloadEntry[]> {
+    const list: PreloadEntry[] = [
+      { bundle: Bundle.common, url: E_Mp3_Path.回家BGM, type: 'audio', isaddRef: true },
+      { bundle: Bundle.common, url: E_Mp3_Path.地图BGM, type: 'audio', isaddRef: true },
+    ];
+    list.push(...presentInBundles(Utils.mainSceneAssests()));
+    const drama = story();
+    if (drama?.UICFG && drama.reqDramaResPaths) {
+      const view = drama.UICFG.MainDramaView;
+      list.push({ bundle: view.bundle, url: view.url, type: 'prefab', isaddRef: true });
+      list.push(...drama.reqDramaResPaths());
+    }
+    if (isNewPlayer()) {
+      for (const url of NEW_PLAYER_DIRS) list.push({ bundle: Bundle.common, url, isDir: true });
+    }
+    reportOnce('guide', 'guide_0');
+    return list;
+  }
+
+  protected async showGameScene(error: Error | null, bootGame?: BootGame): Promise<void> {
+    this._guide = this.node.getComponent('LoadGuide') as (Component & GuideSlot) | null;
+    if (error || !bootGame) {
+      log.error(error?.message ?? '游戏启动失败', error);
+      firstScreen.failed(error ?? new Error('游戏启动失败'));
+      return;
+    }
+    try {
+      await this._handOver(bootGame);
+      firstScreen.shown();
+    } catch (e) {
+      const failure = e instanceof Error ? e : new Error(String(e));
+      log.error(`显示游戏场景失败:${failure.message}`, failure);
+      firstScreen.failed(failure);
+    }
+  }
+
+  private async _handOver(bootGame: BootGame): Promise<void> {
+    reportOnce('guide', 'guide_1');
+    const evt = app.sys.get('evt') as EventModule;
+    evt.addEventListener(E_Guide_Ctr_Event.Guide_Enable, this._onGuideEnable, this);
+    evt.addEventListener(E_Guide_Ctr_Event.Guide_Run, this._onGuideRun, this);
+    this._onGuideEnable(false);
+    log.debug('显示游戏场景');
+
+    const blocker = app.sys.get('blockInput') as BlockInputMoudle;
+    blocker.block();
+    try {
+      await bootGame();
+    } finally {
+      blocker.noblock();
+    }
+
+    const guide = guideService() as (GuideService & Partial<NewPlayerPort>) | undefined;
+    if (guide?.enterNewPlayerView) await guide.enterNewPlayerView();
+    const drama = story();
+    if (drama?.enterDramaFromLoading) await drama.enterDramaFromLoading();
+    if (isNewPlayer()) {
+      evt.fireEvent(E_Guide_Ctr_Event.Guide_Enable, true);
+      evt.fireEvent(E_Guide_Ctr_Event.Guide_Run, ['task4']);
+    }
+    await this._showHome();
+  }
+
+  protected onDestroy(): void {
+    const evt = app.sys.get('evt') as EventModule | undefined;
+    evt?.removeTargetListeners(this);
+  }
+
+  private async _showHome(): Promise<void> {
+    const ui = app.sys.get('ui') as UIMoudle;
+    const handle = await ui.show(ui.UICFG.MainScene, null, true);
+    (app.cus.get('GAudio') as GlobalAudioModule | undefined)?.playMainSceneBgm();
+    const taskBtn = (handle.comp as MainScene | null)?.taskBtn ?? null;
+    const tasks = globalBeans().get('taskService') as TaskService | undefined;
+    if (taskBtn && tasks) tasks.setUPHome(taskBtn);
+    else log.error('首页任务按钮没有交给任务服务');
+  }
+
+  private _onGuideEnable(flag: boolean): void {
+    const overlay = this._guide?.guide?.node ?? null;
+    if (overlay?.isValid) overlay.active = flag;
+    director.input.multiTouch = flag;
+    log.info(`active: ${flag} 多指触摸: ${flag}`);
+  }
+
+  private _onGuideRun(names: readonly string[]): void {
+    if (this._guide) void Promise.resolve(this._guide.runTask(names));
+    else log.error(`没有引导组件,无法运行引导:${names.join(',')}`);
+  }
+}
+
+/**
+ * The entries whose asset the bundle lists. Until the remote bundle carries
+ * the tenants' art, the home scene's list names files it does not have; they
+ * are logged and left out so that the boot still reaches the first screen.
+ */
+function presentInBundles(
+  list: readonly { bundle: string; url: string; type?: PreloadEntry['type'] }[],
+): PreloadEntry[] {
+  const out: PreloadEntry[] = [];
+  for (const a of list) {
+    const bundle = assets.getBundle(a.bundle);
+    if (bundle?.has(a.url)) out.push({ bundle: a.bundle, url: a.url, type: a.type });
+    else log.error(`bundle:${a.bundle} 没有 url:${a.url} 资源,首页资源暂不预加载`);
+  }
+  return out;
+}

@@ -1,0 +1,40 @@
+import { registerComponent } from '../engine';
+import { applySceneStart } from './App';
+import { Entry, type BootGame } from './framework/Entry';
+import { app } from './framework/modules/Moudles';
+import type { StorageModule } from './framework/modules/systems/StorageModule';
+import { log } from './framework/xxe';
+import { firstScreen } from './FirstScreen';
+
+/** The mini-game the development page opens straight away. */
+export const TEST_MINIGAME_ID = 4;
+
+/** What the development boot asks of the mini-game host `minigame`. */
+export interface MiniGamePort {
+  enterGame(id: number): unknown;
+}
+
+/**
+ * The development boot component: the same boot without the first screens'
+ * preload, then straight into one mini-game with saving switched on.
+ */
+@registerComponent('TestApp')
+export class TestApp extends Entry {
+  protected onLoad(): void {
+    applySceneStart();
+  }
+
+  protected async showGameScene(error: Error | null, bootGame?: BootGame): Promise<void> {
+    if (error || !bootGame) {
+      log.error(error?.message ?? '游戏启动失败', error);
+      firstScreen.failed(error ?? new Error('游戏启动失败'));
+      return;
+    }
+    await bootGame();
+    firstScreen.shown();
+    (app.sys.get('storage') as StorageModule).isEnableSave = true;
+    const host = app.cus.get('minigame') as Partial<MiniGamePort> | undefined;
+    if (host?.enterGame) await host.enterGame(TEST_MINIGAME_ID);
+    else log.error(`没有小游戏模块,无法进入小游戏 ${TEST_MINIGAME_ID}`);
+  }
+}

@@ -1,0 +1,128 @@
+/*
+ * The test driver of the page (`?driver=1`): browser tests and people
+ * debugging the game find nodes by path, read their texts, tap them through
+ * the page's own pointer handling, and read the log lines written so far.
+ */
+import { Canvas, Label, RichText, Vec2, director, type Node } from '../../engine';
+import type { FirstScreen } from '../FirstScreen';
+
+/** A node as the driver reports it; `rect` is in page (CSS) pixels, top-left origin. */
+export interface DriverNode {
+  name: string;
+  active: boolean;
+  activeInHierarchy: boolean;
+  rect: { x: number; y: number; width: number; height: number };
+  text?: string;
+}
+
+export interface TestDriver {
+  /** Resolves when the first screen is shown; rejects with the boot's error. */
+  ready(): Promise<void>;
+  find(path: string): DriverNode | null;
+  /** A touch start and end at the node's centre; false when it is missing or not active in the hierarchy. */
+  tap(path: string): boolean;
+  tapAt(x: number, y: number): boolean;
+  text(path: string): string | null;
+  logs(): string[];
+}
+
+/** How the page maps world points to page pixels, and where its pointer events go. */
+export interface DriverPage {
+  readonly canvas: HTMLCanvasElement;
+  worldToClient(p: Vec2): { x: number; y: number };
+}
+
+declare global {
+  interface Window {
+    __driver?: TestDriver;
+  }
+}
+
+/** Keeps every console line from now on, with the style markers of the game log taken off. */
+export function captureLogs(): string[] {
+  const lines: string[] = [];
+  const original = console.log.bind(console);
+  console.log = (...args: unknown[]): void => {
+    const [first, ...rest] = args;
+    let text = String(first);
+    // the game log writes ("%c" + line, style, ...extra)
+    if (text.startsWith('%c')) {
+      text = text.slice(2);
+      rest.shift();
+    }
+    lines.push([text, ...rest.map((r) => (r instanceof Error ? r.message : String(r)))].join(' '));
+    original(...args);
+  };
+  return lines;
+}
+
+function nodeAt(path: string): Node | null {
+  const root = Canvas.instance?.node ?? null;
+  if (!root) return null;
+  return path === '' ? root : root.getChildByPath(path);
+}
+
+function textOf(n: Node): string | undefined {
+  const t = n.getComponent(Label) ?? n.getComponent(RichText);
+  return t ? t.string : undefined;
+}
+
+/** Puts `window.__driver` on the page. */
+export function installDriver(page: DriverPage, screen: FirstScreen, logs: string[]): TestDriver {
+  let nextPointer = 1000;
+  const rectOf = (n: Node): DriverNode['rect'] => {
+    const r = n.getBoundingBoxToWorld();
+    // world is y-up, the page y-down: the top-left corner is (xMin, yMax)
+    const a = page.worldToClient(new Vec2(r.xMin, r.yMax));
+    const b = page.worldToClient(new Vec2(r.xMax, r.yMin));
+    return { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y };
+  };
+  const tapAt = (x: number, y: number): boolean => {
+    if (director.screen.ended) return false;
+    const pointerId = nextPointer++;
+    const init: PointerEventInit = {
+      pointerId,
+      pointerType: 'touch',
+      isPrimary: true,
+      clientX: x,
+      clientY: y,
+      button: 0,
+      buttons: 1,
+      bubbles: true,
+      cancelable: true,
+    };
+    page.canvas.dispatchEvent(new PointerEvent('pointerdown', init));
+    page.canvas.dispatchEvent(new PointerEvent('pointerup', { ...init, buttons: 0 }));
+    return true;
+  };
+  const driver: TestDriver = {
+    ready: () => screen.promise,
+    find(path) {
+      const n = nodeAt(path);
+      if (!n) return null;
+      const found: DriverNode = {
+        name: n.name,
+        active: n.active,
+        activeInHierarchy: n.activeInHierarchy,
+        rect: rectOf(n),
+      };
+      const text = textOf(n);
+      if (text !== undefined) found.text = text;
+      return found;
+    },
+    tap(path) {
+      const n = nodeAt(path);
+      if (!n || !n.activeInHierarchy) return false;
+      const r = rectOf(n);
+      return tapAt(r.x + r.width / 2, r.y + r.height / 2);
+    },
+    tapAt,
+    text(path) {
+      const n = nodeAt(path);
+      return n ? (textOf(n) ?? null) : null;
+    },
+    logs: () => logs.slice(),
+  };
+  window.__driver = driver;
+  return driver;
+}

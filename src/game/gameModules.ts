@@ -1,0 +1,21 @@
+/*
+ * Everything the game registers by declaration: the custom modules (with the
+ * beans they bring) and the components that prefabs name by text. A page
+ * imports this before it builds the game scene.
+ */
+import './customs/GamePlayModule';
+import './customs/GlobalAudioModule';
+import './Loading';
+import './framework/mvvm/VMState';
+import './framework/ui/ModeViewUI';
+import './framework/ui/OnlyCloseView';
+import './framework/ui/tipsView';
+import './framework/utils/AssestLoaderComponent';
+import './framework/utils/AudioComponent';
+import './framework/utils/CameraShake';
+import './framework/utils/SpriteFrameComponent';
+import './ui/components/BackgroundAdapter';
+import './ui/components/LabelTypeAnimation';
+import './ui/components/MainDramaShader';
+import './ui/components/SettingToggle';
+import './ui/scenes/MainScene';

@@ -1,0 +1,45 @@
+import { assets, director, type Prefab } from '../engine';
+import { useBrowserAssets } from '../engine/assets/browser';
+import { startBrowserGame } from '../engine/backends/pixi';
+import { Bundle } from './Define';
+import { captureLogs, installDriver } from './driver/TestDriver';
+import type { Entry } from './framework/Entry';
+import { TaskUtils } from './framework/utils/TaskUtils';
+import { log } from './framework/xxe';
+import { firstScreen } from './FirstScreen';
+import { buildGameScene } from './GameScene';
+import './gameModules';
+
+/** The loading screen's prefab in the common bundle. */
+export const LOADING_PREFAB = 'loading/Loading';
+/** Wait between attempts at the loading screen's prefab; without it nothing can show. */
+const LOADING_RETRY_MS = 1000;
+
+/**
+ * Starts a page of the game: the engine in the browser, the driver when the
+ * address asks for it (`?driver=1`), the loading screen's prefab, then the
+ * game scene with `boot` as its boot component.
+ */
+export async function startPage(boot: new () => Entry): Promise<void> {
+  const withDriver = new URLSearchParams(location.search).get('driver') === '1';
+  const logs = withDriver ? captureLogs() : null;
+  useBrowserAssets();
+  const backend = await startBrowserGame({ background: 0xfff4e8 });
+  if (logs) installDriver(backend, firstScreen, logs);
+  const loading = await TaskUtils.retry(
+    Infinity,
+    async () => {
+      try {
+        const common = await assets.loadBundle(Bundle.common);
+        return await common.load(LOADING_PREFAB, 'prefab');
+      } catch (e) {
+        log.error('加载界面加载失败', e);
+        throw e;
+      }
+    },
+    LOADING_RETRY_MS,
+  );
+  // the scene's reference, given back by the boot once the loading screen is gone
+  assets.addRef(loading as Prefab);
+  director.runScene(buildGameScene(boot, loading));
+}
