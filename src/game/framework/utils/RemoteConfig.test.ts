@@ -101,7 +101,7 @@ describe('RemoteAssestMgr', () => {
     await mgr.init();
     expect(load.mock.calls).toEqual([['remote', -1, version]]);
     expect(mgr.bundle).toBe(fake);
-    if (line) expect(said(...line)).toBe(true);
+    if (line) expect(said(line[0], line[1])).toBe(true);
   });
 
   it('names an empty version "默认" and loads the default version', async () => {
