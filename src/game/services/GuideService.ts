@@ -2,6 +2,8 @@ import type { GamePlayModule } from '../customs/GamePlayModule';
 import { Inject, Single } from '../framework/modules/Decorates';
 import type { ConfigModule } from '../framework/modules/systems/ConfigModule';
 import type { StorageDocument, StorageModule } from '../framework/modules/systems/StorageModule';
+import type { UIMoudle } from '../framework/modules/systems/UIMoudle';
+import type { UIConfig } from '../framework/ui/UIConfig';
 import { log } from '../framework/xxe';
 import { lastPerSecCoin } from '../models/LastPerSecCoin';
 import { StorageData } from '../StorageData';
@@ -22,6 +24,14 @@ export const VERSIONS_VALUE = 'C';
 /** The variants of "playVersions": A keeps the base tables, B swaps in the _B ones. */
 export const PLAY_VERSION_A = '1';
 export const PLAY_VERSION_B = '2';
+
+/** The interactive opening of a new player. */
+export const NEW_GUIDE_VIEW: UIConfig = {
+  bundle: 'common',
+  url: 'newGuide/views/NewGuideView',
+  layer: 'views',
+  Class: 'NewGuideView',
+};
 
 /** The guide step at which the first guide script ends; a player at this step or below is new. */
 export const NEW_PLAYER_LAST_STEP = 4;
@@ -69,6 +79,7 @@ export class GuideService {
   @Inject('data') private readonly _config!: ConfigModule;
   @Inject('storage') private readonly _storageModule!: StorageModule;
   @Inject('uINodeActiveService') private readonly _nodeActive!: UINodeActiveService;
+  @Inject('ui') private readonly _ui!: UIMoudle;
 
   /** Picks the variant of a new device: a number in [0, 1). */
   random: () => number = Math.random;
@@ -103,6 +114,24 @@ export class GuideService {
 
   onBootGame(): void {
     this._storageModule.isEnableSave = true;
+  }
+
+  /**
+   * Plays the opening for a new player and completes when it has ended; at
+   * once for a player past the first guide. An opening that cannot be shown
+   * is logged and skipped, so the boot goes on.
+   */
+  enterNewPlayerView(): Promise<void> {
+    if (!this.isNewPlayer) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      // the view's data is its completion: the opening calls it once it has closed itself
+      this._ui
+        .show(NEW_GUIDE_VIEW, () => resolve(), true)
+        .catch((e: unknown) => {
+          log.error('新手引导界面打开失败', e);
+          resolve();
+        });
+    });
   }
 
   setStep(step: number): void {

@@ -3,6 +3,7 @@ import type { GamePlayModule } from '../customs/GamePlayModule';
 import { Inject, Single } from '../framework/modules/Decorates';
 import { app } from '../framework/modules/Moudles';
 import type { LoaderModule } from '../framework/modules/systems/LoaderModule';
+import type { UIMoudle } from '../framework/modules/systems/UIMoudle';
 import type { SDKModule } from '../framework/modules/systems/SDKModule';
 import type { StorageDocument } from '../framework/modules/systems/StorageModule';
 import { E_Mvvm_Tag, VM } from '../framework/mvvm/ViewModel';
@@ -211,8 +212,10 @@ export class TaskService {
     );
   }
 
+  /** The view manager's "task_toast" layer; none in a game without a screen. */
   private _toastLayer(): Node | null {
-    const ui = app.sys.get('ui') as { getLayer?(name: string): Node | null } | undefined;
+    // a stand-in view manager of a game without a screen has no layers
+    const ui = app.sys.get('ui') as Partial<Pick<UIMoudle, 'getLayer'>> | undefined;
     return ui?.getLayer?.('task_toast') ?? null;
   }
 
