@@ -8,10 +8,10 @@ import { NO_AD_COUPON_ID } from '../customs/GamePlayModule';
 import { BAG_STORAGE_KEY, ProductEntity, type BagModel } from '../models/BagModel';
 import { HeadlessGame } from '../testing/HeadlessGame';
 import { E_BagSerivice_Event, type BagSerivice } from './BagSerivice';
-import { returningPlayerStore, savedGameplay } from './testSaves';
+import { gameplayStore, savedGameplay } from './testSaves';
 
 const tables = buildFixtureTables();
-const boot = (store = returningPlayerStore(), with_ = tables): Promise<HeadlessGame> =>
+const boot = (store = new MemoryStore(), with_ = tables): Promise<HeadlessGame> =>
   HeadlessGame.boot({ tables: with_, store });
 
 let lines: string[];
@@ -100,7 +100,7 @@ describe('bag counts', () => {
   });
 
   it('refuses bad requests with their log line and changes nothing', async () => {
-    const game = await HeadlessGame.boot({ tables, store: returningPlayerStore(), debug: true });
+    const game = await HeadlessGame.boot({ tables, debug: true });
     const { bag, model, events } = bagOf(game);
     const p = model.getProductById(2)!;
     bag.addNum(p, 3);
@@ -149,7 +149,7 @@ describe('bag counts', () => {
   });
 
   it('an entity kept from before a restart changes the count of the new run', async () => {
-    const store = returningPlayerStore();
+    const store = new MemoryStore();
     const first = await boot(store);
     const old = bagOf(first).model.getProductById(2)!;
     bagOf(first).bag.addNum(old, 1);
@@ -164,7 +164,7 @@ describe('bag counts', () => {
 
 describe('bag save across restarts', () => {
   it('counts and history survive; a new table row starts at 0 and a dropped one keeps its record', async () => {
-    const store = returningPlayerStore();
+    const store = new MemoryStore();
     const first = await boot(store);
     const { bag, model } = bagOf(first);
     bag.addNum(model.getProductById(2)!, 7);
@@ -200,7 +200,7 @@ describe('bag save across restarts', () => {
   });
 
   it('a shorter saved record is extended with the defaults of the missing fields', async () => {
-    const store = returningPlayerStore({ [BAG_STORAGE_KEY]: [[2, 6]] });
+    const store = gameplayStore({ [BAG_STORAGE_KEY]: [[2, 6]] });
     const game = await boot(store);
     const p = bagOf(game).model.getProductById(2)!;
     expect([p.num, p.history_total_num]).toEqual([6, 0]);

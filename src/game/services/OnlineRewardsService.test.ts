@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MemoryStore } from '../../engine';
+import { MemoryStore } from '../../engine';
 import { buildFixtureTables } from '../../../tools/tables/fixtures';
 import { onceEventKey } from '../framework/platform/BasePlatform';
 import { E_OnlineRewardEntity_Status as S, type OnlineRewardEntity } from '../models/OnlineRewardEntity';
 import { HeadlessGame } from '../testing/HeadlessGame';
 import { E_OnlineRewardsService_Event, ONLINE_REWARD_KEYS } from './OnlineRewardsService';
-import { returningPlayerStore } from './testSaves';
 
 /*
  * Fixture rewards: 1 after 5 minutes, 500 coins, free; 2 after 15 minutes,
@@ -28,7 +27,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const boot = (store: MemoryStore = returningPlayerStore()): Promise<HeadlessGame> =>
+const boot = (store: MemoryStore = new MemoryStore()): Promise<HeadlessGame> =>
   HeadlessGame.boot({ tables, store });
 
 const statuses = (game: HeadlessGame): S[] => game.gp.onlineRewardsService.All.map((e) => e.status);
@@ -156,7 +155,7 @@ describe('claiming', () => {
   });
 
   it('refuses a reward that is not ready or already claimed, with "status 不正确"', async () => {
-    const game = await HeadlessGame.boot({ tables, store: returningPlayerStore(), debug: true });
+    const game = await HeadlessGame.boot({ tables, debug: true });
     const online = game.gp.onlineRewardsService;
     online.getAward(reward(game, 1));
     play(game, 300);

@@ -6,7 +6,7 @@ import { HeadlessGame } from '../testing/HeadlessGame';
 import type { BagSerivice } from './BagSerivice';
 import { E_ShouGouService_Event, SHOUGOU_STORAGE_KEY, type ShouGouService } from './ShouGouService';
 import { E_TaskService_Event, type TaskService } from './TaskService';
-import { returningPlayerStore, taskAt } from './testSaves';
+import { gameplayStore, taskAt } from './testSaves';
 
 const tables = buildFixtureTables();
 
@@ -35,7 +35,7 @@ interface Orders {
 
 /** A returning player's store at task `tid`, its story scene done or not. */
 function storeAtTask(tid: number, plotDone: boolean, values: Record<string, unknown> = {}): MemoryStore {
-  return returningPlayerStore({ ...taskAt(tid, plotDone), ...values });
+  return gameplayStore({ ...taskAt(tid, plotDone), ...values });
 }
 
 async function boot(store: MemoryStore): Promise<Orders> {
@@ -76,7 +76,7 @@ const state = (o: Orders) => ({ ...o.orders.state });
 
 describe('order sets follow the task chain', () => {
   it('a new save waits for a finished story; a task without orders gives an empty set marked sold', async () => {
-    const o = await boot(returningPlayerStore());
+    const o = await boot(new MemoryStore());
     expect(state(o)).toEqual({ taskid: -2, comp: false, raise: 0, isShowSpine: false });
     finishStory(o); // task 1 has no orders
     expect(state(o)).toMatchObject({ taskid: 1, comp: true });
@@ -204,7 +204,7 @@ describe('raises', () => {
     expect(o.orders.state.raise).toBe(0);
 
     HeadlessGame.shutdown();
-    const none = await boot(returningPlayerStore());
+    const none = await boot(new MemoryStore());
     const video = vi.spyOn(none.game.sdk, 'adVideo');
     none.orders.raisePrice();
     expect(video).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MemoryStore } from '../../engine';
+import { MemoryStore } from '../../engine';
 import { FIXTURE_TABLES_DIR, buildFixtureTables } from '../../../tools/tables/fixtures';
 import { readSources } from '../../../tools/tables/sources';
 import { encodeTables } from '../../../tools/tables/writer';
@@ -7,7 +7,7 @@ import { NO_AD_COUPON_ID } from '../customs/GamePlayModule';
 import { onceEventKey } from '../framework/platform/BasePlatform';
 import { HeadlessGame } from '../testing/HeadlessGame';
 import { E_SignService_Event, SIGN_KEYS } from './SignService';
-import { returningPlayerStore } from './testSaves';
+import { gameplayStore } from './testSaves';
 
 /* Fixture days: 1 → 1000 coins, 2 → 5 interactions, 3 → 1 coupon, …, 7 → 20000 coins. */
 const tables = buildFixtureTables();
@@ -29,7 +29,7 @@ afterEach(() => {
 /** December 2026, local time. */
 const at = (day: number, hh: number, mm = 0, ss = 0): Date => new Date(2026, 11, day, hh, mm, ss);
 
-async function boot(store: MemoryStore = returningPlayerStore(), with_ = tables): Promise<HeadlessGame> {
+async function boot(store: MemoryStore = new MemoryStore(), with_ = tables): Promise<HeadlessGame> {
   return HeadlessGame.boot({ tables: with_, store });
 }
 
@@ -38,7 +38,7 @@ const redPoint = (game: HeadlessGame): number | undefined => game.gp.redPointSer
 describe('sign-in claims', () => {
   it('a new player claims day 1 at once; the button and the red point go off until 04:00 next day', async () => {
     vi.setSystemTime(at(3, 10));
-    const game = await HeadlessGame.boot({ tables, store: returningPlayerStore(), debug: true });
+    const game = await HeadlessGame.boot({ tables, debug: true });
     const sign = game.gp.signService;
     const claims: number[] = [];
     game.gp.addEventListener(E_SignService_Event.Getted_Award, () => claims.push(sign.get_award_id));
@@ -101,7 +101,7 @@ describe('sign-in claims', () => {
         t.name === 'sign' ? { ...t, rows: [[1, '{"type":9,"num":5}']] } : t,
       ),
     );
-    const game = await boot(returningPlayerStore(), odd);
+    const game = await boot(new MemoryStore(), odd);
     const sign = game.gp.signService;
     const fired = vi.fn();
     game.gp.addEventListener(E_SignService_Event.Getted_Award, fired);
@@ -115,7 +115,7 @@ describe('sign-in claims', () => {
 
 describe('the seven-day cycle', () => {
   it('after day 7 nothing is claimable until the next claim time; a restart after it begins day 1 again', async () => {
-    const store = returningPlayerStore();
+    const store = new MemoryStore();
     vi.setSystemTime(at(1, 12));
     let game = await boot(store);
     for (let d = 1; d <= 7; d++) {
@@ -138,7 +138,7 @@ describe('the seven-day cycle', () => {
   });
 
   it('reports "sign_day_1" for the first claim of day 1 in the save only', async () => {
-    const store = returningPlayerStore({ [SIGN_KEYS.awardId]: 7, [SIGN_KEYS.lastTime]: at(1, 12).getTime() });
+    const store = gameplayStore({ [SIGN_KEYS.awardId]: 7, [SIGN_KEYS.lastTime]: at(1, 12).getTime() });
     vi.setSystemTime(at(2, 12));
     const game = await boot(store);
     game.gp.signService.getAward(); // day 7

@@ -1,19 +1,14 @@
 /*
- * Saves to start a headless game from: a returning player (past the first
- * guide, so a start does not wipe the save) on variant A of the tables.
+ * Saves to start a headless game from, and the saved gameplay document to
+ * look into afterwards.
  */
 import { MemoryStore } from '../../engine';
 import { GAMEPLAY_STORAGE_KEY } from '../customs/GamePlayModule';
-import { PLAY_VERSIONS_KEY, PLAY_VERSION_A } from './GuideService';
 
-/** The guide step of a player who has finished the first guide. */
-const RETURNING_STEP = 5;
-
-/** A store holding a returning player's gameplay document with `values` in it. */
-export function returningPlayerStore(values: Record<string, unknown> = {}): MemoryStore {
+/** A store whose gameplay document holds `values`. */
+export function gameplayStore(values: Record<string, unknown> = {}): MemoryStore {
   const store = new MemoryStore();
-  store.setItem(PLAY_VERSIONS_KEY, JSON.stringify(PLAY_VERSION_A));
-  store.setItem(GAMEPLAY_STORAGE_KEY, JSON.stringify({ guide_step: RETURNING_STEP, ...values }));
+  store.setItem(GAMEPLAY_STORAGE_KEY, JSON.stringify(values));
   return store;
 }
 
