@@ -27,12 +27,14 @@ afterEach(() => {
 });
 
 const refs = (path: string): number => assets.getBundle('pack')?.record(path)?.refCount ?? 0;
-/** Lets loads finish, running frames for the loader's retry waits. */
-async function settled(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
+/** Runs frames (for the loader's retry waits) until `done` holds; loads take real time. */
+async function until(done: () => boolean): Promise<void> {
+  const deadline = Date.now() + 4000;
+  while (!done() && Date.now() < deadline) {
+    await new Promise((resolve) => setImmediate(resolve));
     director.tick(1 / 60);
   }
+  expect(done()).toBe(true);
 }
 
 /** A callback that writes down what it got. */
@@ -50,7 +52,7 @@ describe('AssestLoaderComponent', () => {
     // a release while loading is refused
     holder.release('pack', 'icons/a', 'image');
     expect(holder.stateOf('pack', 'icons/a', 'image')).toBe(E_State.Loading);
-    await settled();
+    await until(() => b.got.length > 0);
     expect([a.got, b.got]).toEqual([['frame:3'], ['frame:3']]);
     expect(files.fetches.filter((f) => f.includes('icons/a'))).toHaveLength(1);
     expect([holder.countOf('pack', 'icons/a', 'image'), refs('icons/a')]).toEqual([2, 1]);
@@ -69,11 +71,11 @@ describe('AssestLoaderComponent', () => {
     files.failFetch('icons/b', 1);
     const a = recorder();
     holder.loader('pack', 'icons/b', 'image', a.cb, 0);
-    await settled();
+    await until(() => a.got.length > 0);
     expect(a.got).toEqual([expect.stringContaining('error:')]);
     expect(holder.stateOf('pack', 'icons/b', 'image')).toBe(E_State.Error);
     holder.loader('pack', 'icons/b', 'image', a.cb, 0);
-    await settled();
+    await until(() => a.got.length > 1);
     expect(a.got[1]).toBe('frame:3');
     expect(holder.countOf('pack', 'icons/b', 'image')).toBe(1);
   });
@@ -82,7 +84,9 @@ describe('AssestLoaderComponent', () => {
     const a = recorder();
     holder.loader('pack', 'icons/c', 'image', a.cb);
     holderNode.destroy();
-    await settled();
+    // the load goes on and lands in the bundle; the holder takes nothing of it
+    await until(() => !!assets.getBundle('pack')?.get('icons/c'));
+    await new Promise((resolve) => setImmediate(resolve));
     expect([a.got, refs('icons/c')]).toEqual([[], 0]);
     holder.loader('pack', 'icons/c', 'image', a.cb);
     expect(a.got).toEqual(['error:node is not Valid']);
@@ -97,7 +101,7 @@ describe('AssestLoaderComponent', () => {
       holder.delayRelease = delay;
       holder.setSpriteFrame(holderNode, 'pack', 'icons/d');
       holder.loader('pack', 'icons/d', 'image', () => {});
-      await settled();
+      await until(() => holder.countOf('pack', 'icons/d', 'image') === 2);
       expect(holderNode.getComponent(Sprite)!.spriteFrame?.width).toBe(3);
       expect([holder.countOf('pack', 'icons/d', 'image'), refs('icons/d')]).toEqual([2, 1]);
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

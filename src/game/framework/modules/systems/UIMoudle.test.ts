@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label, Node, Vec2, assets, director, registerComponent, type Component } from '../../../../engine';
+import { Label, assets, director, registerComponent, type Component, type Node } from '../../../../engine';
 import { Env } from '../../../Define';
 import { BaseView } from '../../ui/BaseView';
 import { E_UIMoudle_Event, E_View_Status, type UIConfig } from '../../ui/UIConfig';
-import { FIXTURE_ROOT, GAME_ROOT, useTestAssets, type TestAssets } from '../../utils/testAssets';
+import { frame, settle, startViewScene, tap, turn } from '../../ui/testViews';
+import type { TestAssets } from '../../utils/testAssets';
 import { app } from '../Moudles';
-import { startModuleScene } from '../testScene';
-import { BlockInputMoudle } from './BlockInputMoudle';
-import { LoaderModule } from './LoaderModule';
-import { MASK_PREFAB, TOAST_PREFAB, UIMoudle, WAITING_PREFAB, type ViewHandle } from './UIMoudle';
+import type { BlockInputMoudle } from './BlockInputMoudle';
+import type { LoaderModule } from './LoaderModule';
+import type { UIMoudle, ViewHandle } from './UIMoudle';
 
 /** Writes down its lifecycle calls with the data it saw. */
 @registerComponent('RecordingView')
@@ -25,9 +25,9 @@ class RecordingView extends BaseView<string> {
   }
 }
 
-const PANEL: UIConfig = { bundle: 'game', url: 'views/Panel', layer: 'views', Class: RecordingView };
-const BARE: UIConfig = { bundle: 'game', url: 'views/Bare', layer: 'views', Class: 'RecordingView' };
-const OTHER: UIConfig = { bundle: 'game', url: 'views/Other', layer: 'views', Class: RecordingView };
+const PANEL: UIConfig = { bundle: 'testviews', url: 'views/Panel', layer: 'views', Class: RecordingView };
+const BARE: UIConfig = { bundle: 'testviews', url: 'views/Bare', layer: 'views', Class: 'RecordingView' };
+const OTHER: UIConfig = { bundle: 'testviews', url: 'views/Other', layer: 'views', Class: RecordingView };
 
 let ui: UIMoudle;
 let blocker: BlockInputMoudle;
@@ -36,26 +36,7 @@ let root: Node;
 let lines: string[];
 
 beforeEach(async () => {
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((first: unknown) => void lines.push(String(first).slice(2)));
-  files = useTestAssets({ common: GAME_ROOT, game: FIXTURE_ROOT });
-  const { canvas } = startModuleScene([
-    ['ui', UIMoudle],
-    ['loader', LoaderModule],
-    ['blockInput', BlockInputMoudle],
-  ]);
-  // the scene's view root covers the screen, so its layers do too
-  root = new Node('App');
-  root.setContentSize(750, 1334);
-  canvas.addChild(root);
-  ui = app.sys.get('ui') as UIMoudle;
-  blocker = app.sys.get('blockInput') as BlockInputMoudle;
-  app.beforeInit();
-  const loader = app.sys.get('loader') as LoaderModule;
-  await loader.preloadRes(
-    [MASK_PREFAB, TOAST_PREFAB, WAITING_PREFAB].map((url) => ({ bundle: 'common', url, isaddRef: true })),
-  );
-  app.bootGame();
+  ({ ui, blocker, files, root, lines } = await startViewScene());
 });
 
 afterEach(() => {
@@ -64,23 +45,6 @@ afterEach(() => {
   app.reset();
   Env.setOverrides({});
 });
-
-const frame = (): void => director.tick(1 / 60);
-const turn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
-
-/** Runs frames (letting loads complete between them) until `p` settles. */
-async function settle<T>(p: Promise<T>, maxFrames = 600): Promise<T> {
-  let done = false;
-  p.then(
-    () => (done = true),
-    () => (done = true),
-  );
-  for (let i = 0; i < maxFrames && !done; i++) {
-    await turn();
-    if (!done) frame();
-  }
-  return p;
-}
 
 const show = <C extends Component = RecordingView>(
   cfg: UIConfig,
@@ -91,8 +55,8 @@ const show = <C extends Component = RecordingView>(
 const names = (layer: 'views' | 'scenes'): string[] => ui.getLayer(layer)!.children.map((n) => n.name);
 /** Loads a prefab of the game bundle into memory, as another screen would have. */
 const preload = (url: string): Promise<unknown> =>
-  settle((app.sys.get('loader') as LoaderModule).LoaderAsset('game', { url, type: 'prefab' }));
-const prefabRefs = (url: string): number => assets.getBundle('game')?.record(url)?.refCount ?? 0;
+  settle((app.sys.get('loader') as LoaderModule).LoaderAsset('testviews', { url, type: 'prefab' }));
+const prefabRefs = (url: string): number => assets.getBundle('testviews')?.record(url)?.refCount ?? 0;
 
 describe('UIMoudle layers', () => {
   it('builds every layer under the App node, bottom first, and puts a view at App/{layer}/{root name}', async () => {
@@ -254,9 +218,9 @@ describe('UIMoudle single and multiple views', () => {
     await settle(a.close());
     const c = await show(cfg);
     expect([a, b, c].map((h) => h.uicfg.uniqueId)).toEqual([
-      'multiple_views_game_views/Bare_1',
-      'multiple_views_game_views/Bare_2',
-      'multiple_views_game_views/Bare_3',
+      'multiple_views_testviews_views/Bare_1',
+      'multiple_views_testviews_views/Bare_2',
+      'multiple_views_testviews_views/Bare_3',
     ]);
     expect(names('views')).toEqual(['Bare', 'Bare']);
   });
@@ -286,10 +250,7 @@ describe('UIMoudle masks and sibling order', () => {
 describe('UIMoudle close button', () => {
   it('closes the view on a tap of its close button', async () => {
     const h = await show(PANEL);
-    const btn = h.node.getChildByName('closeBtn')!;
-    const at = btn.convertToWorldSpaceAR(new Vec2(0, 0));
-    director.input.touchStart(1, at);
-    director.input.touchEnd(1, at);
+    tap(h.node.getChildByName('closeBtn')!);
     await settle(
       new Promise<void>((resolve) => ui.addEventListener(E_UIMoudle_Event.Close, () => resolve())),
     );
@@ -311,7 +272,7 @@ describe('UIMoudle prefab loading and release', () => {
     const p = ui.show(PANEL);
     expect(wait.active).toBe(true);
     // the load itself takes no frame time here: only the minimum keeps the waiting view up
-    while (!assets.getBundle('game')?.get('views/Panel')) await turn();
+    while (!assets.getBundle('testviews')?.get('views/Panel')) await turn();
     let frames = 0;
     while (wait.active && frames < 100) {
       await turn();
@@ -359,7 +320,7 @@ describe('UIMoudle prefab loading and release', () => {
       vi.advanceTimersByTime(1);
       expect(prefabRefs('views/Panel')).toBe(later);
       // a prefab whose references are all gone is released
-      expect(assets.getBundle('game')!.get('views/Panel')).toBeNull();
+      expect(assets.getBundle('testviews')!.get('views/Panel')).toBeNull();
     },
   );
 
