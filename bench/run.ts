@@ -61,4 +61,5 @@ runScript('bench/skeleton.ts');
 runScript('bench/tables.ts');
 runScript('bench/coinFormat.ts');
 runScript('bench/storage.ts');
+runScript('bench/sim.ts');
 await browserBenchmarks();

@@ -74,6 +74,7 @@ describe('buying a building', () => {
         [5, false, false],
         [6, false, false],
         [7, false, false],
+        [3, false, false],
       ],
     );
   });
@@ -273,9 +274,17 @@ describe('upgrades', () => {
     expect(reported()).toContain('video/map_upgrade');
   });
 
-  it('refuses a building that is not fully unlocked', async () => {
+  it('refuses a building that is not fully unlocked, and one without levels', async () => {
     const game = await boot();
-    expect(game.gp.buildingService.upgradeBuilding(building(game, 4))).toBe(false);
+    const s = game.gp.buildingService;
+    expect(s.upgradeBuilding(building(game, 4))).toBe(false);
+    const flyers = building(game, 3);
+    giveCoins(game, 300n);
+    s.unlockBuilding(flyers);
+    s.setCoin(flyers, 100);
+    expect([flyers.allUnlock, flyers.perSecCoin]).toEqual([true, 0n]);
+    expect(s.upgradeBuilding(flyers)).toBe(false);
+    expect(flyers.lv).toBe(1);
   });
 
   it.each([
@@ -353,6 +362,7 @@ describe('saved records', () => {
       [5, true, 1, 123n],
       [6, false, 1, 0n],
       [7, false, 1, 0n],
+      [3, false, 1, 0n],
     ]);
     expect(model.getSecretaryById(2)!.video_num).toBe(1);
     expect(again.gp.perSecCoin).toBe(30n);

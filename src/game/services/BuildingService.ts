@@ -176,6 +176,10 @@ export class BuildingService {
       return false;
     }
     if (b.targetCoin <= 0n) return false;
+    if (!this._upgradable.includes(b)) {
+      log.debug(`建筑 ${b.id} 没有等级数据,不能升级`);
+      return false;
+    }
     if (!b.allUnlock) {
       log.debug('enitity 没有完全解锁不能进行升级');
       return false;

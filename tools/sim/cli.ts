@@ -1,0 +1,112 @@
+/*
+ * npm run sim -- [--hours H] [--seed N] [--variant A|B] [--tables FILE] [--every MINUTES] [--json]
+ *
+ * Plays the game headless with a scripted player and prints its progress;
+ * exits with status 1 when an invariant breaks, 2 on a wrong command line.
+ * --tables takes a tables file (config.bin) or a folder of table sources;
+ * without it the game's own file is used, or the fixture tables while the
+ * game has none.
+ */
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { parseArgs } from 'node:util';
+import { coinFormat } from '../../src/game/framework/utils/coinFormat';
+import { buildFixtureTables } from '../tables/fixtures';
+import { buildTables } from '../tables/sources';
+import { formatSimTime, runSimulation, statusJson, statusLine, type SimResult } from './Simulation';
+
+/** The tables file that ships with the game (bundle "resources", path "data/config"). */
+const GAME_TABLES = 'assets/resources/data/config.bin';
+
+const USAGE =
+  'usage: npm run sim -- [--hours H] [--seed N] [--variant A|B] [--tables FILE] [--every MINUTES] [--json]';
+
+function fail(message: string): never {
+  process.stderr.write(`${message}\n${USAGE}\n`);
+  process.exit(2);
+}
+
+function numberArg(text: string | undefined, name: string, def: number, min: number): number {
+  if (text === undefined) return def;
+  const n = Number(text);
+  if (!Number.isFinite(n) || n < min) fail(`--${name} needs a number of at least ${min}, not "${text}"`);
+  return n;
+}
+
+function loadTables(file: string | undefined): { bytes: Uint8Array; source: string } {
+  if (file === undefined) {
+    if (existsSync(GAME_TABLES)) return { bytes: readFileSync(GAME_TABLES), source: GAME_TABLES };
+    return { bytes: buildFixtureTables(), source: 'fixture tables (the game has no tables file yet)' };
+  }
+  if (!existsSync(file)) fail(`--tables: ${file} does not exist`);
+  if (statSync(file).isDirectory()) {
+    try {
+      return { bytes: buildTables(file), source: file };
+    } catch (e) {
+      fail(`--tables: ${file}: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+  return { bytes: readFileSync(file), source: file };
+}
+
+function summaryLines(r: SimResult): string[] {
+  const lines = [`tasks handed in: ${r.tasks.length}`];
+  for (const t of r.tasks) lines.push(`  ${formatSimTime(t.seconds)}  task ${t.id}  ${t.description}`);
+  lines.push(`final income: ${coinFormat(r.final.income)}/秒 (${r.final.income})`);
+  lines.push(
+    `simulated ${formatSimTime(r.simSeconds)} in ${r.wallSeconds.toFixed(2)} s: ` +
+      `${Math.round(r.speed).toLocaleString('en-US')} simulated seconds per second`,
+  );
+  return lines;
+}
+
+async function main(): Promise<void> {
+  let args;
+  try {
+    args = parseArgs({
+      options: {
+        hours: { type: 'string' },
+        seed: { type: 'string' },
+        variant: { type: 'string' },
+        tables: { type: 'string' },
+        every: { type: 'string' },
+        json: { type: 'boolean', default: false },
+      },
+      strict: true,
+    }).values;
+  } catch (e) {
+    fail(e instanceof Error ? e.message : String(e));
+  }
+  const variant = (args.variant ?? 'A').toUpperCase();
+  if (variant !== 'A' && variant !== 'B') fail(`--variant is A or B, not "${args.variant}"`);
+  const json = args.json === true;
+  const tables = loadTables(args.tables);
+  const out = (line: string): void => void process.stdout.write(line + '\n');
+  if (!json) out(`tables: ${tables.source}`);
+  const result = await runSimulation({
+    hours: numberArg(args.hours, 'hours', 1, 0),
+    seed: Math.trunc(numberArg(args.seed, 'seed', 1, 0)),
+    variant,
+    tables: tables.bytes,
+    everyMinutes: numberArg(args.every, 'every', 10, 0),
+    onStatus: (s) => out(json ? JSON.stringify({ kind: 'status', ...statusJson(s) }) : statusLine(s)),
+  });
+  if (json) {
+    out(
+      JSON.stringify({
+        kind: 'summary',
+        broken: result.broken,
+        tasks: result.tasks,
+        final: statusJson(result.final),
+        simSeconds: result.simSeconds,
+        wallSeconds: result.wallSeconds,
+        speed: result.speed,
+      }),
+    );
+  } else {
+    for (const line of summaryLines(result)) out(line);
+    if (result.broken) process.stderr.write(`invariant broken: ${result.broken}\n`);
+  }
+  process.exitCode = result.broken ? 1 : 0;
+}
+
+await main();
