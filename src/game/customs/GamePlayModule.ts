@@ -147,12 +147,8 @@ export interface GamePlayViewData {
 }
 
 /**
- * The gameplay services in their init order. To plug a service in: import
- * its file above (the import registers its bean) and put its bean name at
- * its place in this list. The full order is guideService, redPointService,
- * gameDataModel, characterService, mainInteractionService, taskService,
- * uINodeActiveService, bagSerivice, buildingService, shouGouService,
- * signService, onlineRewardsService.
+ * The gameplay services by bean name, in their fixed init order; each file is
+ * imported above, which registers its bean.
  */
 export const GAMEPLAY_SERVICES: readonly string[] = [
   'guideService',
