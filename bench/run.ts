@@ -8,6 +8,7 @@ import { build } from 'vite';
 import { launchChromium } from '../e2e/browser';
 import { serve } from '../tools/serve.mjs';
 import { BENCH_IMAGES, writeBenchBundle } from './bundleImages';
+import { bootBenchmark } from './boot';
 
 function runScript(file: string): void {
   if (!existsSync(file)) return;
@@ -63,3 +64,4 @@ runScript('bench/coinFormat.ts');
 runScript('bench/storage.ts');
 runScript('bench/sim.ts');
 await browserBenchmarks();
+await bootBenchmark();

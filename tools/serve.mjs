@@ -1,6 +1,7 @@
 // Serves a built folder over HTTP on localhost. Used by `npm start`, the browser tests and the benchmarks.
 import { createServer } from 'node:http';
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -25,7 +26,26 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-/** Starts a static server over `dir`; resolves with its address once listening. */
+/** Types worth compressing; pictures and sounds of the bundles are compressed already or gain little. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.txt', '.svg', '.bin', '.wav']);
+
+/** Gzip bodies by file, made once per version of the file. */
+const gzipCache = new Map();
+
+function gzipped(file, mtimeMs, size) {
+  const key = `${file}|${mtimeMs}|${size}`;
+  let body = gzipCache.get(key);
+  if (!body) {
+    body = gzipSync(readFileSync(file), { level: 9 });
+    gzipCache.set(key, body);
+  }
+  return body;
+}
+
+/**
+ * Starts a static server over `dir`; resolves with its address once listening.
+ * Text, code, tables and sounds go out gzip-compressed to clients that accept it.
+ */
 export function serve(dir, { port = 0, host = '127.0.0.1' } = {}) {
   const root = resolve(dir);
   const server = createServer((req, res) => {
@@ -44,12 +64,20 @@ export function serve(dir, { port = 0, host = '127.0.0.1' } = {}) {
     }
     try {
       if (statSync(file).isDirectory()) file = join(file, 'index.html');
-      const size = statSync(file).size;
-      res.writeHead(200, {
-        'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'Content-Length': size,
+      const { size, mtimeMs } = statSync(file);
+      const ext = extname(file).toLowerCase();
+      const headers = {
+        'Content-Type': TYPES[ext] ?? 'application/octet-stream',
         'Cache-Control': 'no-cache',
-      });
+        Vary: 'Accept-Encoding',
+      };
+      if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+        const body = gzipped(file, mtimeMs, size);
+        res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+        res.end(req.method === 'HEAD' ? undefined : body);
+        return;
+      }
+      res.writeHead(200, { ...headers, 'Content-Length': size });
       createReadStream(file).pipe(res);
     } catch {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');

@@ -11,7 +11,7 @@ import type { EventModule } from './framework/modules/systems/EventModule';
 import type { SDKModule } from './framework/modules/systems/SDKModule';
 import type { UIMoudle } from './framework/modules/systems/UIMoudle';
 import type { UtilsModule } from './framework/modules/systems/UtilsModule';
-import type { UIConfig } from './framework/ui/UIConfig';
+import { E_UIMoudle_Event, type UIConfig } from './framework/ui/UIConfig';
 import { log } from './framework/xxe';
 import type { GuideService } from './services/GuideService';
 import type { TaskService } from './services/TaskService';
@@ -116,10 +116,15 @@ export class App extends Entry {
       firstScreen.failed(error ?? new Error('游戏启动失败'));
       return;
     }
+    // the first view the hand-over shows (the opening, a story scene or the home scene) is the first screen
+    const ui = app.sys.get('ui') as UIMoudle;
+    const shown = (): void => firstScreen.shown();
+    ui.addOnceEventListener(E_UIMoudle_Event.Show, shown, this);
     try {
       await this._handOver(bootGame);
       firstScreen.shown();
     } catch (e) {
+      ui.removeEventListener(E_UIMoudle_Event.Show, shown, this);
       const failure = e instanceof Error ? e : new Error(String(e));
       log.error(`显示游戏场景失败:${failure.message}`, failure);
       firstScreen.failed(failure);

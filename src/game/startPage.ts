@@ -24,9 +24,8 @@ export async function startPage(boot: new () => Entry): Promise<void> {
   const withDriver = new URLSearchParams(location.search).get('driver') === '1';
   const logs = withDriver ? captureLogs() : null;
   useBrowserAssets();
-  const backend = await startBrowserGame({ background: 0xfff4e8 });
-  if (logs) installDriver(backend, firstScreen, logs);
-  const loading = await TaskUtils.retry(
+  // the loading screen's files come while the renderer starts
+  const loadingPrefab = TaskUtils.retry(
     Infinity,
     async () => {
       try {
@@ -39,6 +38,9 @@ export async function startPage(boot: new () => Entry): Promise<void> {
     },
     LOADING_RETRY_MS,
   );
+  const backend = await startBrowserGame({ background: 0xfff4e8 });
+  if (logs) installDriver(backend, firstScreen, logs);
+  const loading = await loadingPrefab;
   // the scene's reference, given back by the boot once the loading screen is gone
   assets.addRef(loading as Prefab);
   director.runScene(buildGameScene(boot, loading));

@@ -154,6 +154,12 @@ export class PixiBackend implements Backend, SceneObserver {
   private input: DomTextInput | null = null;
   private ended = false;
   private recheckMarked = false;
+  /**
+   * The picture is out of date: something changed since the last draw. A
+   * frame in which nothing changed draws nothing, so an idle screen costs no
+   * GPU (or, without one, no software rendering) time.
+   */
+  private stale = true;
   private endHooks: (() => void)[] = [];
   /** Nodes drawing text, to lay out again when a web font arrives. */
   private textNodes = new Set<Node>();
@@ -234,6 +240,7 @@ export class PixiBackend implements Backend, SceneObserver {
     if (scene !== this.scene) this.attachScene(scene);
 
     const leaving = this.leaving;
+    if (leaving.length || this.joined.length) this.stale = true;
     for (let i = 0; i < leaving.length; i++) {
       const n = leaving[i];
       const v = viewOf(n);
@@ -248,6 +255,7 @@ export class PixiBackend implements Backend, SceneObserver {
     joined.length = 0;
 
     const dirty = scene.takeDirty();
+    if (dirty.length) this.stale = true;
     for (let i = 0; i < dirty.length; i++) this.sync(dirty[i], scene);
     if (this.recheckMarked) {
       // nodes found stale by an activation recheck are drawn right away, not a frame late
@@ -256,6 +264,9 @@ export class PixiBackend implements Backend, SceneObserver {
       for (let i = 0; i < stale.length; i++) this.sync(stale[i], scene);
     }
 
+    if (camera.x !== this.cameraX || camera.y !== this.cameraY) this.stale = true;
+    if (!this.stale) return;
+    this.stale = false;
     this.placeWorld(camera);
     this.renderer.render(this.stage);
   }
@@ -488,6 +499,7 @@ export class PixiBackend implements Backend, SceneObserver {
 
   /** Glyphs of a face that just loaded change widths and looks: measure, lay out and draw text again. */
   private fontsChanged(): void {
+    this.stale = true;
     this.measurer.clear();
     CanvasTextMetrics.clearMetrics();
     for (const t of this.ctx.texts) t.style.update();
@@ -528,6 +540,7 @@ export class PixiBackend implements Backend, SceneObserver {
   /** Follows a new canvas size in CSS pixels. */
   resize(cssWidth: number, cssHeight: number, resolution = this.renderer.resolution): void {
     if (this.ended) return;
+    this.stale = true;
     this.renderer.resize(cssWidth, cssHeight, resolution);
     if (this.input) this.input.place(this.viewport());
   }
