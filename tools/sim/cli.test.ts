@@ -1,0 +1,33 @@
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import { describe, expect, it } from 'vitest';
+import { FIXTURE_TABLES_DIR } from '../tables/fixtures';
+
+async function sim(...args: string[]): Promise<{ status: number; stdout: string; stderr: string }> {
+  try {
+    const { stdout, stderr } = await promisify(execFile)('npx', ['tsx', 'tools/sim/cli.ts', ...args]);
+    return { status: 0, stdout, stderr };
+  } catch (e) {
+    const err = e as { code: number; stdout: string; stderr: string };
+    return { status: err.code, stdout: err.stdout, stderr: err.stderr };
+  }
+}
+
+describe('npm run sim', () => {
+  it('prints JSON status lines and a summary on the fixture tables', async () => {
+    const r = await sim('--hours', '0.1', '--every', '3', '--json', '--tables', FIXTURE_TABLES_DIR);
+    expect(r.status).toBe(0);
+    const lines = r.stdout
+      .trim()
+      .split('\n')
+      .map((l) => JSON.parse(l) as Record<string, unknown>);
+    expect(lines.map((l) => l.kind)).toEqual(['status', 'status', 'summary']);
+    expect(lines[2]).toMatchObject({ broken: null, simSeconds: 360 });
+  }, 30_000);
+
+  it('refuses a wrong command line with status 2', async () => {
+    const r = await sim('--variant', 'C');
+    expect(r.status).toBe(2);
+    expect(r.stderr).toMatch(/--variant is A or B/);
+  }, 30_000);
+});
