@@ -25,8 +25,14 @@ export interface ViewScene {
   lines: string[];
 }
 
-/** Builds and boots the scene; `systems` are registered after the three the views need. */
-export async function startViewScene(systems: [string, new () => BaseModule][] = []): Promise<ViewScene> {
+/**
+ * Builds and boots the scene; `systems` are registered after the three the
+ * views need. Without `preload` the manager's prefabs are not in memory at boot.
+ */
+export async function startViewScene(
+  systems: [string, new () => BaseModule][] = [],
+  preload = true,
+): Promise<ViewScene> {
   const lines: string[] = [];
   vi.spyOn(console, 'log').mockImplementation((first: unknown) => void lines.push(String(first).slice(2)));
   const files = useTestAssets({ common: GAME_ROOT, game: GAME_ROOT, testviews: FIXTURE_ROOT });
@@ -42,9 +48,11 @@ export async function startViewScene(systems: [string, new () => BaseModule][] =
   canvas.addChild(root);
   app.beforeInit();
   const loader = app.sys.get('loader') as LoaderModule;
-  await loader.preloadRes(
-    [MASK_PREFAB, TOAST_PREFAB, WAITING_PREFAB].map((url) => ({ bundle: 'common', url, isaddRef: true })),
-  );
+  if (preload) {
+    await loader.preloadRes(
+      [MASK_PREFAB, TOAST_PREFAB, WAITING_PREFAB].map((url) => ({ bundle: 'common', url, isaddRef: true })),
+    );
+  }
   app.bootGame();
   return {
     ui: app.sys.get('ui') as UIMoudle,

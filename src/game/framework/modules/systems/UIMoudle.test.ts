@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label, assets, director, registerComponent, type Component, type Node } from '../../../../engine';
+import {
+  Label,
+  assets,
+  director,
+  registerComponent,
+  type Bundle,
+  type Component,
+  type Node,
+} from '../../../../engine';
 import { Env } from '../../../Define';
 import { BaseView } from '../../ui/BaseView';
 import { E_UIMoudle_Event, E_View_Status, type UIConfig } from '../../ui/UIConfig';
@@ -8,7 +16,7 @@ import type { TestAssets } from '../../utils/testAssets';
 import { app } from '../Moudles';
 import type { BlockInputMoudle } from './BlockInputMoudle';
 import type { LoaderModule } from './LoaderModule';
-import type { UIMoudle, ViewHandle } from './UIMoudle';
+import { MASK_PREFAB, TOAST_PREFAB, WAITING_PREFAB, type UIMoudle, type ViewHandle } from './UIMoudle';
 
 /** Writes down its lifecycle calls with the data it saw. */
 @registerComponent('RecordingView')
@@ -74,6 +82,24 @@ describe('UIMoudle layers', () => {
     const h = await show(PANEL, 'a');
     expect(root.parent!.getChildByPath('App/views/Panel')).toBe(h.node);
     expect(ui.getLayer('views')!.contentSize.width).toBe(750);
+  });
+});
+
+describe('UIMoudle boot', () => {
+  it('loads its own prefabs at boot when they were not preloaded', async () => {
+    app.reset();
+    ({ ui } = await startViewScene([], false));
+    expect(ui.getLayer('wait')!.children).toEqual([]);
+    const common = (): Bundle | null => assets.getBundle('common');
+    const arrived = (): boolean =>
+      [MASK_PREFAB, TOAST_PREFAB, WAITING_PREFAB].every((u) => !!common()?.get(u));
+    while (!arrived()) await turn();
+    await turn();
+    expect(ui.getLayer('wait')!.childrenCount).toBe(1);
+    ui.toast('你好');
+    expect(ui.getLayer('toast')!.childrenCount).toBe(1);
+    const h = await show({ ...PANEL, mode: true });
+    expect(h.maskNode?.name).toBe('mode');
   });
 });
 
@@ -244,6 +270,28 @@ describe('UIMoudle masks and sibling order', () => {
     const d = await show({ ...PANEL, mode: true });
     expect(d.maskNode).toBe(a.maskNode);
     expect(names('views')).toEqual(['mode', 'Other', 'Bare', 'mode', 'Panel']);
+  });
+});
+
+describe('UIMoudle view classes', () => {
+  it('leaves nothing behind when the first show cannot make the view component', async () => {
+    await expect(show({ ...PANEL, Class: 'NoSuchView', mode: true })).rejects.toThrow('NoSuchView');
+    expect([names('views'), prefabRefs('views/Panel')]).toEqual([[], 0]);
+    // the configuration is free again
+    await expect(show(PANEL)).resolves.toMatchObject({ status: E_View_Status.Show });
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('with debug %s a component that is no BaseView shows: %s', async (debug, shows) => {
+    Env.setOverrides({ debug });
+    const p = show({ ...BARE, Class: Label });
+    if (shows) await expect(p).resolves.toMatchObject({ status: E_View_Status.Show });
+    else {
+      await expect(p).rejects.toThrow('Class 必须继承BaseView');
+      expect(names('views')).toEqual([]);
+    }
   });
 });
 

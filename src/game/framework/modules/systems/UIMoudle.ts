@@ -394,12 +394,15 @@ export class UIMoudle extends EventModule {
       const done = (): void => void this._creating.delete(id);
       created.then(done, done);
     }
-    return created.then((h) =>
-      (h as ViewHandle<C>).show(data, animation).catch((e: unknown) => {
+    return created.then(async (h) => {
+      try {
+        return await (h as ViewHandle<C>).show(data, animation);
+      } catch (e) {
+        // the first show failed (a debug assertion, an unknown class): no half-made view stays
         if (h.status === E_View_Status.UnInit) h._discard();
         throw e;
-      }),
-    );
+      }
+    });
   }
 
   /** Runs `task` under the waiting view, then shows the view; the whole takes at least `waitingSeconds`. */
