@@ -51,6 +51,13 @@ describe('LoaderModule retries', () => {
     await expect(loader.loaderBundle('pack', 1)).rejects.toThrow('open pack failed');
   });
 
+  it('refuses at once a version other than the one in memory, even without a retry limit', async () => {
+    await loader.loaderBundle('pack');
+    await expect(loader.loaderBundle('pack', -1)).resolves.toBe(assets.getBundle('pack'));
+    await expect(loader.loaderBundle('pack', -1, '2')).rejects.toThrow('已加载版本 default');
+    expect(files.opens).toHaveLength(1);
+  });
+
   it('takes an asset already in memory without loading it', async () => {
     const first = await loader.LoaderAsset('pack', { url: 'icons/c', type: 'image' });
     files.failFetch('icons/c', 10);

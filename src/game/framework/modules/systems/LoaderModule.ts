@@ -52,6 +52,12 @@ export class LoaderModule extends BaseModule {
   loaderBundle(name: string, retries = 3, version?: string): Promise<Bundle> {
     const loaded = assets.getBundle(name);
     if (loaded && (version === undefined || loaded.version === version)) return Promise.resolve(loaded);
+    // another version in memory is no failure that a retry could mend
+    if (loaded) {
+      return Promise.reject(
+        new Error(`bundle:${name} 已加载版本 ${loaded.version}, 不能再加载版本 ${version}`),
+      );
+    }
     return this._retry(retries, `bundle:${name}`, () => assets.loadBundle(name, version));
   }
 
