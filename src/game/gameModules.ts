@@ -5,6 +5,7 @@
  */
 import './customs/GamePlayModule';
 import './customs/GlobalAudioModule';
+import './customs/MiniGameModule';
 import './Loading';
 import './framework/mvvm/VMState';
 import './framework/ui/ModeViewUI';

@@ -2,7 +2,7 @@ import { assets, director, type Prefab } from '../engine';
 import { useBrowserAssets } from '../engine/assets/browser';
 import { startBrowserGame } from '../engine/backends/pixi';
 import { Bundle } from './Define';
-import { captureLogs, installDriver } from './driver/TestDriver';
+import { captureLogs, installDriver, installProbe } from './driver/TestDriver';
 import type { Entry } from './framework/Entry';
 import { TaskUtils } from './framework/utils/TaskUtils';
 import { log } from './framework/xxe';
@@ -39,7 +39,10 @@ export async function startPage(boot: new () => Entry): Promise<void> {
     LOADING_RETRY_MS,
   );
   const backend = await startBrowserGame({ background: 0xfff4e8 });
-  if (logs) installDriver(backend, firstScreen, logs);
+  if (logs) {
+    installDriver(backend, firstScreen, logs);
+    installProbe();
+  }
   const loading = await loadingPrefab;
   // the scene's reference, given back by the boot once the loading screen is gone
   assets.addRef(loading as Prefab);

@@ -3,7 +3,8 @@
  * debugging the game find nodes by path, read their texts, tap them through
  * the page's own pointer handling, and read the log lines written so far.
  */
-import { Canvas, Label, RichText, Vec2, director, type Node } from '../../engine';
+import { Canvas, Label, RichText, Vec2, assets, director, type Node } from '../../engine';
+import { app } from '../framework/modules/Moudles';
 import type { FirstScreen } from '../FirstScreen';
 
 /** A node as the driver reports it; `rect` is in page (CSS) pixels, top-left origin. */
@@ -32,10 +33,54 @@ export interface DriverPage {
   worldToClient(p: Vec2): { x: number; y: number };
 }
 
+/**
+ * The game's insides for browser tests and for debugging in the console, on
+ * the driver page only: the registry, and counts of what the game holds.
+ */
+export interface GameProbe {
+  readonly app: typeof app;
+  /** Nodes in the running scene, the scene itself included. */
+  nodeCount(): number;
+  /** Assets of the loaded bundles that someone holds a reference to. */
+  referencedAssets(): number;
+}
+
 declare global {
   interface Window {
     __driver?: TestDriver;
+    __game?: GameProbe;
   }
+}
+
+/** The bundles the game loads. */
+const GAME_BUNDLES = ['common', 'game', 'remote', 'resources'] as const;
+
+function countNodes(n: Node): number {
+  let count = 1;
+  for (const c of n.children) count += countNodes(c);
+  return count;
+}
+
+/** Puts `window.__game` on the page. */
+export function installProbe(): GameProbe {
+  const probe: GameProbe = {
+    app,
+    nodeCount: () => {
+      const scene = director.getScene();
+      return scene ? countNodes(scene) : 0;
+    },
+    referencedAssets: () => {
+      let count = 0;
+      for (const name of GAME_BUNDLES) {
+        const bundle = assets.getBundle(name);
+        if (!bundle) continue;
+        for (const a of bundle.list()) if ((bundle.record(a.path)?.refCount ?? 0) > 0) count++;
+      }
+      return count;
+    },
+  };
+  window.__game = probe;
+  return probe;
 }
 
 /** Keeps every console line from now on, with the style markers of the game log taken off. */

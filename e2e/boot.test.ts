@@ -1,0 +1,106 @@
+import { expect, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { useBrowser } from './harness';
+
+const session = useBrowser();
+
+const DOCUMENTS = ['system_lanternfall', 'gameplay_lanternfall', 'minigame_lanternfall'];
+const TASK_BUTTON = 'App/scenes/MainScene/content/UILayer/taskBtn';
+
+/** Waits for the driver, then for the first screen; fails with the boot's error. */
+async function ready(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__driver !== undefined);
+  await page.evaluate(() => window.__driver!.ready());
+}
+
+/**
+ * Notes in the page, frame by frame, when the hand-over starts the boot
+ * function (its log line "active: false …" comes right before it) and when
+ * the loading layer is gone.
+ */
+const WATCH_LOADING = `(() => {
+  const w = (window.__watch = { bootStart: 0, loadingGone: 0, sawLoading: false });
+  const tick = () => {
+    const d = window.__driver;
+    if (d.find('App/loading/Loading')) w.sawLoading = true;
+    if (!w.bootStart && d.logs().some((l) => l.includes('active: false'))) w.bootStart = performance.now();
+    if (w.bootStart && !d.find('App/loading')) {
+      w.loadingGone = performance.now();
+      return;
+    }
+    requestAnimationFrame(tick);
+  };
+  tick();
+})()`;
+
+it('boots cold through the loading screen to the first screen, and a reload boots again', async () => {
+  const { page, errors } = await session.open('?driver=1');
+  await page.waitForFunction(() => window.__driver !== undefined);
+  await page.evaluate(WATCH_LOADING);
+  await ready(page);
+
+  const taskBtn = await page.evaluate((p) => window.__driver!.find(p), TASK_BUTTON);
+  expect(taskBtn).toMatchObject({ name: 'taskBtn', activeInHierarchy: true });
+  expect(taskBtn!.rect.width).toBeGreaterThan(0);
+  expect(
+    await page.evaluate(() =>
+      window.__driver!.text('App/scenes/MainScene/content/UILayer/topBar/coin/value'),
+    ),
+  ).toBe('0元');
+
+  // the loading screen goes one second after the boot function (0.5 s held, 0.2 s fade, then 1 s)
+  await page.waitForFunction(
+    () => (window as unknown as { __watch: { loadingGone: number } }).__watch.loadingGone > 0,
+  );
+  const watch = await page.evaluate(
+    () =>
+      (window as unknown as { __watch: { bootStart: number; loadingGone: number; sawLoading: boolean } })
+        .__watch,
+  );
+  expect(watch.sawLoading).toBe(true);
+  expect(watch.loadingGone - watch.bootStart).toBeGreaterThan(1650);
+  expect(watch.loadingGone - watch.bootStart).toBeLessThan(2600);
+
+  const stored = await page.evaluate((keys) => keys.map((k) => localStorage.getItem(k)), DOCUMENTS);
+  for (const text of stored) expect(JSON.parse(text ?? 'null')).toBeTypeOf('object');
+  expect(await page.evaluate(() => window.__driver!.logs().some((l) => l.includes('显示游戏场景失败')))).toBe(
+    false,
+  );
+
+  mkdirSync('test-results', { recursive: true });
+  await page.screenshot({ path: 'test-results/first-screen.png' });
+
+  await page.reload();
+  await ready(page);
+  expect(await page.evaluate((p) => window.__driver!.find(p)?.activeInHierarchy, TASK_BUTTON)).toBe(true);
+  const again = await page.evaluate((keys) => keys.map((k) => localStorage.getItem(k) !== null), DOCUMENTS);
+  expect(again).toEqual([true, true, true]);
+  expect(errors).toEqual([]);
+});
+
+it('a view opened and closed 100 times leaves the node count and the referenced assets where they were', async () => {
+  const { page, errors } = await session.open('?driver=1');
+  await ready(page);
+  // the loading screen is gone a second after the boot; count from then on
+  await page.waitForFunction(() => window.__driver!.find('App/loading') === null);
+  const counts = (): Promise<{ nodes: number; refs: number }> =>
+    page.evaluate(() => ({ nodes: window.__game!.nodeCount(), refs: window.__game!.referencedAssets() }));
+  const before = await counts();
+
+  for (let i = 0; i < 100; i++) {
+    await page.evaluate(async () => {
+      const ui = window.__game!.app.sys.get('ui') as unknown as {
+        UICFG: { tipsView: unknown };
+        show(cfg: unknown, data: unknown, animation: boolean): Promise<unknown>;
+      };
+      await ui.show(ui.UICFG.tipsView, null, false);
+    });
+    // closed by its own button, through the page's pointer handling
+    expect(await page.evaluate(() => window.__driver!.tap('App/views/tipsView/cancelBtn'))).toBe(true);
+    await page.waitForFunction(() => window.__driver!.find('App/views/tipsView') === null);
+  }
+
+  await expect.poll(counts, { timeout: 5000 }).toEqual(before);
+  expect(errors).toEqual([]);
+}, 150_000);
