@@ -78,7 +78,7 @@ export async function runSimulation(options: SimOptions): Promise<SimResult> {
   const wallStart = performance.now();
   let game: HeadlessGame | null = null;
   try {
-    game = await HeadlessGame.boot({ tables: options.tables, variant: options.variant });
+    game = await HeadlessGame.boot({ tables: options.tables, variant: options.variant, modules: 'all' });
     const gp = game.gp;
     const data = game.data;
     const earnings = new TableEarningsModel(gp, data, new Random(options.seed));

@@ -3,8 +3,11 @@
  * every system module that runs headless, the custom modules that have been
  * imported, config.bin from given bytes and an in-memory store.
  */
-import { MemoryStore, director, registerComponent, setStore } from '../../engine';
-import { Env, type E_Platform } from '../Define';
+import { MemoryStore, Node, assets, director, registerComponent, setStore } from '../../engine';
+import { NodeSource } from '../../engine/assets/node';
+import { Bundle, E_Mp3_Path, Env, type E_Platform } from '../Define';
+import { FWCFG } from '../framework/FWCFG';
+import type { LoaderModule } from '../framework/modules/systems/LoaderModule';
 import { BaseModule } from '../framework/modules/BaseModule';
 import { app } from '../framework/modules/Moudles';
 import { BlockInputMoudle } from '../framework/modules/systems/BlockInputMoudle';
@@ -41,7 +44,28 @@ export interface HeadlessGameOptions {
   newPlayer?: boolean;
   /** The balance variant of the device; A unless told. A device that has chosen before keeps its choice. */
   variant?: 'A' | 'B';
+  /**
+   * "gameplay" (the default): the system modules the gameplay needs, with a
+   * stand-in view manager that keeps the toasts. "all": every module of the
+   * game scene and every custom module, over the repository's asset bundles,
+   * with the boot's preload of the common bundle and the scene music.
+   */
+  modules?: 'gameplay' | 'all';
 }
+
+/** The system modules of the gameplay, in registration order. */
+const GAMEPLAY_SYSTEMS: [string, new () => BaseModule][] = [
+  ['ui', HeadlessUI],
+  ['data', ConfigModule],
+  ['storage', StorageModule],
+  ['evt', EventModule],
+  ['utils', UtilsModule],
+  ['SDK', SDKModule],
+  ['blockInput', BlockInputMoudle],
+];
+
+/** The node the view manager builds its layers under. */
+const VIEW_ROOT = 'App';
 
 /** The gameplay document's guide step of a player past the first guide. */
 const PAST_FIRST_GUIDE = { key: 'guide_step', step: 5 } as const;
@@ -88,20 +112,35 @@ export class HeadlessGame {
     setStore(store);
     Env.setOverrides({ platform: options.platform ?? 'browser', debug: options.debug ?? false });
     app.reset();
-    startModuleScene([
-      ['ui', HeadlessUI],
-      ['data', ConfigModule],
-      ['storage', StorageModule],
-      ['evt', EventModule],
-      ['utils', UtilsModule],
-      ['SDK', SDKModule],
-      ['blockInput', BlockInputMoudle],
-    ]);
+    const all = options.modules === 'all';
+    let systems = GAMEPLAY_SYSTEMS;
+    if (all) {
+      const game = await import('../GameScene');
+      await import('../gameModules');
+      assets.setSource(new NodeSource());
+      systems = game.SYSTEM_MODULES.map(([name, Module]) => [name, Module]);
+    }
+    const { canvas } = startModuleScene(systems);
+    if (all) {
+      // the view manager's layers go under the view root, the size of the screen
+      const root = new Node(VIEW_ROOT);
+      root.setContentSize(director.screen.designWidth, director.screen.designHeight);
+      canvas.addChild(root);
+    }
     const tables = options.tables;
     (app.sys.get('data') as ConfigModule).source = { remote: false, load: () => Promise.resolve(tables) };
     app.beforeInit();
+    const loader = all ? (app.sys.get('loader') as LoaderModule) : null;
+    if (loader) await Promise.all([loader.loaderBundle(Bundle.common), loader.loaderBundle(Bundle.game)]);
     await app.init();
     app.afterInit();
+    if (loader)
+      await loader.preloadRes([
+        ...FWCFG.preloadRes,
+        // the scene music, which the game's boot adds to the preload
+        { bundle: Bundle.common, url: E_Mp3_Path.回家BGM, type: 'audio', isaddRef: true },
+        { bundle: Bundle.common, url: E_Mp3_Path.地图BGM, type: 'audio', isaddRef: true },
+      ]);
     app.bootGame();
     return new HeadlessGame({ ...options, store });
   }
@@ -124,8 +163,10 @@ export class HeadlessGame {
   get data(): ConfigModule {
     return app.sys.get('data') as ConfigModule;
   }
+  /** The toasts shown, with the stand-in view manager. */
   get toasts(): string[] {
-    return (app.sys.get('ui') as HeadlessUI).toasts;
+    const ui = app.sys.get('ui');
+    return ui instanceof HeadlessUI ? ui.toasts : [];
   }
 
   /** `n` frames of `dt` seconds, as the boot component runs them: the engine's, then the registry's. */
