@@ -113,11 +113,31 @@ function countsOf(gp: GamePlayModule): [string, number][] {
 
 /** Every saved number finite (JSON would turn NaN into null), every saved amount text not negative. */
 function walkSaved(value: unknown, path: string): void {
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) throw new InvariantBroken('counts', `${path} = ${value}`);
-  } else if (typeof value === 'string') {
-    if (NEGATIVE_AMOUNT.test(value)) throw new InvariantBroken('counts', `${path} = ${value}`);
-  } else if (Array.isArray(value)) value.forEach((v, i) => walkSaved(v, `${path}[${i}]`));
+  // the quick pass runs every tick; the path of a fault is worked out only once one is found
+  if (savedValueOk(value)) return;
+  if (typeof value === 'number' || typeof value === 'string')
+    throw new InvariantBroken('counts', `${path} = ${value}`);
+  if (Array.isArray(value)) value.forEach((v, i) => walkSaved(v, `${path}[${i}]`));
   else if (typeof value === 'object' && value !== null)
     for (const [k, v] of Object.entries(value)) walkSaved(v, `${path}.${k}`);
+}
+
+function savedValueOk(value: unknown): boolean {
+  switch (typeof value) {
+    case 'number':
+      return Number.isFinite(value);
+    case 'string':
+      // '-' is 45: only texts that start with it can be negative amounts
+      return value.charCodeAt(0) !== 45 || !NEGATIVE_AMOUNT.test(value);
+    case 'object':
+      if (value === null) return true;
+      if (Array.isArray(value)) {
+        for (const v of value) if (!savedValueOk(v)) return false;
+        return true;
+      }
+      for (const k in value) if (!savedValueOk((value as Record<string, unknown>)[k])) return false;
+      return true;
+    default:
+      return true;
+  }
 }
