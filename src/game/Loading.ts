@@ -2,6 +2,9 @@ import { Component, Label, ProgressBar, Sprite, registerComponent, type SliceIns
 import { Entry_Event } from './Define';
 import { log } from './framework/xxe';
 
+/** The loading screen's prefab in the common bundle. */
+export const LOADING_PREFAB = 'loading/Loading';
+
 const LOADING_TEXT = '加载中';
 /** The round ends of the bar pictures, kept whole when the bar stretches. */
 const BAR_INSETS: SliceInsets = { left: 20, right: 20, top: 0, bottom: 0 };

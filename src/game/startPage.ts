@@ -8,10 +8,9 @@ import { TaskUtils } from './framework/utils/TaskUtils';
 import { log } from './framework/xxe';
 import { firstScreen } from './FirstScreen';
 import { buildGameScene } from './GameScene';
+import { LOADING_PREFAB } from './Loading';
 import './gameModules';
 
-/** The loading screen's prefab in the common bundle. */
-export const LOADING_PREFAB = 'loading/Loading';
 /** Wait between attempts at the loading screen's prefab; without it nothing can show. */
 const LOADING_RETRY_MS = 1000;
 

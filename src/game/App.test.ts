@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  MemoryStore,
+  ProgressBar,
+  Scene,
+  assets,
+  director,
+  instantiate,
+  setStore,
+  type Node,
+  type Prefab,
+} from '../engine';
+import { buildFixtureTables } from '../../tools/tables/fixtures';
+import { App } from './App';
+import { Entry_Event, Env, StorageKey } from './Define';
+import { app } from './framework/modules/Moudles';
+import type { ConfigModule } from './framework/modules/systems/ConfigModule';
+import type { UIMoudle } from './framework/modules/systems/UIMoudle';
+import { GAME_ROOT, useTestAssets } from './framework/utils/testAssets';
+import { buildGameScene } from './GameScene';
+import { LOADING_PREFAB, Loading } from './Loading';
+import type { GlobalAudioModule } from './customs/GlobalAudioModule';
+import './gameModules';
+
+let lines: string[];
+let store: MemoryStore;
+
+/** Builds the game scene headless, with the fixture tables, and runs frames until `done` or 30 s of game time. */
+async function boot(done: () => boolean): Promise<void> {
+  const common = await assets.loadBundle('common');
+  const loading = (await common.load(LOADING_PREFAB, 'prefab')) as Prefab;
+  assets.addRef(loading);
+  director.runScene(buildGameScene(App, loading));
+  const tables = buildFixtureTables();
+  (app.sys.get('data') as ConfigModule).source = { remote: false, load: () => Promise.resolve(tables) };
+  for (let i = 0; i < 1800 && !done(); i++) {
+    director.tick(1 / 60);
+    // loads complete on the event loop, between frames
+    await new Promise((r) => setTimeout(r, 0));
+  }
+}
+
+const ui = (): UIMoudle => app.sys.get('ui') as UIMoudle;
+const canvas = (): Node => director.getScene()!.getChildByName('Canvas')!;
+
+beforeEach(() => {
+  lines = [];
+  vi.spyOn(console, 'log').mockImplementation((first: unknown) => void lines.push(String(first).slice(2)));
+  store = new MemoryStore();
+  setStore(store);
+  Env.setOverrides({ platform: 'browser' });
+  useTestAssets({ common: GAME_ROOT, game: GAME_ROOT, remote: GAME_ROOT, resources: GAME_ROOT });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  director.reset();
+  app.reset();
+  setStore(null);
+  Env.setOverrides({});
+});
+
+describe('the boot', () => {
+  it('goes through the loading screen to the home scene, with its music, and removes the loading screen', async () => {
+    await boot(() => ui().curScene !== null && canvas().getChildByPath('App/loading') === null);
+    expect(ui().curScene?.uicfg.url).toBe('basic/scenes/MainScene');
+    expect(canvas().getChildByPath('App/scenes/MainScene/content/UILayer/taskBtn')?.activeInHierarchy).toBe(
+      true,
+    );
+    expect(canvas().getChildByPath('App/loading')).toBeNull();
+    expect(app.isRunning).toBe(true);
+    expect((app.cus.get('GAudio') as GlobalAudioModule).currentSceneBgm).toBe('main');
+    expect([...store.keys()]).toEqual(expect.arrayContaining(Object.values(StorageKey)));
+    expect(lines.filter((l) => l.startsWith('error:') && l.includes('游戏启动失败'))).toEqual([]);
+  });
+
+  it('a module that fails its init stops the boot with the loading screen up', async () => {
+    // no platform adapter exists for the ByteDance runtime: the platform module's init fails
+    Env.setOverrides({ platform: 'bytedance' });
+    await boot(() => lines.some((l) => l.includes('没有适配器')));
+    for (let i = 0; i < 120; i++) director.tick(1 / 60);
+    expect(canvas().getChildByPath('App/loading/Loading')?.activeInHierarchy).toBe(true);
+    expect(ui().curScene).toBeNull();
+    expect(app.isRunning).toBe(false);
+  });
+});
+
+describe('Loading', () => {
+  it('cycles the dots once a second and fills the bar as the preload reports', async () => {
+    director.reset();
+    const common = await assets.loadBundle('common');
+    const screen = instantiate((await common.load(LOADING_PREFAB, 'prefab')) as Prefab);
+    const scene = new Scene();
+    scene.addChild(screen);
+    director.runScene(scene);
+    const label = (): string | undefined => screen.getComponent(Loading)!.label?.string;
+    const shown: string[] = [];
+    for (let s = 0; s < 5; s++) {
+      shown.push(label());
+      director.advance(1, 0.0625);
+    }
+    expect(shown).toEqual(['加载中', '加载中.', '加载中..', '加载中...', '加载中']);
+
+    const bar = screen.getChildByName('progress')!.getComponent(ProgressBar)!;
+    expect(bar.progress).toBe(0);
+    screen.emit(Entry_Event.Preload_Progress, 3, 5);
+    expect(bar.progress).toBeCloseTo(0.6);
+    const answered = vi.fn();
+    screen.on(Entry_Event.Show_Game_scene, answered);
+    screen.emit(Entry_Event.Preload_Progress, 5, 5);
+    screen.emit(Entry_Event.Preload_Complete);
+    expect(bar.progress).toBe(1);
+    expect(answered).toHaveBeenCalledOnce();
+  });
+});
