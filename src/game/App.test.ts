@@ -94,7 +94,7 @@ describe('Loading', () => {
     scene.addChild(screen);
     director.runScene(scene);
     const label = (): string | undefined => screen.getComponent(Loading)!.label?.string;
-    const shown: string[] = [];
+    const shown: (string | undefined)[] = [];
     for (let s = 0; s < 5; s++) {
       shown.push(label());
       director.advance(1, 0.0625);
