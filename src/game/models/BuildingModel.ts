@@ -82,7 +82,7 @@ export class BuildingEntity {
     if (!Number.isInteger(lv) || lv < 1) {
       log.error(`建筑 ${this.id} 存档等级不正确:${String(lv)},按 1 级`);
       record[E_BuildingField.lv] = 1;
-    } else if (lv > max_lv) record[E_BuildingField.lv] = max_lv;
+    }
     const coin = parseCoin(record[E_BuildingField.coin]);
     if (coin === null || coin < 0n) {
       log.error(`建筑 ${this.id} 存档收益不正确:${String(record[E_BuildingField.coin])},按 0`);
@@ -92,8 +92,9 @@ export class BuildingEntity {
     this._recompute();
   }
 
+  /** The saved level, read as the top level when the tables have fewer; the saved value is kept as it is. */
   get lv(): number {
-    return this.record[E_BuildingField.lv];
+    return Math.min(this.record[E_BuildingField.lv], this.max_lv);
   }
   set lv(v: number) {
     this.record[E_BuildingField.lv] = v;

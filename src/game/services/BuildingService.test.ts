@@ -368,7 +368,7 @@ describe('saved records', () => {
     expect(again.gp.perSecCoin).toBe(30n);
   });
 
-  it('read old and damaged records: short ones extended, a level above the top used as the top, unknown ids kept', async () => {
+  it('read old and damaged records: short ones extended, a level above the top used as the top and kept, unknown ids kept', async () => {
     const first = await boot();
     const doc = first.storage.getStorage('gameplay_lanternfall');
     doc.setData(BUILDING_RECORDS_KEY, [
@@ -379,12 +379,18 @@ describe('saved records', () => {
     doc.setData(SECRETARY_RECORDS_KEY, [[2]]);
     const game = await first.restart();
     const model = game.gp.buildingService.model;
-    expect([building(game, 4).lv, building(game, 4).allUnlock]).toEqual([3, true]);
+    expect([building(game, 4).lv, building(game, 4).allUnlock, building(game, 4).nextLevelCoin]).toEqual([
+      3,
+      true,
+      0n,
+    ]);
+    expect(game.gp.buildingService.upgradeBuilding(building(game, 4))).toBe(false);
     expect([building(game, 5).lv, building(game, 5).coin]).toEqual([1, 0n]);
     expect(model.getSecretaryById(2)!.video_num).toBe(0);
     const saved = game.storage.getStorage('gameplay_lanternfall').getData(BUILDING_RECORDS_KEY, []);
     expect(saved).toEqual(
       expect.arrayContaining([
+        [4, 1, 99, '500'],
         [5, 1, 1, '0'],
         [42, 1, 3, '7'],
       ]),
