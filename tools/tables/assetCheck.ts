@@ -103,7 +103,7 @@ export function checkAssets(tables: readonly WriterTable[], root: string): strin
     const key = `${r.table}/${r.column}/${r.bundle}/${r.path}`;
     if (seen.has(key)) continue;
     seen.add(key);
-    const found = kind ? `, found a ${kind}` : '';
+    const found = kind ? `, found it as ${kind}` : '';
     problems.push(
       `${r.table}.tsv id ${r.id}: column "${r.column}": ${r.kind} "${r.path}" is not in bundle ${r.bundle}${found}`,
     );
