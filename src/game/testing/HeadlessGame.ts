@@ -14,11 +14,17 @@ import { BlockInputMoudle } from '../framework/modules/systems/BlockInputMoudle'
 import { ConfigModule } from '../framework/modules/systems/ConfigModule';
 import { EventModule } from '../framework/modules/systems/EventModule';
 import { SDKModule } from '../framework/modules/systems/SDKModule';
-import { StorageModule } from '../framework/modules/systems/StorageModule';
+import { StorageDocument, StorageModule } from '../framework/modules/systems/StorageModule';
 import { UtilsModule } from '../framework/modules/systems/UtilsModule';
 import { startModuleScene } from '../framework/modules/testScene';
 import { GAMEPLAY_STORAGE_KEY, type GamePlayModule } from '../customs/GamePlayModule';
-import { PLAY_VERSIONS_KEY, PLAY_VERSION_A, PLAY_VERSION_B } from '../services/GuideService';
+import {
+  GuideData,
+  NEW_PLAYER_LAST_STEP,
+  PLAY_VERSIONS_KEY,
+  PLAY_VERSION_A,
+  PLAY_VERSION_B,
+} from '../services/GuideService';
 
 /** Stands in for the view manager: keeps the toasts. */
 @registerComponent('HeadlessUI')
@@ -38,8 +44,8 @@ export interface HeadlessGameOptions {
   debug?: boolean;
   /**
    * A player still in the first guide, whose save the guide wipes at every
-   * start. By default the player is past it (a missing guide step is saved
-   * as past it), so restarts keep the save.
+   * start. By default the save is moved past it before each start, so
+   * restarts keep the save.
    */
   newPlayer?: boolean;
   /** The balance variant of the device; A unless told. A device that has chosen before keeps its choice. */
@@ -67,26 +73,13 @@ const GAMEPLAY_SYSTEMS: [string, new () => BaseModule][] = [
 /** The node the view manager builds its layers under. */
 const VIEW_ROOT = 'App';
 
-/** The gameplay document's guide step of a player past the first guide. */
-const PAST_FIRST_GUIDE = { key: 'guide_step', step: 5 } as const;
-
-/** Marks the save in `store` as past the first guide, unless it has a guide step already. */
-function markPastFirstGuide(store: MemoryStore): void {
-  const text = store.getItem(GAMEPLAY_STORAGE_KEY);
-  let doc: Record<string, unknown> = {};
-  if (text !== null) {
-    try {
-      const parsed: unknown = JSON.parse(text);
-      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return;
-      doc = parsed as Record<string, unknown>;
-    } catch {
-      // an unreadable save is left for the game to deal with
-      return;
-    }
-  }
-  if (PAST_FIRST_GUIDE.key in doc) return;
-  doc[PAST_FIRST_GUIDE.key] = PAST_FIRST_GUIDE.step;
-  store.setItem(GAMEPLAY_STORAGE_KEY, JSON.stringify(doc));
+/** Moves the save in `store` past the first guide, whose start would wipe it. */
+function passFirstGuide(store: MemoryStore): void {
+  const doc = new StorageDocument(GAMEPLAY_STORAGE_KEY, store);
+  const guide = new GuideData(doc);
+  if (guide.step > NEW_PLAYER_LAST_STEP) return;
+  guide.step = NEW_PLAYER_LAST_STEP + 1;
+  doc.synSave();
 }
 
 /** A game booted through every registry pass, driven by explicit frames. */
@@ -103,7 +96,7 @@ export class HeadlessGame {
   /** Runs the registry's passes up to the boot: the game is running when this completes. */
   static async boot(options: HeadlessGameOptions): Promise<HeadlessGame> {
     const store = options.store ?? new MemoryStore();
-    if (!options.newPlayer) markPastFirstGuide(store);
+    if (!options.newPlayer) passFirstGuide(store);
     if (store.getItem(PLAY_VERSIONS_KEY) === null)
       store.setItem(
         PLAY_VERSIONS_KEY,
