@@ -37,7 +37,8 @@ export async function startPage(boot: new () => Entry): Promise<void> {
     },
     LOADING_RETRY_MS,
   );
-  const backend = await startBrowserGame({ background: 0xfff4e8 });
+  // the game draws pictures and text, which are smooth without multisampling
+  const backend = await startBrowserGame({ background: 0xfff4e8, antialias: false });
   if (logs) {
     installDriver(backend, firstScreen, logs);
     installProbe();

@@ -16,6 +16,12 @@ export interface BrowserGameOptions {
   background?: ColorSource;
   /** Upper bound of device pixels per CSS pixel; above 2 costs fill rate for little sharpness on phones. */
   maxResolution?: number;
+  /**
+   * Multisampled edges for shapes drawn with Graphics (on unless told). Pictures
+   * and text are smooth without it; a game of sprites may turn it off to save
+   * fill rate on phones.
+   */
+  antialias?: boolean;
   /** Leave frames to the caller (`director.tick`), e.g. a benchmark that times each one. */
   manualFrames?: boolean;
 }
@@ -57,7 +63,7 @@ export async function startBrowserGame(opts: BrowserGameOptions = {}): Promise<P
     height: first.h,
     resolution: resolution(),
     autoDensity: true,
-    antialias: true,
+    antialias: opts.antialias ?? true,
     background: opts.background ?? 0xffffff,
   });
   const canvas = renderer.canvas as HTMLCanvasElement;
