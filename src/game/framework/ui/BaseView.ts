@@ -3,13 +3,13 @@ import { log } from '../xxe';
 import { BaseUI } from './BaseUI';
 import type { ViewHandle } from '../modules/systems/UIMoudle';
 
-/** What the close handling needs of the audio module. */
+/** What the close handling needs of the game's sounds (`GAudio`). */
 interface CloseSound {
   playCloseBtnEffect(): void;
 }
 
 function playCloseSound(): void {
-  const audio = app.sys.get('audio') as Partial<CloseSound> | undefined;
+  const audio = app.cus.get('GAudio') as Partial<CloseSound> | undefined;
   if (typeof audio?.playCloseBtnEffect === 'function') audio.playCloseBtnEffect();
 }
 
