@@ -35,6 +35,6 @@ export class TestApp extends Entry {
     (app.sys.get('storage') as StorageModule).isEnableSave = true;
     const host = app.cus.get('minigame') as Partial<MiniGamePort> | undefined;
     if (host?.enterGame) await host.enterGame(TEST_MINIGAME_ID);
-    else log.error(`没有小游戏模块,无法进入小游戏 ${TEST_MINIGAME_ID}`);
+    else log.error(`小游戏模块还不能进入小游戏 ${TEST_MINIGAME_ID}`);
   }
 }
