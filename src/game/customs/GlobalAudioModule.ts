@@ -148,7 +148,11 @@ export class GlobalAudioModule extends BaseModule {
     const key = clipKey(path);
     const cached = this._clips.get(key);
     const start = (clip: AudioClip | null): void => {
-      if (!clip) return;
+      // a sound that cannot be had ends at once, so whoever waits for its end goes on
+      if (!clip) {
+        parsed.onFinish?.();
+        return;
+      }
       this._audio.playEffect(clip, parsed.loop, parsed.onFinish);
       played?.(clip);
     };

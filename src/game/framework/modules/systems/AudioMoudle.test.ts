@@ -202,6 +202,27 @@ describe('game effects', () => {
   });
 });
 
+describe('game effects that cannot load', () => {
+  it('play nothing, call the finish handler and are loaded again next time', async () => {
+    const { gaudio } = await boot();
+    const effects = vi.spyOn(engine, 'playEffect');
+    // the first attempt and its three retries, one frame apart
+    let failures = 4;
+    engine.failLoad = (url) =>
+      url.includes(encodeURIComponent('任务完成')) && failures-- > 0 ? 'offline' : null;
+    const done = vi.fn();
+    gaudio.playTaskCompleteEffect(done);
+    for (let i = 0; i < 20 && !done.mock.calls.length; i++) {
+      director.tick(1 / 60);
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    expect(done).toHaveBeenCalledOnce();
+    expect(effects).not.toHaveBeenCalled();
+    gaudio.playTaskCompleteEffect();
+    await vi.waitFor(() => expect(effects).toHaveBeenCalledOnce());
+  });
+});
+
 function clip(seconds = 1) {
   return engine.createClip(`test-${seconds}`, seconds);
 }
