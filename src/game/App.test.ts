@@ -11,10 +11,11 @@ import {
   type Prefab,
 } from '../engine';
 import { buildFixtureTables } from '../../tools/tables/fixtures';
-import { App } from './App';
-import { Entry_Event, Env, StorageKey } from './Define';
+import { App, NEW_PLAYER_DIRS } from './App';
+import { E_Mp3_Path, Entry_Event, Env, StorageKey } from './Define';
 import { app } from './framework/modules/Moudles';
 import type { ConfigModule } from './framework/modules/systems/ConfigModule';
+import { LoaderModule } from './framework/modules/systems/LoaderModule';
 import type { UIMoudle } from './framework/modules/systems/UIMoudle';
 import { GAME_ROOT, useTestAssets } from './framework/utils/testAssets';
 import { buildGameScene } from './GameScene';
@@ -73,6 +74,25 @@ describe('the boot', () => {
     expect([...store.keys()]).toEqual(expect.arrayContaining(Object.values(StorageKey)));
     expect(lines.filter((l) => l.startsWith('error:') && l.includes('游戏启动失败'))).toEqual([]);
   });
+
+  it.each([
+    { who: 'a new player', save: {}, newPlayerDirs: true },
+    { who: 'a returning player', save: { guide_step: 5 }, newPlayerDirs: false },
+  ])(
+    'preloads the new-player folders and starts the first guide only for $who',
+    async ({ save, newPlayerDirs }) => {
+      store.setItem(StorageKey.GamePlay, JSON.stringify(save));
+      store.setItem('playVersions', JSON.stringify(1));
+      const preload = vi.spyOn(LoaderModule.prototype, 'preloadRes');
+      await boot(() => ui().curScene !== null);
+      const urls = preload.mock.calls.flatMap(([entries]) => entries.map((e) => e.url));
+      expect(urls).toEqual(expect.arrayContaining(['basic', E_Mp3_Path.回家BGM, E_Mp3_Path.地图BGM]));
+      expect(urls.filter((u) => u.startsWith('newGuide/'))).toEqual(
+        newPlayerDirs ? [...NEW_PLAYER_DIRS] : [],
+      );
+      expect(lines.some((l) => l.includes('task4'))).toBe(newPlayerDirs);
+    },
+  );
 
   it('a module that fails its init stops the boot with the loading screen up', async () => {
     // no platform adapter exists for the ByteDance runtime: the platform module's init fails
