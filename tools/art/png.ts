@@ -387,6 +387,34 @@ export class Raster {
     return this;
   }
 
+  /**
+   * Paints a straight-alpha RGBA picture (rendered text, another raster's
+   * pixels) with its top-left corner at whole pixel (x, y), source-over.
+   */
+  paste(image: { width: number; height: number; rgba: Uint8Array }, x: number, y: number, opacity = 1): this {
+    const px = this.px;
+    const ox = Math.round(x),
+      oy = Math.round(y);
+    for (let sy = 0; sy < image.height; sy++) {
+      const ty = oy + sy;
+      if (ty < 0 || ty >= this.height) continue;
+      for (let sx = 0; sx < image.width; sx++) {
+        const tx = ox + sx;
+        if (tx < 0 || tx >= this.width) continue;
+        const s = (sy * image.width + sx) * 4;
+        const sa = (image.rgba[s + 3] / 255) * opacity;
+        if (sa <= 0) continue;
+        const i = (ty * this.width + tx) * 4;
+        const keep = 1 - sa;
+        px[i] = (image.rgba[s] / 255) * sa + px[i] * keep;
+        px[i + 1] = (image.rgba[s + 1] / 255) * sa + px[i + 1] * keep;
+        px[i + 2] = (image.rgba[s + 2] / 255) * sa + px[i + 2] * keep;
+        px[i + 3] = sa + px[i + 3] * keep;
+      }
+    }
+    return this;
+  }
+
   /** Straight-alpha 8-bit RGBA, row by row from the top. */
   rgba(): Uint8Array {
     const out = new Uint8Array(this.width * this.height * 4);

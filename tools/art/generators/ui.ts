@@ -1,0 +1,409 @@
+/*
+ * The UI kit: panels, buttons, frames, title plates, red points, the coin and
+ * video marks, the button icons, the view manager's and the guide's pictures,
+ * the task banner, the settings switches and the loading screen's emblem and
+ * age mark. Paths are the ones the prefabs load (see assets/STYLE.md).
+ */
+import { join } from 'node:path';
+import { readSources } from '../../tables/sources';
+import { ArtFiles } from '../files';
+import { SYMBOLS } from '../icons';
+import {
+  MARGIN,
+  button,
+  centreText,
+  dropShadow,
+  iconFrame,
+  inked,
+  innerBox,
+  panel,
+  plate,
+  polyline,
+  redPoint,
+  topGloss,
+  videoMark,
+} from '../kit';
+import {
+  Raster,
+  circle,
+  ellipse,
+  inflate,
+  linearGradient,
+  polygon,
+  radialGradient,
+  roundRect,
+  starPoints,
+  union,
+  withAlpha,
+} from '../png';
+import { DIM_OPACITY, LINE, PALETTE, RADIUS, deep, light } from '../style';
+import { renderText } from '../text';
+
+const { ink, white } = PALETTE;
+
+/** Size of a button icon picture: a 104 px frame with room for its shadow. */
+export const ICON_SIZE = 128;
+
+/** The buttons of the home scene, the map and the views, by icon name. */
+export const BUTTON_ICONS = [
+  '地图',
+  '背包',
+  '资产',
+  '签到',
+  '搞钱',
+  '路牌',
+  '提示',
+  '录屏',
+  '录屏中',
+  '录屏分享',
+  '侧边栏',
+  '桌面',
+  '设置',
+  '反馈',
+  '在线奖励',
+  '衣柜',
+  '约会',
+  '直播',
+  '互动',
+  '礼物',
+  '任务',
+  '回家',
+  '房客',
+] as const;
+
+function icon(name: string, face: string = PALETTE.cream): Raster {
+  const draw = SYMBOLS[name];
+  if (!draw) throw new Error(`no icon symbol "${name}"`);
+  const r = new Raster(ICON_SIZE, ICON_SIZE);
+  iconFrame(r, 12, 8, 104, face);
+  draw(r, 64, 60, 76);
+  return r;
+}
+
+/** The symbol alone, without a frame (settings switches, buttons that carry a picture). */
+function bareSymbol(name: string, size: number): Raster {
+  const r = new Raster(size, size);
+  SYMBOLS[name](r, size / 2, size / 2, size * 0.86);
+  return r;
+}
+
+function coin(size: number): Raster {
+  const r = new Raster(size, size + 4);
+  const c = size / 2,
+    rad = size / 2 - LINE.normal - 1;
+  r.fill(circle(c, c + 4, rad + LINE.normal), ink);
+  r.fill(circle(c, c + 3, rad), deep(PALETTE.butter));
+  inked(
+    r,
+    circle(c, c, rad),
+    linearGradient(0, 0, 0, size, [light(PALETTE.butter), PALETTE.butter]),
+    LINE.normal,
+  );
+  r.fill(circle(c, c, rad * 0.66), withAlpha(deep(PALETTE.butter), 0.45));
+  r.fill(inflate(polygon(starPoints(c, c, rad * 0.5, rad * 0.22)), 1), light(PALETTE.butter));
+  r.fill(ellipse(c - rad * 0.45, c - rad * 0.5, rad * 0.22, rad * 0.13), withAlpha(white, 0.75));
+  return r;
+}
+
+function videoIcon(size: number): Raster {
+  const r = new Raster(size, size);
+  videoMark(r, size / 2, size / 2, size - 8);
+  return r;
+}
+
+function videoButton(w: number, h: number, mark: number): Raster {
+  const r = button(w, h, 'butter');
+  videoMark(r, MARGIN + mark * 0.5 + 12, (h - 6) / 2 - 2, mark);
+  return r;
+}
+
+/** A title plate with its name baked in: white bold text with an ink outline. */
+async function titlePlate(text: string, w: number): Promise<Raster> {
+  const r = plate(w, 110);
+  const t = await renderText(text, { size: 40, color: white, stroke: { color: ink, width: 8 } });
+  centreText(r, t, w / 2, 46);
+  return r;
+}
+
+function closeButton(): Raster {
+  const r = new Raster(76, 80);
+  const s = circle(38, 36, 28);
+  dropShadow(r, s);
+  inked(r, s, PALETTE.coral);
+  topGloss(r, s, 14, 0.4);
+  const k = 10;
+  r.fill(
+    polyline(
+      [
+        [38 - k, 36 - k],
+        [38 + k, 36 + k],
+      ],
+      7,
+    ),
+    white,
+  );
+  r.fill(
+    polyline(
+      [
+        [38 + k, 36 - k],
+        [38 - k, 36 + k],
+      ],
+      7,
+    ),
+    white,
+  );
+  return r;
+}
+
+/** Square white picture: tinted and stretched by the prefabs (mask, veils). */
+function white4(): Raster {
+  return new Raster(4, 4, white);
+}
+
+function toastPill(): Raster {
+  const r = new Raster(560, 96);
+  const s = roundRect(10, 8, 540, 74, 37);
+  dropShadow(r, s);
+  r.fill(inflate(s, 3), withAlpha(PALETTE.cream, 0.9));
+  r.fill(s, withAlpha(ink, 0.9));
+  return r;
+}
+
+function spinner(): Raster {
+  const r = new Raster(96, 96);
+  const colors = [PALETTE.coral, PALETTE.butter, PALETTE.mint, PALETTE.sky, PALETTE.lavender, PALETTE.rose];
+  for (let i = 0; i < 8; i++) {
+    const a = (i / 8) * Math.PI * 2 - Math.PI / 2;
+    const rad = 5 + i * 0.7;
+    const x = 48 + Math.cos(a) * 33,
+      y = 48 + Math.sin(a) * 33;
+    r.fill(circle(x, y, rad + 2), withAlpha(ink, 0.25 + i * 0.08));
+    r.fill(circle(x, y, rad), withAlpha(colors[i % colors.length], 0.45 + i * 0.075));
+  }
+  return r;
+}
+
+function banner(): Raster {
+  const r = new Raster(560, 112);
+  const s = roundRect(10, 10, 540, 84, 42);
+  dropShadow(r, s);
+  inked(r, s, PALETTE.peach);
+  r.fill(roundRect(16, 16, 528, 72, 36), linearGradient(0, 16, 0, 88, [PALETTE.cream, PALETTE.paper]));
+  return r;
+}
+
+function tag(): Raster {
+  const r = new Raster(150, 60);
+  const s = roundRect(5, 5, 140, 48, 24);
+  inked(r, s, deep(PALETTE.coral));
+  const face = roundRect(5, 5, 140, 43, 21.5);
+  r.fill(face, linearGradient(0, 5, 0, 48, [light(PALETTE.coral), PALETTE.coral]));
+  topGloss(r, face, 12, 0.45);
+  return r;
+}
+
+/** The guide's finger: a cream glove pointing up and to the left, with a coral cuff. */
+function finger(): Raster {
+  const r = new Raster(120, 140);
+  const hand = union(
+    roundRect(28, 10, 26, 76, 13),
+    roundRect(30, 52, 62, 56, 22),
+    roundRect(52, 44, 22, 40, 11),
+    roundRect(70, 52, 22, 38, 11),
+    roundRect(14, 62, 30, 20, 10),
+  );
+  const cuff = roundRect(36, 100, 58, 30, 10);
+  dropShadow(r, union(hand, cuff));
+  inked(r, cuff, PALETTE.coral);
+  inked(r, hand, PALETTE.cream);
+  r.fill(roundRect(54, 58, 3, 18, 1.5), withAlpha(ink, 0.5));
+  r.fill(roundRect(72, 62, 3, 16, 1.5), withAlpha(ink, 0.5));
+  r.fill(ellipse(36, 22, 5, 8), withAlpha(white, 0.8));
+  r.fill(roundRect(40, 104, 50, 6, 3), withAlpha(white, 0.45));
+  return r;
+}
+
+/** The guide's hint label: a cream speech box with a pointer below, stretched around its text. */
+function hintBox(): Raster {
+  const r = new Raster(320, 110);
+  const s = union(
+    roundRect(MARGIN, MARGIN, 320 - 2 * MARGIN, 70, RADIUS.panel),
+    polygon([
+      [148, 76],
+      [172, 76],
+      [160, 94],
+    ]),
+  );
+  dropShadow(r, s);
+  inked(r, s, PALETTE.cream);
+  r.fill(roundRect(MARGIN + 8, MARGIN + 6, 320 - 2 * MARGIN - 16, 10, 5), withAlpha(white, 0.7));
+  return r;
+}
+
+function dimLayer(): Raster {
+  return new Raster(4, 4, withAlpha(ink, DIM_OPACITY));
+}
+
+function frame(size: number): Raster {
+  const r = new Raster(size, size);
+  iconFrame(r, MARGIN - 4, MARGIN - 6, size - 2 * MARGIN + 8);
+  return r;
+}
+
+function toggle(on: boolean): Raster {
+  const r = new Raster(200, 84);
+  const s = roundRect(8, 8, 184, 60, 30);
+  dropShadow(r, s);
+  inked(r, s, on ? PALETTE.mint : PALETTE.grey, LINE.bold, on ? ink : PALETTE.greyDeep);
+  topGloss(r, s, 14, 0.4);
+  return r;
+}
+
+/** The loading screen's emblem: the house at 海棠里17号 with begonia flowers and a marble. */
+function emblem(): Raster {
+  const r = new Raster(440, 300);
+  r.fill(
+    ellipse(220, 170, 210, 128),
+    radialGradient(220, 170, 210, [
+      [0, withAlpha(PALETTE.butter, 0.7)],
+      [0.7, withAlpha(PALETTE.butter, 0.25)],
+      [1, withAlpha(PALETTE.butter, 0)],
+    ]),
+  );
+  r.fill(ellipse(220, 272, 150, 16), withAlpha(ink, 0.12));
+  // the house
+  inked(r, roundRect(128, 140, 184, 128, 14), PALETTE.cream);
+  r.fill(roundRect(128, 240, 184, 28, 0), withAlpha(PALETTE.peach, 0.5));
+  inked(
+    r,
+    inflate(
+      polygon([
+        [108, 150],
+        [220, 58],
+        [332, 150],
+      ]),
+      8,
+    ),
+    PALETTE.coral,
+  );
+  r.fill(
+    polygon([
+      [220, 66],
+      [330, 150],
+      [296, 150],
+    ]),
+    withAlpha(deep(PALETTE.coral), 0.5),
+  );
+  inked(r, roundRect(198, 196, 44, 72, 20), PALETTE.peach, LINE.normal);
+  r.fill(circle(232, 234, 3.5), ink);
+  for (const x of [146, 258]) {
+    inked(r, roundRect(x, 166, 36, 36, 8), PALETTE.sky, LINE.normal);
+    r.fill(roundRect(x + 4, 170, 12, 12, 4), withAlpha(white, 0.7));
+  }
+  // the door plate
+  inked(r, roundRect(202, 172, 36, 18, 6), PALETTE.butter, LINE.detail);
+  // begonia flowers
+  const flower = (x: number, y: number, k: number, c: string): void => {
+    const petals = [0, 1, 2, 3, 4].map((i) => {
+      const a = (i / 5) * Math.PI * 2 - Math.PI / 2;
+      return circle(x + Math.cos(a) * 11 * k, y + Math.sin(a) * 11 * k, 9 * k);
+    });
+    inked(r, union(...petals), c, LINE.normal);
+    r.fill(circle(x, y, 5 * k), PALETTE.butter);
+  };
+  inked(r, ellipse(104, 248, 44, 26), PALETTE.mint);
+  inked(r, ellipse(338, 250, 40, 24), PALETTE.mint);
+  flower(90, 236, 1, PALETTE.rose);
+  flower(122, 248, 0.8, PALETTE.peach);
+  flower(346, 238, 1, PALETTE.rose);
+  flower(84, 118, 0.9, PALETTE.rose);
+  flower(360, 104, 0.8, PALETTE.peach);
+  // a marble on the roof's peak
+  inked(r, circle(220, 44, 22), radialGradient(212, 36, 26, [light(PALETTE.lavender), PALETTE.lavender]));
+  r.fill(ellipse(212, 36, 8, 5), withAlpha(white, 0.8));
+  r.fill(inflate(polygon(starPoints(378, 160, 14, 6)), 2), PALETTE.butter);
+  r.fill(inflate(polygon(starPoints(58, 178, 10, 4)), 2), PALETTE.butter);
+  return r;
+}
+
+/** The age mark: a mint shield; the figure on it is a label of the loading prefab. */
+function ageBadge(): Raster {
+  const r = new Raster(110, 130);
+  const shield = polygon([
+    [12, 14],
+    [98, 14],
+    [98, 76],
+    [55, 116],
+    [12, 76],
+  ]);
+  const s = inflate(shield, 4);
+  dropShadow(r, s);
+  inked(r, s, linearGradient(0, 10, 0, 120, [light(PALETTE.mint), deep(PALETTE.mint)]));
+  r.fill(
+    inflate(
+      polygon([
+        [20, 22],
+        [90, 22],
+        [90, 40],
+        [20, 40],
+      ]),
+      2,
+    ),
+    withAlpha(white, 0.35),
+  );
+  return r;
+}
+
+/** Icon names of the interaction table (column `icon`), so a new interaction gets its icon. */
+function interactionIcons(): string[] {
+  const { tables } = readSources(join(import.meta.dirname, '../../../content/tables'));
+  const t = tables.find((x) => x.name === 'interaction');
+  const col = t?.columns.findIndex((c) => c.name === 'icon') ?? -1;
+  if (!t || col < 0) return [];
+  return [...new Set(t.rows.map((row) => String(row[col])))];
+}
+
+export async function generate(): Promise<ArtFiles> {
+  const out = new ArtFiles();
+  // the view manager's pictures: mask, toast, waiting view, confirmation panel
+  out.png('common/basic/ui/白块', white4());
+  out.png('common/basic/ui/提示底', toastPill());
+  out.png('common/basic/ui/等待框', panel(240, 220, 32));
+  out.png('common/basic/ui/加载圈', spinner());
+  out.png('common/basic/ui/面板', panel(600, 500));
+  out.png('common/basic/ui/按钮_珊瑚', button(240, 100, 'coral'));
+  out.png('common/basic/ui/按钮_薄荷', button(240, 100, 'mint'));
+  // the rest of the kit
+  out.png('common/basic/ui/按钮_视频', videoButton(240, 100, 44));
+  out.png('common/basic/ui/按钮_灰', button(240, 100, 'grey'));
+  out.png('common/basic/ui/按钮_天蓝', button(240, 100, 'sky'));
+  out.png('common/basic/ui/小按钮_珊瑚', button(160, 84, 'coral'));
+  out.png('common/basic/ui/小按钮_视频', videoButton(160, 84, 34));
+  out.png('common/basic/ui/视频', videoIcon(56));
+  out.png('common/basic/ui/关闭', closeButton());
+  out.png('common/basic/ui/框', frame(136));
+  out.png('common/basic/ui/内框', innerBox(200, 120));
+  out.png('common/basic/ui/标题底', plate(420, 110));
+  out.png('common/basic/ui/红点', redPoint(28));
+  out.png('common/basic/ui/金币', coin(64));
+  // the task banner
+  out.png('common/basic/task/弹窗底', banner());
+  out.png('common/basic/task/标签', tag());
+  out.png('common/basic/task/主线任务标题', await titlePlate('主线任务', 420));
+  // the guide
+  out.png('common/basic/guide/手指', finger());
+  out.png('common/basic/guide/提示框', hintBox());
+  out.png('common/basic/guide/暗层', dimLayer());
+  // button icons
+  for (const name of BUTTON_ICONS) out.png(`common/basic/icons/${name}`, icon(name));
+  for (const name of interactionIcons())
+    out.png(`common/basic/icons/${name}`, icon(name, light(PALETTE.rose)));
+  // settings switches (game bundle, beside the settings view)
+  for (const name of ['音效', '音乐', '震动']) out.png(`game/images/设置/${name}`, bareSymbol(name, 64));
+  out.png('game/images/设置/开启', toggle(true));
+  out.png('game/images/设置/关闭', toggle(false));
+  // the loading screen
+  out.png('common/loading/images/标题', emblem());
+  out.png('common/loading/images/适龄', ageBadge());
+  return out;
+}

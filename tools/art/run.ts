@@ -1,0 +1,54 @@
+/*
+ * `npm run art [-- name ...]`: runs every generator module in
+ * tools/art/generators/ (or only those whose file names are given) and writes
+ * their files under assets/. Files whose bytes did not change are left alone.
+ */
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { ArtGenerator } from './files';
+import { closeText } from './text';
+
+const HERE = import.meta.dirname;
+const ASSETS = resolve(HERE, '../../assets');
+
+function kb(n: number): string {
+  return `${(n / 1024).toFixed(1).padStart(8)} KB`;
+}
+
+async function main(): Promise<void> {
+  const wanted = process.argv.slice(2);
+  const dir = join(HERE, 'generators');
+  const modules = readdirSync(dir)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .sort()
+    .filter((f) => wanted.length === 0 || wanted.includes(basename(f, '.ts')));
+  if (modules.length === 0) throw new Error(`no generator in ${dir} matches ${wanted.join(', ')}`);
+  let total = 0;
+  try {
+    for (const file of modules) {
+      const mod = (await import(pathToFileURL(join(dir, file)).href)) as ArtGenerator;
+      const out = await mod.generate();
+      let sum = 0,
+        changed = 0;
+      for (const [path, bytes] of out.files) {
+        const target = join(ASSETS, path);
+        sum += bytes.length;
+        if (existsSync(target) && Buffer.compare(readFileSync(target), bytes) === 0) continue;
+        mkdirSync(dirname(target), { recursive: true });
+        writeFileSync(target, bytes);
+        changed++;
+      }
+      total += sum;
+      console.log(`${kb(sum)}  ${basename(file, '.ts')}: ${out.files.size} files, ${changed} changed`);
+    }
+  } finally {
+    await closeText();
+  }
+  console.log(`${kb(total)}  in all`);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});
