@@ -1,4 +1,64 @@
-/* Entry of `npm run balance -- <source dir> [--variant A|B]`; the estimate is in ./estimate. */
-import { main } from './estimate';
+/*
+ * npm run balance -- <source dir> [--variant A|B] [--json]   the pace estimate of ./estimate
+ * npm run balance -- <source dir> --measure [--seeds N]       the targets, measured with the simulator
+ *                                                             on both variants, seeds 1 to N (default 5)
+ * Exits with 1 when the sources have problems or a measured run misses a target, 2 on a wrong command line.
+ */
+import { parseArgs } from 'node:util';
+import { buildTables, readSources } from '../tables/sources';
+import { estimate, report } from './estimate';
+import { measure, measureTable, misses } from './measure';
 
-process.exitCode = main(process.argv.slice(2));
+const USAGE =
+  'usage: balance <source dir> [--variant A|B] [--json] | balance <source dir> --measure [--seeds N]';
+
+async function main(): Promise<number> {
+  let parsed;
+  try {
+    parsed = parseArgs({
+      allowPositionals: true,
+      options: {
+        variant: { type: 'string', default: 'A' },
+        json: { type: 'boolean', default: false },
+        measure: { type: 'boolean', default: false },
+        seeds: { type: 'string', default: '5' },
+      },
+    });
+  } catch (e) {
+    process.stderr.write(`${e instanceof Error ? e.message : String(e)}\n${USAGE}\n`);
+    return 2;
+  }
+  const { positionals, values } = parsed;
+  const seeds = Number(values.seeds);
+  if (
+    positionals.length !== 1 ||
+    !['A', 'B'].includes(values.variant) ||
+    !(Number.isInteger(seeds) && seeds > 0)
+  ) {
+    process.stderr.write(USAGE + '\n');
+    return 2;
+  }
+  const { tables, problems } = readSources(positionals[0]);
+  if (problems.length) {
+    process.stderr.write(problems.join('\n') + '\n');
+    return 1;
+  }
+  if (values.measure) {
+    const bytes = buildTables(positionals[0]);
+    const taskCount = tables.find((t) => t.name === 'task')?.rows.length ?? 0;
+    const runs = [];
+    for (const variant of ['A', 'B'] as const)
+      for (let seed = 1; seed <= seeds; seed++) runs.push(await measure(bytes, variant, seed, taskCount));
+    process.stdout.write(measureTable(runs));
+    return runs.some((m) => misses(m).length) ? 1 : 0;
+  }
+  const e = estimate(tables, values.variant as 'A' | 'B');
+  const bigints = (_: string, v: unknown): unknown =>
+    typeof v === 'bigint' ? String(v) : v instanceof Map ? Object.fromEntries(v) : v;
+  process.stdout.write(values.json ? JSON.stringify(e, bigints) + '\n' : report(e));
+  return 0;
+}
+
+void main().then((status) => {
+  process.exitCode = status;
+});

@@ -11,7 +11,6 @@
  */
 import type { Cell } from '../../src/game/framework/config/TableCatalogue';
 import { VARIANT_B_TABLES } from '../../src/game/framework/config/TableCatalogue';
-import { readSources } from '../tables/sources';
 import type { WriterTable } from '../tables/writer';
 
 type Row = Readonly<Record<string, Cell>>;
@@ -250,27 +249,4 @@ export function report(e: Estimate): string {
   out.push(`longest task: ${longest.id}, ${minutes(longest.span)} min; final income ${e.finalIncome}/s`);
   out.push(`final levels: ${[...e.levels].map(([b, l]) => `${b}: ${l}`).join(', ')}`);
   return out.join('\n') + '\n';
-}
-
-export function main(args: readonly string[]): number {
-  const dir = args[0];
-  const variant = args.includes('--variant') && args[args.indexOf('--variant') + 1] === 'B' ? 'B' : 'A';
-  if (!dir) {
-    process.stderr.write('usage: balance <source dir> [--variant A|B]\n');
-    return 2;
-  }
-  const { tables, problems } = readSources(dir);
-  if (problems.length) {
-    process.stderr.write(problems.join('\n') + '\n');
-    return 1;
-  }
-  const e = estimate(tables, variant);
-  process.stdout.write(
-    args.includes('--json')
-      ? JSON.stringify(e, (_, v: unknown) =>
-          typeof v === 'bigint' ? String(v) : v instanceof Map ? Object.fromEntries(v) : v,
-        ) + '\n'
-      : report(e),
-  );
-  return 0;
 }

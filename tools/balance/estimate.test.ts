@@ -1,0 +1,50 @@
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { readSources } from '../tables/sources';
+import type { WriterTable } from '../tables/writer';
+import { estimate } from './estimate';
+
+const CONTENT = fileURLToPath(new URL('../../content/tables/', import.meta.url));
+
+/** The content with the coin goal of task `id` multiplied by `factor`. */
+function withGoal(tables: readonly WriterTable[], id: number, factor: bigint): WriterTable[] {
+  return tables.map((t) =>
+    t.name !== 'task'
+      ? t
+      : {
+          ...t,
+          rows: t.rows.map((r) =>
+            r[0] === id
+              ? r.map((cell, i) =>
+                  t.columns[i].name === 'value'
+                    ? JSON.stringify(String(BigInt(JSON.parse(String(cell)) as string) * factor))
+                    : cell,
+                )
+              : r,
+          ),
+        },
+  );
+}
+
+describe('the pace estimate', () => {
+  const { tables } = readSources(CONTENT);
+
+  it.each(['A', 'B'] as const)(
+    'hands in the whole chain of variant %s and buys every building',
+    (variant) => {
+      const e = estimate(tables, variant);
+      expect(e.stuckAt).toBeUndefined();
+      expect(e.tasks.map((t) => t.id)).toEqual(tables.find((t) => t.name === 'task')!.rows.map((r) => r[0]));
+      expect([...e.bought.keys()].sort()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    },
+  );
+
+  it('takes longer for a dearer coin goal, and reports a goal it cannot reach in time', () => {
+    const span = (ts: readonly WriterTable[], id: number) => {
+      const done = estimate(ts, 'A').tasks;
+      return done[id - 1].doneAt - done[id - 2].doneAt;
+    };
+    expect(span(withGoal(tables, 23, 3n), 23)).toBeGreaterThan(2 * span(tables, 23));
+    expect(estimate(withGoal(tables, 23, 10n ** 12n), 'A', 12 * 3600).stuckAt).toBe(23);
+  });
+});
