@@ -87,9 +87,7 @@ it('a view opened and closed 100 times leaves the node count and the referenced 
   await page.waitForFunction(() => window.__driver!.find('App/loading') === null);
   const counts = (): Promise<{ nodes: number; refs: number }> =>
     page.evaluate(() => ({ nodes: window.__game!.nodeCount(), refs: window.__game!.referencedAssets() }));
-  const before = await counts();
-
-  for (let i = 0; i < 100; i++) {
+  const openAndClose = async (): Promise<void> => {
     await page.evaluate(async () => {
       const ui = window.__game!.app.sys.get('ui') as unknown as {
         UICFG: { tipsView: unknown };
@@ -100,7 +98,13 @@ it('a view opened and closed 100 times leaves the node count and the referenced 
     // closed by its own button, through the page's pointer handling
     expect(await page.evaluate(() => window.__driver!.tap('App/views/tipsView/cancelBtn'))).toBe(true);
     await page.waitForFunction(() => window.__driver!.find('App/views/tipsView') === null);
-  }
+  };
+  // the first close loads the close sound, which the game keeps for the run: count from after it
+  await openAndClose();
+  await page.waitForTimeout(500);
+  const before = await counts();
+
+  for (let i = 0; i < 100; i++) await openAndClose();
 
   await expect.poll(counts, { timeout: 5000 }).toEqual(before);
   expect(errors).toEqual([]);
