@@ -181,7 +181,10 @@ export class App extends Entry {
   }
 
   private _onGuideRun(names: readonly string[]): void {
-    if (this._guide) void Promise.resolve(this._guide.runTask(names));
+    if (this._guide)
+      Promise.resolve(this._guide.runTask(names)).catch((e: unknown) =>
+        log.error(`引导运行失败:${names.join(',')}`, e),
+      );
     else log.error(`没有引导组件,无法运行引导:${names.join(',')}`);
   }
 }
