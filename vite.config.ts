@@ -15,6 +15,7 @@ export default defineConfig({
         test: resolve(import.meta.dirname, 'test.html'),
         gallery: resolve(import.meta.dirname, 'gallery.html'),
         media: resolve(import.meta.dirname, 'media.html'),
+        assets: resolve(import.meta.dirname, 'assets.html'),
       },
     },
   },

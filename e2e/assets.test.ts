@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { createServer, type ViteDevServer } from 'vite';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from './browser';
+
+// The asset gallery is a development page: it runs on the Vite dev server over assets/.
+let server: ViteDevServer;
+let browser: Browser;
+let page: Page;
+const errors: string[] = [];
+const OUT = 'test-results/assets';
+
+beforeAll(async () => {
+  server = await createServer({
+    configFile: 'vite.config.ts',
+    server: { port: 0, host: '127.0.0.1' },
+    logLevel: 'error',
+  });
+  await server.listen();
+  browser = await launchChromium();
+  page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('response', (r) => {
+    if (r.status() >= 400) errors.push(`${r.status()} ${decodeURIComponent(r.url())}`);
+  });
+  await page.goto(`${server.resolvedUrls!.local[0]}assets.html`);
+  await page.waitForFunction(() => window.__assets?.ready === true, null, { timeout: 60_000 });
+  mkdirSync(OUT, { recursive: true });
+}, 90_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+it('shows every picture of every bundle, decoded, with a clean console, and keeps a screenshot of each bundle', async () => {
+  const counts = await page.evaluate(() => window.__assets!.counts);
+  expect(counts.common.image).toBeGreaterThan(0);
+  expect(Object.keys(counts)).toEqual(['common', 'game', 'remote', 'resources']);
+  // lazy pictures load as they scroll into view: walk the page down, then every picture must have decoded
+  const height = await page.evaluate(() => document.body.scrollHeight);
+  for (let y = 0; y < height; y += 800) {
+    await page.evaluate((to) => window.scrollTo(0, to), y);
+    await page.waitForTimeout(50);
+  }
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete), null, { timeout: 60_000 });
+  const broken = await page.evaluate(() =>
+    [...document.images].filter((i) => i.naturalWidth === 0).map((i) => i.alt),
+  );
+  expect(broken).toEqual([]);
+  for (const name of Object.keys(counts)) {
+    const section = page.locator(`#bundle-${name}`);
+    if ((await section.boundingBox())!.height > 0) await section.screenshot({ path: `${OUT}/${name}.png` });
+  }
+  expect(await page.evaluate(() => window.__assets!.errors)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+it('plays skeleton animations by name on the stage', async () => {
+  // the engine gallery's mascot is a known skeleton, so the stage is tested whatever the game's bundles hold
+  const names = await page.evaluate(() => window.__assets!.openSkeleton('gallery', 'spine/小团子'));
+  expect(names).toContain('idle');
+  expect(await page.evaluate(() => window.__assets!.play('idle'))).toBe(true);
+  expect(await page.evaluate(() => window.__assets!.play('no such animation'))).toBe(false);
+  await page.waitForTimeout(300);
+  await page.locator('#stage').screenshot({ path: `${OUT}/stage.png` });
+  expect(await page.evaluate(() => window.__assets!.errors)).toEqual([]);
+});
+
+it('plays every animation of every skeleton of the game, and any sound', async () => {
+  const skeletons = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.card.skeleton')].map((c) => {
+      const bundle = c.closest('section')!.id.replace('bundle-', '');
+      return { bundle, path: c.title };
+    }),
+  );
+  for (const [i, s] of skeletons.entries()) {
+    const names = await page.evaluate(({ bundle, path }) => window.__assets!.openSkeleton(bundle, path), s);
+    expect(names.length, `${s.bundle}:${s.path} has animations`).toBeGreaterThan(0);
+    for (const n of names) expect(await page.evaluate((a) => window.__assets!.play(a), n)).toBe(true);
+    if (i < 12) {
+      await page.waitForTimeout(300);
+      await page.locator('#stage').screenshot({ path: `${OUT}/skeleton-${s.path.replaceAll('/', '_')}.png` });
+    }
+  }
+
+  const sound = await page.evaluate(() => {
+    const c = document.querySelector<HTMLElement>('.card.sound');
+    return c ? { bundle: c.closest('section')!.id.replace('bundle-', ''), path: c.title } : null;
+  });
+  expect(sound).not.toBeNull();
+  await page.locator('.card.sound button').first().click();
+  expect(await page.evaluate(({ bundle, path }) => window.__assets!.playSound(bundle, path), sound!)).toBe(
+    'playing',
+  );
+  expect(await page.evaluate(() => window.__assets!.errors)).toEqual([]);
+  expect(errors).toEqual([]);
+});
