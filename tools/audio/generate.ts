@@ -1,0 +1,338 @@
+/*
+ * Every sound of the game. `npm run art -- sound` writes them into assets/;
+ * `npx tsx tools/audio/generate.ts [assetRoot] [tableDir]` anywhere else.
+ *
+ * Music loops, effects and a murmured voice for every line that names one, in
+ * the bundle folders where the game loads them. The voice list comes from the
+ * content tables, so new lines get their voices by running this again; voices
+ * of lines that are gone are removed. Same tables, same bytes.
+ *
+ * Formats: MP3 (mono, with the gapless header of ./mp3) for everything but
+ * the common bundle's "sound/" clips, which stay WAV at the paths the boot's
+ * first sounds were written to.
+ */
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { Content } from '../tables/contentCheck';
+import { readSources } from '../tables/sources';
+import { compose } from './compose';
+import * as fx from './effects';
+import { encodeMp3 } from './mp3';
+import { type PieceName, STORY_MOODS, piece } from './music';
+import { mixInto, normalize, encodeWav, silence } from './wav';
+import { random, seedOf } from './synth';
+import { type VoiceProfile, murmur, speakerVoice } from './voice';
+
+/** How a clip is stored: rate and, for MP3, bitrate. */
+interface Format {
+  ext: 'wav' | 'mp3';
+  rate: number;
+  kbps?: number;
+}
+
+const WAV_EFFECT: Format = { ext: 'wav', rate: 22050 };
+const WAV_MUSIC: Format = { ext: 'wav', rate: 16000 };
+const MUSIC: Format = { ext: 'mp3', rate: 22050, kbps: 48 };
+const EFFECT: Format = { ext: 'mp3', rate: 22050, kbps: 40 };
+const VOICE: Format = { ext: 'mp3', rate: 16000, kbps: 24 };
+
+export interface Clip {
+  /** Bundle folder, e.g. "remote". */
+  bundle: string;
+  /** Asset path inside the bundle, without the extension. */
+  path: string;
+  format: Format;
+  render: (rate: number) => Float32Array;
+}
+
+/** Folders whose every sound this generator writes; stale ones there are removed. */
+export const OWNED_FOLDERS = [
+  'common/newGuide/sound',
+  'remote/wordsound',
+  'remote/maindrama/remote/sound',
+  'remote/zhibo/sound',
+] as const;
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
+
+/** The mini-game sound folder, where the game lists a remote game's assets. */
+export function miniGameSoundDir(name: string): string {
+  return `minigame/${name}/${name}/remote/sound`;
+}
+
+/** A voice saying the line, or a short breath for a line without words. */
+function voiceClip(bundle: string, path: string, line: string, voice: VoiceProfile): Clip {
+  return { bundle, path, format: VOICE, render: (rate) => murmur(line, voice, rate) };
+}
+
+function music(bundle: string, path: string, name: PieceName, format = MUSIC): Clip {
+  return { bundle, path, format, render: (rate) => compose(piece(name), rate) };
+}
+
+function effect(bundle: string, path: string, render: (rate: number) => Float32Array, format = EFFECT): Clip {
+  return { bundle, path, format, render };
+}
+
+/** A murmured line over a little sting: the opening's narrated beats. */
+function narration(
+  line: string,
+  voice: VoiceProfile,
+  sting: readonly string[],
+): (rate: number) => Float32Array {
+  return (rate) => {
+    const words = murmur(line, voice, rate);
+    const out = silence(words.length / rate + 0.6, rate);
+    mixInto(out, fx.sting(rate, sting), 0, { rate, gain: 0.35 });
+    mixInto(out, words, 0.3, { rate, gain: 0.9 });
+    return normalize(out, 0.75);
+  };
+}
+
+function fishSize(animation: string): 1 | 2 | 3 | 4 {
+  if (animation.endsWith('_小')) return 1;
+  if (animation.endsWith('_中')) return 2;
+  if (animation.endsWith('_大')) return 3;
+  return 4;
+}
+
+/** Every clip of the game, given the content tables. */
+export function soundClips(c: Content): Clip[] {
+  const clips: Clip[] = [];
+  const add = (clip: Clip): void => {
+    if (!clips.some((x) => x.bundle === clip.bundle && x.path === clip.path)) clips.push(clip);
+  };
+
+  // the common sounds and the two scene musics, preloaded at boot
+  add(effect('common', 'sound/通用按钮', fx.normalButton, WAV_EFFECT));
+  add(effect('common', 'sound/关闭按钮', fx.closeButton, WAV_EFFECT));
+  add(effect('common', 'sound/花钱', fx.costCoin, WAV_EFFECT));
+  add(effect('common', 'sound/接取任务', fx.gainTask, WAV_EFFECT));
+  add(effect('common', 'sound/任务完成', fx.taskComplete, WAV_EFFECT));
+  add(effect('common', 'sound/章', fx.seal, WAV_EFFECT));
+  add(music('common', 'sound/回家BGM', 'home', WAV_MUSIC));
+  add(music('common', 'sound/地图BGM', 'map', WAV_MUSIC));
+
+  // the opening, for new players only
+  const guide = 'newGuide/sound';
+  const xiaoman = speakerVoice('林小满');
+  const hero = speakerVoice('江野');
+  add(music('common', `${guide}/开场BGM`, 'opening'));
+  add(effect('common', `${guide}/转场`, fx.transition));
+  add(effect('common', `${guide}/洗澡`, (rate) => fx.shower(rate, 6)));
+  const beats: readonly [string, string, VoiceProfile, readonly string[]][] = [
+    ['动画一', '哗啦啦……热水真舒服，今天也辛苦啦。', xiaoman, ['A4', 'C5', 'E5']],
+    ['动画三', '咦？门外好像有人？是谁呀？', xiaoman, ['E5', 'D5', 'B4']],
+    ['动画四', '这栋老房子，从今天起由我来管。', hero, ['C4', 'E4', 'G4']],
+    ['动画五', '呀！别进来！我还在洗澡呢！', xiaoman, ['G5', 'E5', 'C5']],
+    ['动画七', '对、对不起！我什么都没看见！', hero, ['D4', 'F4', 'A4']],
+    ['动画八', '欢迎回家，房东大人。以后请多关照啦。', xiaoman, ['F4', 'A4', 'C5', 'F5']],
+  ];
+  for (const [name, line, voice, sting] of beats)
+    add(effect('common', `${guide}/${name}`, narration(line, voice, sting)));
+
+  // voices of the house: interaction lines, recruitment cards, general lines
+  const names = new Map<number, string>(c.rows('character').map((r) => [Number(r.id), text(r.name)]));
+  const tenantVoice = (id: number): VoiceProfile => speakerVoice(names.get(id) ?? `房客${id}`);
+  for (const r of c.rows('word_interaction'))
+    if (text(r.voice))
+      add(
+        voiceClip(
+          'remote',
+          `wordsound/${text(r.voice)}`,
+          text(r.word),
+          tenantVoice(Math.floor(Number(r.id) / 100)),
+        ),
+      );
+  for (const r of c.rows('zhaomu'))
+    if (text(r.sound))
+      add(voiceClip('remote', `wordsound/${text(r.sound)}`, text(r.word), tenantVoice(Number(r.cid))));
+  for (const r of c.rows('word'))
+    if (text(r.voice)) add(voiceClip('remote', `wordsound/${text(r.voice)}`, text(r.word), tenantVoice(1)));
+
+  // the story: voices by speaker, music by mood
+  const drama = 'maindrama/remote/sound';
+  for (const r of c.rows('plot1')) {
+    const bgm = text(r.bgm);
+    if (bgm) {
+      const moods = Object.values(STORY_MOODS);
+      const mood = STORY_MOODS[bgm] ?? moods[seedOf(bgm) % moods.length];
+      add(music('remote', `${drama}/${bgm}`, mood));
+    }
+    const speaker = text(r.name) || '江野';
+    if (text(r.voice))
+      add(voiceClip('remote', `${drama}/${text(r.voice)}`, text(r.word), speakerVoice(speaker)));
+  }
+
+  // the live stream, whose screen holds its clips by name
+  const zhibo = 'zhibo/sound';
+  const streamer = tenantVoice(5);
+  add(music('remote', `${zhibo}/BGM直播`, 'live'));
+  add(
+    effect(
+      'remote',
+      `${zhibo}/进入游戏`,
+      narration('家人们好呀！欢迎来到糖糖的直播间！', streamer, ['C5', 'E5', 'G5', 'C6']),
+    ),
+  );
+  const giftNotes = ['C6', 'D6', 'E6', 'G6', 'A6', 'C7'];
+  for (const r of c.rows('zhibo')) {
+    const gift = text(r.giftspine);
+    const reaction = text(r.animate);
+    const rnd = random(seedOf(gift));
+    const start = Math.floor(rnd() * 3);
+    if (gift)
+      add(
+        effect('remote', `${zhibo}/${gift}`, (rate) => {
+          const out = fx.obtain(rate);
+          mixInto(out, fx.sting(rate, giftNotes.slice(start, start + 3)), 0, { rate, gain: 0.4 });
+          return normalize(out, 0.8);
+        }),
+      );
+    if (reaction)
+      add(
+        effect('remote', `${zhibo}/${reaction}`, (rate) =>
+          seedOf(reaction) % 2 ? fx.happy(rate) : fx.correct(rate),
+        ),
+      );
+    if (text(r.sound)) add(voiceClip('remote', `${zhibo}/${text(r.sound)}`, text(r.word), streamer));
+  }
+
+  // the mini-games, by id: 1 flyers, 2 security booth, 3 barbecue, 4 fish pond, 5 express station
+  const game = (id: number): string | null => {
+    const row = c.row('minigame', id);
+    return row ? text(row.name) : null;
+  };
+  const flyers = game(1);
+  if (flyers) {
+    const d = miniGameSoundDir(flyers);
+    add(music('remote', `${d}/bgm`, 'flyers'));
+    add(effect('remote', `${d}/人开门`, fx.doorOpen));
+    add(effect('remote', `${d}/人开门2`, fx.doorCaught));
+    add(effect('remote', `${d}/手发`, fx.handStick));
+    add(effect('remote', `${d}/加倍`, fx.doubled));
+  }
+  const booth = game(2);
+  if (booth) {
+    const d = miniGameSoundDir(booth);
+    add(music('remote', `${d}/bgm`, 'booth'));
+    add(effect('remote', `${d}/怪物`, fx.monster));
+    add(effect('remote', `${d}/按正确`, fx.correct));
+    add(effect('remote', `${d}/按错误`, fx.wrong));
+    for (const r of c.rows('baoan')) {
+      // the mirror robots (let in wrongly) talk like machines
+      const base = speakerVoice(text(r.spine) || `访客${text(r.id)}`);
+      const voice: VoiceProfile = { ...base, robot: Number(r.answer) === 0 };
+      for (const [w, v] of [
+        ['word1', 'voice1'],
+        ['word2', 'voice2'],
+      ] as const)
+        if (text(r[v])) add(voiceClip('remote', `${d}/${text(r[v])}`, text(r[w]), voice));
+    }
+  }
+  const barbecue = game(3);
+  if (barbecue) {
+    const d = miniGameSoundDir(barbecue);
+    add(music('remote', `${d}/bgm`, 'barbecue'));
+    add(effect('remote', `${d}/气泡`, fx.bubble));
+    add(effect('remote', `${d}/饮料`, fx.drink));
+    add(effect('remote', `${d}/调料`, fx.season));
+    add(effect('remote', `${d}/happy`, fx.happy));
+    add(effect('remote', `${d}/angry`, fx.angry));
+  }
+  const pond = game(4);
+  if (pond) {
+    const d = miniGameSoundDir(pond);
+    add(music('remote', `${d}/bgm`, 'pond'));
+    add(effect('remote', `${d}/fight`, (rate) => fx.fishing(rate, 4)));
+    const closeUps = ['G5', 'A5', 'C6', 'D6', 'E6'];
+    for (const t of ['fish', 'fish_B'])
+      for (const r of c.rows(t)) {
+        const anim = text(r.d_animate);
+        const close = text(r.t_animate);
+        if (anim) add(effect('remote', `${d}/${anim}`, (rate) => fx.fishing(rate, fishSize(anim))));
+        if (close)
+          add(
+            effect('remote', `${d}/${close}`, (rate) =>
+              fx.closeUp(rate, closeUps[seedOf(close) % closeUps.length]),
+            ),
+          );
+      }
+    add(effect('remote', `${d}/获得`, fx.obtain));
+    add(effect('remote', `${d}/放进背包`, fx.intoBag));
+    add(effect('remote', `${d}/卖出`, fx.sell));
+  }
+  const express = game(5);
+  if (express) {
+    const d = miniGameSoundDir(express);
+    add(music('remote', `${d}/bgm`, 'express'));
+    add(effect('remote', `${d}/点盲盒箱子`, fx.boxTap));
+    add(effect('remote', `${d}/点对应箱子`, fx.blindBoxTap));
+    add(effect('remote', `${d}/开启盲盒`, fx.openBlindBox));
+    add(effect('remote', `${d}/获得`, fx.obtain));
+    add(effect('remote', `${d}/放进背包`, fx.intoBag));
+    add(effect('remote', `${d}/卖出`, fx.sell));
+  }
+  return clips;
+}
+
+/** The file's bytes in its format. */
+export function encodeClip(clip: Clip): Uint8Array {
+  const samples = clip.render(clip.format.rate);
+  return clip.format.ext === 'wav'
+    ? encodeWav(samples, clip.format.rate)
+    : encodeMp3(samples, { rate: clip.format.rate, kbps: clip.format.kbps ?? 32 });
+}
+
+/** The bytes of every clip, by file path under the asset root ("remote/wordsound/hd_111.mp3"). */
+export function soundFiles(tableDir: string): Map<string, Uint8Array> {
+  const { tables, problems } = readSources(tableDir);
+  if (!tables.length) throw new Error(`no content tables in ${tableDir}: ${problems.join('; ')}`);
+  const files = new Map<string, Uint8Array>();
+  for (const clip of soundClips(new Content(tables)))
+    files.set(`${clip.bundle}/${clip.path}.${clip.format.ext}`, encodeClip(clip));
+  return files;
+}
+
+/**
+ * Removes the sounds of lines that are gone: audio files in the folders this
+ * generator fills (`OWNED_FOLDERS` and the mini-games' sound folders) that
+ * `files` no longer holds.
+ */
+export function removeStaleSounds(root: string, files: ReadonlyMap<string, Uint8Array>): string[] {
+  const folders = new Set<string>(OWNED_FOLDERS);
+  for (const path of files.keys())
+    if (/^remote\/minigame\/.+\/sound\//.test(path)) folders.add(dirname(path));
+  const removed: string[] = [];
+  for (const folder of folders) {
+    let entries: string[];
+    try {
+      entries = readdirSync(join(root, folder));
+    } catch {
+      continue;
+    }
+    for (const f of entries) {
+      const path = `${folder}/${f}`;
+      if (/\.(mp3|wav|ogg|m4a)$/.test(f) && !files.has(path)) {
+        rmSync(join(root, path));
+        removed.push(path);
+      }
+    }
+  }
+  return removed;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const root = resolve(process.argv[2] ?? 'assets');
+  const files = soundFiles(resolve(process.argv[3] ?? 'content/tables'));
+  let total = 0;
+  for (const [path, bytes] of files) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), bytes);
+    total += bytes.length;
+  }
+  const removed = removeStaleSounds(root, files);
+  console.log(
+    `${files.size} sounds, ${(total / 1024 / 1024).toFixed(2)} MB, in ${root}; ${removed.length} stale removed`,
+  );
+}
