@@ -159,6 +159,11 @@ describe('the content check', () => {
       /task_B\.tsv id 7: column "type": 3 differs from table task \(1\)/,
     ],
     [
+      'a task without its text',
+      [['task', 12, { description: ' ' }]],
+      /task\.tsv id 12: column "description": the text is empty/,
+    ],
+    [
       'a scene that starts without a background',
       [['plot1', 1, { bg: '' }]],
       /plot1\.tsv id 1: column "bg": the first line of scene 1 needs a background/,

@@ -159,6 +159,7 @@ export function checkContent(tables: readonly WriterTable[]): string[] {
   checkFixedRows(c, at);
   checkScenes(c, at);
   checkVariant(c, at);
+  checkTexts(c, at);
   for (const r of c.rows('shop'))
     if (r.type === 2 && ref(r.taskid) === undefined) at('shop', r, 'taskid', 'task goods need their task');
   return problems;
@@ -405,4 +406,30 @@ function checkVariant(c: Content, at: At): void {
   same('fish', 'fish_B', ['skill', 'bagid', 'taskid', 'purchaseid', 'ifad']);
   same('fishbook', 'fishbook_B', ['fishid1', 'fishid2', 'fishid3']);
   same('shaokao', 'shaokao_B', ['type', 'juice', 'bbq', 'seasoning']);
+}
+
+/** The texts a screen shows: an empty one would be a blank label. */
+const SHOWN_TEXTS: Readonly<Record<string, readonly string[]>> = {
+  task: ['description'],
+  task_B: ['description'],
+  character: ['name', 'occupation', 'age', 'hobby'],
+  bag: ['name', 'word'],
+  gift: ['name', 'word'],
+  zhibo: ['name', 'word'],
+  zhaomu: ['word'],
+  word_interaction: ['word'],
+  plot1: ['word'],
+  secretary: ['name'],
+  fish: ['name'],
+  fish_B: ['name'],
+  kuaidi: ['name'],
+  onlinerewards: ['word'],
+  config: ['myname'],
+};
+
+function checkTexts(c: Content, at: At): void {
+  for (const [table, columns] of Object.entries(SHOWN_TEXTS))
+    for (const r of c.rows(table))
+      for (const column of columns)
+        if (!String(r[column] ?? '').trim()) at(table, r, column, 'the text is empty');
 }
