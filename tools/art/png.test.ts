@@ -165,4 +165,15 @@ describe('Raster', () => {
     expect(partial(crisp.rgba())).toBeLessThanOrEqual(1);
     expect(partial(soft.rgba())).toBeGreaterThanOrEqual(6);
   });
+
+  it('pastes straight-alpha pixels source-over, clipped to the raster', () => {
+    // a 2x1 picture: opaque red, then half-transparent green; pasted hanging off the right edge
+    const image = { width: 2, height: 1, rgba: new Uint8Array([255, 0, 0, 255, 0, 255, 0, 128]) };
+    const r = new Raster(2, 1, '#0000ff').paste(image, 0, 0);
+    expect([...r.rgba()]).toEqual([255, 0, 0, 255, 0, 128, 127, 255]);
+    const off = new Raster(2, 1, '#0000ff').paste(image, 1, 0).paste(image, -5, 0);
+    expect([...off.rgba()]).toEqual([0, 0, 255, 255, 255, 0, 0, 255]);
+    // onto nothing, a half-transparent pixel stays half transparent with its own colour
+    expect([...new Raster(1, 1).paste(image, -1, 0).rgba()]).toEqual([0, 255, 0, 128]);
+  });
 });
