@@ -159,6 +159,11 @@ describe('the content check', () => {
       /task_B\.tsv id 7: column "type": 3 differs from table task \(1\)/,
     ],
     [
+      'an outfit whose lock text names another favor',
+      [['clothing', 3, { level: '0@30@80' }]],
+      /clothing\.tsv id 3: column "level": 80 is not the favor where spine3 opens \(70\)/,
+    ],
+    [
       'a task without its text',
       [['task', 12, { description: ' ' }]],
       /task\.tsv id 12: column "description": the text is empty/,

@@ -209,6 +209,14 @@ function checkTenants(c: Content, at: At): void {
     if (!clothing.has(Number(r.characterid))) clothing.set(Number(r.characterid), r);
   const recruitLines = new Set(c.rows('zhaomu').map((r) => Number(r.cid)));
   const lastTask = Math.max(0, ...c.ids('task'));
+  // the closet's lock text shows `level`; a stage opens at its share of the favor cap
+  const config = c.row('config', 1);
+  const most = Number(config?.favorabilitymost);
+  const stageFavor = new Map([
+    ['spine1', 0],
+    ['spine2', Math.ceil((most * Number(config?.favorability1)) / 100)],
+    ['spine3', Math.ceil((most * Number(config?.favorability2)) / 100)],
+  ]);
   for (const r of tenants) {
     const time = String(r.time ?? '');
     if (time && !parseTenantTime(time))
@@ -232,8 +240,12 @@ function checkTenants(c: Content, at: At): void {
       );
     for (const s of lists[0])
       if (!STAGES.has(s)) at('clothing', outfit, 'spine', `"${s}" is not spine1, spine2 or spine3`);
-    for (const l of lists[3])
+    lists[3].forEach((l, k) => {
+      const opens = stageFavor.get(lists[0][k]);
       if (!/^\d+$/.test(l)) at('clothing', outfit, 'level', `"${l}" is not a whole number`);
+      else if (opens !== undefined && Number(l) !== opens)
+        at('clothing', outfit, 'level', `${l} is not the favor where ${lists[0][k]} opens (${opens})`);
+    });
   }
 
   const tenantIds = new Set(tenants.map((r) => Number(r.id)));
