@@ -29,6 +29,7 @@ import {
   ellipse,
   inflate,
   linearGradient,
+  outline,
   polygon,
   radialGradient,
   roundRect,
@@ -354,6 +355,157 @@ function ageBadge(): Raster {
   return r;
 }
 
+/** A progress track and its fill, drawn small and stretched sliced by the prefabs. */
+function barTrack(): Raster {
+  const r = new Raster(64, 36);
+  const s = roundRect(4, 4, 56, 28, 14);
+  inked(r, s, PALETTE.paper);
+  r.fill(roundRect(8, 8, 48, 7, 3.5), withAlpha(deep(PALETTE.paper), 0.5));
+  return r;
+}
+
+function barFill(color: string): Raster {
+  const r = new Raster(56, 28);
+  const s = roundRect(0, 0, 56, 28, 14);
+  r.fill(s, linearGradient(0, 0, 0, 28, [light(color), color, deep(color)]));
+  r.fill(roundRect(8, 4, 40, 6, 3), withAlpha(white, 0.55));
+  return r;
+}
+
+/** The speech bubble: cream, ink outline, its tail at the lower left; stretched sliced round its text. */
+function speechBubble(): Raster {
+  const r = new Raster(360, 170);
+  const s = union(
+    roundRect(MARGIN, MARGIN, 360 - 2 * MARGIN, 120, 36),
+    polygon([
+      [70, 120],
+      [112, 120],
+      [58, 156],
+    ]),
+  );
+  dropShadow(r, s);
+  inked(r, s, PALETTE.cream);
+  r.fill(roundRect(MARGIN + 18, MARGIN + 8, 120, 10, 5), withAlpha(white, 0.8));
+  return r;
+}
+
+function lock(): Raster {
+  const r = new Raster(56, 60);
+  const shackle = outline(roundRect(17, 8, 22, 36, 11), 6);
+  r.fill(inflate(shackle, LINE.normal), ink);
+  r.fill(shackle, PALETTE.grey);
+  inked(r, roundRect(10, 26, 36, 28, 8), PALETTE.butter, LINE.normal);
+  r.fill(circle(28, 37, 4), ink);
+  r.fill(roundRect(26.5, 38, 3, 8, 1.5), ink);
+  return r;
+}
+
+function tick(): Raster {
+  const r = new Raster(60, 60);
+  inked(r, circle(30, 30, 24), PALETTE.mint, LINE.normal);
+  r.fill(
+    polyline(
+      [
+        [19, 31],
+        [27, 39],
+        [41, 22],
+      ],
+      7,
+    ),
+    white,
+  );
+  return r;
+}
+
+function heartPicture(): Raster {
+  const r = new Raster(60, 56);
+  const s = union(
+    circle(21, 22, 13),
+    circle(39, 22, 13),
+    polygon([
+      [9.5, 28],
+      [50.5, 28],
+      [30, 49],
+    ]),
+  );
+  inked(r, s, PALETTE.rose, LINE.normal);
+  r.fill(circle(18, 18, 4), withAlpha(white, 0.7));
+  return r;
+}
+
+function star(): Raster {
+  const r = new Raster(56, 56);
+  inked(r, inflate(polygon(starPoints(28, 30, 22, 10)), 2), PALETTE.butter, LINE.normal);
+  r.fill(circle(22, 22, 3), withAlpha(white, 0.8));
+  return r;
+}
+
+function arrow(): Raster {
+  const r = new Raster(56, 56);
+  const s = inflate(
+    polygon([
+      [14, 20],
+      [30, 20],
+      [30, 10],
+      [46, 28],
+      [30, 46],
+      [30, 36],
+      [14, 36],
+    ]),
+    2,
+  );
+  inked(r, s, PALETTE.coral, LINE.normal);
+  return r;
+}
+
+function tab(selected: boolean): Raster {
+  const r = new Raster(180, 76);
+  const s = roundRect(6, 6, 168, 62, 22);
+  inked(r, s, selected ? PALETTE.coral : PALETTE.paper, LINE.bold, selected ? ink : deep(PALETTE.peach));
+  topGloss(r, s, 12, selected ? 0.45 : 0.6);
+  return r;
+}
+
+function listRow(): Raster {
+  const r = new Raster(640, 150);
+  const s = roundRect(8, 6, 624, 126, RADIUS.card);
+  dropShadow(r, s);
+  inked(r, s, PALETTE.paper, LINE.normal, deep(PALETTE.peach));
+  r.fill(
+    roundRect(14, 12, 612, 114, RADIUS.card - 4),
+    linearGradient(0, 12, 0, 126, [PALETTE.cream, PALETTE.paper]),
+  );
+  return r;
+}
+
+/** A ring round a head picture; the middle stays clear. */
+function headFrame(): Raster {
+  const r = new Raster(140, 146);
+  const ring = outline(circle(70, 68, 57), 10);
+  dropShadow(r, ring);
+  r.fill(inflate(ring, LINE.bold), ink);
+  r.fill(ring, PALETTE.peach);
+  r.fill(outline(circle(70, 68, 59), 2), withAlpha(white, 0.6));
+  return r;
+}
+
+/** A small badge with a word on it ("满级"): coral pill, white bold text. */
+async function badge(text: string): Promise<Raster> {
+  const t = await renderText(text, {
+    size: 26,
+    color: white,
+    stroke: { color: deep(PALETTE.coral), width: 4 },
+  });
+  const w = Math.max(96, t.width + 36);
+  const r = new Raster(w, 64);
+  const s = roundRect(6, 6, w - 12, 46, 23);
+  dropShadow(r, s);
+  inked(r, s, PALETTE.coral);
+  topGloss(r, s, 12, 0.4);
+  centreText(r, t, w / 2, 29);
+  return r;
+}
+
 /** Icon names of the interaction table (column `icon`), so a new interaction gets its icon. */
 function interactionIcons(): string[] {
   const { tables } = readSources(join(import.meta.dirname, '../../../content/tables'));
@@ -386,6 +538,21 @@ export async function generate(): Promise<ArtFiles> {
   out.png('common/basic/ui/标题底', plate(420, 110));
   out.png('common/basic/ui/红点', redPoint(28));
   out.png('common/basic/ui/金币', coin(64));
+  out.png('common/basic/ui/进度条底', barTrack());
+  out.png('common/basic/ui/进度条', barFill(PALETTE.coral));
+  out.png('common/basic/ui/进度条_粉', barFill(PALETTE.rose));
+  out.png('common/basic/ui/进度条_绿', barFill(PALETTE.mint));
+  out.png('common/basic/ui/气泡', speechBubble());
+  out.png('common/basic/ui/锁', lock());
+  out.png('common/basic/ui/勾', tick());
+  out.png('common/basic/ui/爱心', heartPicture());
+  out.png('common/basic/ui/星星', star());
+  out.png('common/basic/ui/箭头', arrow());
+  out.png('common/basic/ui/页签', tab(false));
+  out.png('common/basic/ui/页签_选中', tab(true));
+  out.png('common/basic/ui/列表底', listRow());
+  out.png('common/basic/ui/头像框', headFrame());
+  out.png('common/basic/ui/满级', await badge('满级'));
   // the task banner
   out.png('common/basic/task/弹窗底', banner());
   out.png('common/basic/task/标签', tag());
