@@ -52,9 +52,18 @@ it('shows every picture of every bundle, decoded, with a clean console, and keep
     [...document.images].filter((i) => i.naturalWidth === 0).map((i) => i.alt),
   );
   expect(broken).toEqual([]);
-  for (const name of Object.keys(counts)) {
-    const section = page.locator(`#bundle-${name}`);
-    if ((await section.boundingBox())!.height > 0) await section.screenshot({ path: `${OUT}/${name}.png` });
+  // one screenshot per folder of pictures, small enough to look at
+  const folders = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.folder')]
+      .filter((f) => f.querySelector('img'))
+      .map((f) => `${f.closest('section')!.id.replace('bundle-', '')}/${f.title}`),
+  );
+  for (const [i, f] of folders.entries()) {
+    await page
+      .locator('.folder')
+      .filter({ has: page.locator('img') })
+      .nth(i)
+      .screenshot({ path: `${OUT}/${f.replaceAll('/', '_')}.png` });
   }
   expect(await page.evaluate(() => window.__assets!.errors)).toEqual([]);
   expect(errors).toEqual([]);

@@ -198,7 +198,12 @@ async function main(): Promise<void> {
       }),
     ]);
     for (const [folder, cards] of folders) {
-      section.append(el('h3', { textContent: folder || '/' }), el('div', { className: 'grid' }, cards));
+      section.append(
+        el('div', { className: 'folder', title: folder }, [
+          el('h3', { textContent: folder || '/' }),
+          el('div', { className: 'grid' }, cards),
+        ]),
+      );
     }
     root.append(section);
     toc.append(el('a', { href: `#bundle-${name}`, textContent: name }));
