@@ -98,7 +98,13 @@ export function button(w: number, h: number, color: ButtonColor, radius: number 
 }
 
 /** The video mark: a rounded camera body with a white play triangle, at (cx, cy), `size` wide. */
-export function videoMark(r: Raster, cx: number, cy: number, size: number): void {
+export function videoMark(
+  r: Raster,
+  cx: number,
+  cy: number,
+  size: number,
+  color: string = PALETTE.coral,
+): void {
   const w = size,
     h = size * 0.72;
   const x = cx - w / 2,
@@ -111,8 +117,8 @@ export function videoMark(r: Raster, cx: number, cy: number, size: number): void
     [x + w * 0.7, cy + h * 0.06],
   ]);
   const line = size >= 48 ? LINE.normal : LINE.detail;
-  inked(r, inflate(lens, 1), PALETTE.coral, line);
-  inked(r, body, PALETTE.coral, line);
+  inked(r, inflate(lens, 1), color, line);
+  inked(r, body, color, line);
   const bx = x + w * 0.37;
   r.fill(
     inflate(

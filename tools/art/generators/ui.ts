@@ -106,9 +106,9 @@ function coin(size: number): Raster {
   return r;
 }
 
-function videoIcon(size: number): Raster {
+function videoIcon(size: number, color?: string): Raster {
   const r = new Raster(size, size);
-  videoMark(r, size / 2, size / 2, size - 8);
+  videoMark(r, size / 2, size / 2, size - 8, color);
   return r;
 }
 
@@ -532,6 +532,7 @@ export async function generate(): Promise<ArtFiles> {
   out.png('common/basic/ui/小按钮_珊瑚', button(160, 84, 'coral'));
   out.png('common/basic/ui/小按钮_视频', videoButton(160, 84, 34));
   out.png('common/basic/ui/视频', videoIcon(56));
+  out.png('common/basic/ui/视频_黄', videoIcon(56, PALETTE.butter));
   out.png('common/basic/ui/关闭', closeButton());
   out.png('common/basic/ui/框', frame(136));
   out.png('common/basic/ui/内框', innerBox(200, 120));
