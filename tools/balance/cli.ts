@@ -2,11 +2,13 @@
  * npm run balance -- <source dir> [--variant A|B] [--json]   the pace estimate of ./estimate
  * npm run balance -- <source dir> --measure [--seeds N]       the targets, measured with the simulator
  *                                                             on both variants, seeds 1 to N (default 5)
+ * npm run balance -- <source dir> --levels                    writes value_build.tsv from the curves of ./levels
  * Exits with 1 when the sources have problems or a measured run misses a target, 2 on a wrong command line.
  */
 import { parseArgs } from 'node:util';
 import { buildTables, readSources } from '../tables/sources';
 import { estimate, report } from './estimate';
+import { writeLevels } from './levels';
 import { measure, measureTable, misses } from './measure';
 
 const USAGE =
@@ -22,6 +24,7 @@ async function main(): Promise<number> {
         json: { type: 'boolean', default: false },
         measure: { type: 'boolean', default: false },
         seeds: { type: 'string', default: '5' },
+        levels: { type: 'boolean', default: false },
       },
     });
   } catch (e) {
@@ -37,6 +40,10 @@ async function main(): Promise<number> {
   ) {
     process.stderr.write(USAGE + '\n');
     return 2;
+  }
+  if (values.levels) {
+    writeLevels(positionals[0]);
+    return 0;
   }
   const { tables, problems } = readSources(positionals[0]);
   if (problems.length) {

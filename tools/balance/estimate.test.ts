@@ -1,8 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { readSources } from '../tables/sources';
 import type { WriterTable } from '../tables/writer';
 import { estimate } from './estimate';
+import { levelsSource } from './levels';
 
 const CONTENT = fileURLToPath(new URL('../../content/tables/', import.meta.url));
 
@@ -25,6 +27,12 @@ function withGoal(tables: readonly WriterTable[], id: number, factor: bigint): W
         },
   );
 }
+
+describe('the level curves', () => {
+  it('are the ones of the content', () => {
+    expect(readFileSync(`${CONTENT}value_build.tsv`, 'utf8')).toBe(levelsSource());
+  });
+});
 
 describe('the pace estimate', () => {
   const { tables } = readSources(CONTENT);
