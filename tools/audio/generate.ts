@@ -96,6 +96,40 @@ function fishSize(animation: string): 1 | 2 | 3 | 4 {
   return 4;
 }
 
+type Render = (rate: number) => Float32Array;
+
+/** Each mini-game's music and the effects its screen plays by name. */
+const MINI_GAME_SOUNDS: Readonly<
+  Record<string, { music: PieceName; effects: Readonly<Record<string, Render>> }>
+> = {
+  发广告: {
+    music: 'flyers',
+    effects: { 人开门: fx.doorOpen, 人开门2: fx.doorCaught, 手发: fx.handStick, 加倍: fx.doubled },
+  },
+  保安亭: { music: 'booth', effects: { 怪物: fx.monster, 按正确: fx.correct, 按错误: fx.wrong } },
+  烧烤摊: {
+    music: 'barbecue',
+    effects: { 气泡: fx.bubble, 饮料: fx.drink, 调料: fx.season, happy: fx.happy, angry: fx.angry },
+  },
+  鱼塘: {
+    music: 'pond',
+    effects: { fight: (rate) => fx.fishing(rate, 4), 获得: fx.obtain, 放进背包: fx.intoBag, 卖出: fx.sell },
+  },
+  快递站: {
+    music: 'express',
+    effects: {
+      点盲盒箱子: fx.boxTap,
+      点对应箱子: fx.blindBoxTap,
+      开启盲盒: fx.openBlindBox,
+      获得: fx.obtain,
+      放进背包: fx.intoBag,
+      卖出: fx.sell,
+    },
+  },
+};
+
+const CLOSE_UPS = ['G5', 'A5', 'C6', 'D6', 'E6'];
+
 /** Every clip of the game, given the content tables. */
 export function soundClips(c: Content): Clip[] {
   const clips: Clip[] = [];
@@ -198,80 +232,40 @@ export function soundClips(c: Content): Clip[] {
     if (text(r.sound)) add(voiceClip('remote', `${zhibo}/${text(r.sound)}`, text(r.word), streamer));
   }
 
-  // the mini-games, by id: 1 flyers, 2 security booth, 3 barbecue, 4 fish pond, 5 express station
-  const game = (id: number): string | null => {
-    const row = c.row('minigame', id);
-    return row ? text(row.name) : null;
-  };
-  const flyers = game(1);
-  if (flyers) {
-    const d = miniGameSoundDir(flyers);
-    add(music('remote', `${d}/bgm`, 'flyers'));
-    add(effect('remote', `${d}/人开门`, fx.doorOpen));
-    add(effect('remote', `${d}/人开门2`, fx.doorCaught));
-    add(effect('remote', `${d}/手发`, fx.handStick));
-    add(effect('remote', `${d}/加倍`, fx.doubled));
-  }
-  const booth = game(2);
-  if (booth) {
-    const d = miniGameSoundDir(booth);
-    add(music('remote', `${d}/bgm`, 'booth'));
-    add(effect('remote', `${d}/怪物`, fx.monster));
-    add(effect('remote', `${d}/按正确`, fx.correct));
-    add(effect('remote', `${d}/按错误`, fx.wrong));
-    for (const r of c.rows('baoan')) {
-      // the mirror robots (let in wrongly) talk like machines
-      const base = speakerVoice(text(r.spine) || `访客${text(r.id)}`);
-      const voice: VoiceProfile = { ...base, robot: Number(r.answer) === 0 };
-      for (const [w, v] of [
-        ['word1', 'voice1'],
-        ['word2', 'voice2'],
-      ] as const)
-        if (text(r[v])) add(voiceClip('remote', `${d}/${text(r[v])}`, text(r[w]), voice));
-    }
-  }
-  const barbecue = game(3);
-  if (barbecue) {
-    const d = miniGameSoundDir(barbecue);
-    add(music('remote', `${d}/bgm`, 'barbecue'));
-    add(effect('remote', `${d}/气泡`, fx.bubble));
-    add(effect('remote', `${d}/饮料`, fx.drink));
-    add(effect('remote', `${d}/调料`, fx.season));
-    add(effect('remote', `${d}/happy`, fx.happy));
-    add(effect('remote', `${d}/angry`, fx.angry));
-  }
-  const pond = game(4);
-  if (pond) {
-    const d = miniGameSoundDir(pond);
-    add(music('remote', `${d}/bgm`, 'pond'));
-    add(effect('remote', `${d}/fight`, (rate) => fx.fishing(rate, 4)));
-    const closeUps = ['G5', 'A5', 'C6', 'D6', 'E6'];
-    for (const t of ['fish', 'fish_B'])
-      for (const r of c.rows(t)) {
-        const anim = text(r.d_animate);
-        const close = text(r.t_animate);
-        if (anim) add(effect('remote', `${d}/${anim}`, (rate) => fx.fishing(rate, fishSize(anim))));
-        if (close)
-          add(
-            effect('remote', `${d}/${close}`, (rate) =>
-              fx.closeUp(rate, closeUps[seedOf(close) % closeUps.length]),
-            ),
-          );
+  // the mini-games, by the name of their row
+  for (const row of c.rows('minigame')) {
+    const name = text(row.name);
+    const d = miniGameSoundDir(name);
+    const sounds = MINI_GAME_SOUNDS[name];
+    if (!sounds) continue;
+    add(music('remote', `${d}/bgm`, sounds.music));
+    for (const [clip, render] of Object.entries(sounds.effects))
+      add(effect('remote', `${d}/${clip}`, render));
+    if (name === '保安亭')
+      for (const r of c.rows('baoan')) {
+        // the mirror robots (the ones to stop) talk like machines
+        const base = speakerVoice(text(r.spine) || `访客${text(r.id)}`);
+        const voice: VoiceProfile = { ...base, robot: Number(r.answer) === 0 };
+        for (const [w, v] of [
+          ['word1', 'voice1'],
+          ['word2', 'voice2'],
+        ] as const)
+          if (text(r[v])) add(voiceClip('remote', `${d}/${text(r[v])}`, text(r[w]), voice));
       }
-    add(effect('remote', `${d}/获得`, fx.obtain));
-    add(effect('remote', `${d}/放进背包`, fx.intoBag));
-    add(effect('remote', `${d}/卖出`, fx.sell));
-  }
-  const express = game(5);
-  if (express) {
-    const d = miniGameSoundDir(express);
-    add(music('remote', `${d}/bgm`, 'express'));
-    add(effect('remote', `${d}/点盲盒箱子`, fx.boxTap));
-    add(effect('remote', `${d}/点对应箱子`, fx.blindBoxTap));
-    add(effect('remote', `${d}/开启盲盒`, fx.openBlindBox));
-    add(effect('remote', `${d}/获得`, fx.obtain));
-    add(effect('remote', `${d}/放进背包`, fx.intoBag));
-    add(effect('remote', `${d}/卖出`, fx.sell));
+    if (name === '鱼塘')
+      for (const t of ['fish', 'fish_B'])
+        for (const r of c.rows(t)) {
+          // each catch sounds under its animation's name, each close-up under its own
+          const anim = text(r.d_animate);
+          const close = text(r.t_animate);
+          if (anim) add(effect('remote', `${d}/${anim}`, (rate) => fx.fishing(rate, fishSize(anim))));
+          if (close)
+            add(
+              effect('remote', `${d}/${close}`, (rate) =>
+                fx.closeUp(rate, CLOSE_UPS[seedOf(close) % CLOSE_UPS.length]),
+              ),
+            );
+        }
   }
   return clips;
 }

@@ -142,12 +142,14 @@ export const flute: Instrument = (freq, seconds, rate) => {
   const out = buffer(seconds + 0.2, rate);
   const rnd = random(Math.round(freq * 7));
   let noise = 0;
+  let phase = 0;
   for (let i = 0; i < out.length; i++) {
     const t = i / rate;
     const level = t < seconds ? Math.min(1, t / 0.06) : Math.exp(-(t - seconds) * 18);
-    const vib = 1 + 0.004 * Math.sin(TAU * 5.2 * t) * Math.min(1, t / 0.4);
+    // the vibrato bends the frequency, so the phase is summed sample by sample
+    phase += (freq * (1 + 0.004 * Math.sin(TAU * 5.2 * t) * Math.min(1, t / 0.4))) / rate;
     noise += (rnd() * 2 - 1 - noise) * 0.1;
-    const tone = Math.sin(TAU * freq * vib * t) + 0.15 * Math.sin(TAU * freq * 2 * vib * t);
+    const tone = Math.sin(TAU * phase) + 0.15 * Math.sin(TAU * 2 * phase);
     out[i] = (tone + noise * 0.25) * level * 0.8;
   }
   return fadeEdges(out, rate);
@@ -253,8 +255,8 @@ export function echo(
   const d = Math.max(1, Math.round(seconds * rate));
   const n = s.length;
   const out = Float32Array.from(s);
-  // each pass carries the echoes once across the seam; repeat until they have died away
-  const echoes = Math.log(1e-3) / Math.log(Math.max(1e-3, Math.min(0.95, feedback)));
+  // each pass carries the echoes once across the seam; repeat until what is left is below a 16-bit step
+  const echoes = Math.log(1e-6) / Math.log(Math.max(1e-3, Math.min(0.95, feedback)));
   const passes = wrap ? Math.max(2, Math.ceil((echoes * d) / n) + 1) : 1;
   for (let p = 0; p < passes; p++) {
     for (let i = 0; i < n; i++) {

@@ -1,0 +1,83 @@
+import { mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { assetReferences } from '../tables/assetCheck';
+import { Content } from '../tables/contentCheck';
+import { readSources } from '../tables/sources';
+import { miniGameSoundDir, removeStaleSounds, soundClips } from './generate';
+
+const FIXTURES = join(import.meta.dirname, '../../src/game/fixtures/tables');
+const { tables } = readSources(FIXTURES);
+const clips = soundClips(new Content(tables));
+const paths = new Set(clips.map((c) => `${c.bundle}/${c.path}`));
+
+describe('soundClips', () => {
+  it('covers every sound the tables name where the game loads it', () => {
+    const named = assetReferences(tables).filter((r) => r.kind === 'audio');
+    expect(named.length).toBeGreaterThan(0);
+    for (const r of named) expect(paths).toContain(`${r.bundle}/${r.path}`);
+  });
+
+  it.each([
+    ['an interaction line', 'remote/wordsound/voice/wi1'],
+    ['a recruitment card', 'remote/wordsound/voice/z2'],
+    ['a general line', 'remote/wordsound/voice/w1'],
+    ['a story line', 'remote/maindrama/remote/sound/voice/p2'],
+    ['story music', 'remote/maindrama/remote/sound/bgm/story'],
+    ['a visitor reply', `remote/${miniGameSoundDir('保安亭')}/voice/b3`],
+    ['a streamer line', 'remote/zhibo/sound/voice/zb1'],
+    ['a gift sound', 'remote/zhibo/sound/gift/rocket'],
+    ['a reaction sound', 'remote/zhibo/sound/wow'],
+    ['a catch', `remote/${miniGameSoundDir('鱼塘')}/pull2`],
+    ['a close-up', `remote/${miniGameSoundDir('鱼塘')}/close1`],
+    ['a barbecue mood', `remote/${miniGameSoundDir('烧烤摊')}/angry`],
+    ['the home music', 'common/sound/回家BGM'],
+    ['the opening music', 'common/newGuide/sound/开场BGM'],
+  ])('gives %s a clip (%s)', (_, path) => {
+    expect(paths).toContain(path);
+  });
+
+  it('makes each clip once, voices as small mono MP3 and the boot sounds as WAV', () => {
+    expect(paths.size).toBe(clips.length);
+    for (const c of clips) {
+      if (c.bundle === 'common' && c.path.startsWith('sound/')) expect(c.format.ext).toBe('wav');
+      else expect(c.format.ext).toBe('mp3');
+      if (c.path.includes('voice/')) expect(c.format.rate).toBeLessThanOrEqual(16000);
+    }
+  });
+
+  it('leaves out lines without a voice and games it has no sounds for', () => {
+    expect([...paths].filter((p) => p.startsWith('remote/maindrama/remote/sound/voice/'))).toHaveLength(
+      tables.find((t) => t.name === 'plot1')!.rows.filter((r) => r[7]).length,
+    );
+    expect([...paths].some((p) => p.includes('minigame/undefined'))).toBe(false);
+  });
+});
+
+describe('removeStaleSounds', () => {
+  it('removes audio of lines that are gone from the folders it fills, and nothing else', () => {
+    const root = mkdtempSync(join(tmpdir(), 'sounds-'));
+    const put = (path: string): void => {
+      mkdirSync(join(root, path, '..'), { recursive: true });
+      writeFileSync(join(root, path), 'x');
+    };
+    put('remote/wordsound/hd_1.mp3');
+    put('remote/wordsound/hd_gone.mp3');
+    put('remote/wordsound/notes.txt');
+    put('remote/minigame/鱼塘/鱼塘/remote/sound/old.mp3');
+    put('remote/minigame/鱼塘/鱼塘/remote/fish_1.png');
+    put('remote/images/a.mp3');
+    const keep = new Map([
+      ['remote/wordsound/hd_1.mp3', new Uint8Array()],
+      ['remote/minigame/鱼塘/鱼塘/remote/sound/bgm.mp3', new Uint8Array()],
+    ]);
+    expect(removeStaleSounds(root, keep).sort()).toEqual([
+      'remote/minigame/鱼塘/鱼塘/remote/sound/old.mp3',
+      'remote/wordsound/hd_gone.mp3',
+    ]);
+    expect(readdirSync(join(root, 'remote/wordsound')).sort()).toEqual(['hd_1.mp3', 'notes.txt']);
+    expect(readdirSync(join(root, 'remote/minigame/鱼塘/鱼塘/remote'))).toContain('fish_1.png');
+    expect(readdirSync(join(root, 'remote/images'))).toEqual(['a.mp3']);
+  });
+});
