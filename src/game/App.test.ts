@@ -11,11 +11,13 @@ import {
   type Prefab,
 } from '../engine';
 import { buildFixtureTables } from '../../tools/tables/fixtures';
-import { App, NEW_PLAYER_DIRS } from './App';
+import { App, NEW_PLAYER_DIRS, applySceneStart } from './App';
 import { E_Mp3_Path, Entry_Event, Env, StorageKey } from './Define';
 import { app } from './framework/modules/Moudles';
 import type { ConfigModule } from './framework/modules/systems/ConfigModule';
 import { LoaderModule } from './framework/modules/systems/LoaderModule';
+import { UtilsModule } from './framework/modules/systems/UtilsModule';
+import { startModuleScene } from './framework/modules/testScene';
 import type { UIMoudle } from './framework/modules/systems/UIMoudle';
 import { GAME_ROOT, useTestAssets } from './framework/utils/testAssets';
 import { buildGameScene } from './GameScene';
@@ -102,6 +104,19 @@ describe('the boot', () => {
     expect(canvas().getChildByPath('App/loading/Loading')?.activeInHierarchy).toBe(true);
     expect(ui().curScene).toBeNull();
     expect(app.isRunning).toBe(false);
+  });
+});
+
+describe('scene start', () => {
+  it.each([
+    { screen: 'a phone, 390 x 844', w: 390, h: 844, fit: 'width' },
+    { screen: 'exactly 0.62 wide', w: 620, h: 1000, fit: 'width' },
+    { screen: 'a tablet, 768 x 1024', w: 768, h: 1024, fit: 'height' },
+  ])('on $screen the canvas fits its $fit', ({ w, h, fit }) => {
+    startModuleScene([['utils', UtilsModule]]);
+    director.screen.setFrameSize(w, h);
+    applySceneStart();
+    expect(director.screen.fit).toBe(fit);
   });
 });
 
