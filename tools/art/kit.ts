@@ -7,11 +7,13 @@
 import {
   Raster,
   circle,
+  ellipse,
   inflate,
   intersect,
   linearGradient,
   polygon,
   roundRect,
+  starPoints,
   translate,
   withAlpha,
   type Paint,
@@ -220,4 +222,24 @@ export function polyline(points: readonly (readonly [number, number])[], width: 
       return best - h;
     },
   };
+}
+
+/** The coin, `size` square: a butter disc on a deeper rim, a star pressed in and a shine. */
+export function coin(size: number): Raster {
+  const r = new Raster(size, size);
+  const rad = size / 2 - LINE.normal - 3;
+  const c = size / 2,
+    cy = size / 2 - 2;
+  r.fill(circle(c, cy + 4, rad + LINE.normal), PALETTE.ink);
+  r.fill(circle(c, cy + 3, rad), deep(PALETTE.butter));
+  inked(
+    r,
+    circle(c, cy, rad),
+    linearGradient(0, 0, 0, size, [light(PALETTE.butter), PALETTE.butter]),
+    LINE.normal,
+  );
+  r.fill(circle(c, cy, rad * 0.66), withAlpha(deep(PALETTE.butter), 0.45));
+  r.fill(inflate(polygon(starPoints(c, cy, rad * 0.5, rad * 0.22)), 1), light(PALETTE.butter));
+  r.fill(ellipse(c - rad * 0.45, cy - rad * 0.5, rad * 0.22, rad * 0.13), withAlpha(PALETTE.white, 0.75));
+  return r;
 }

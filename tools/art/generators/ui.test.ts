@@ -1,6 +1,7 @@
 import { afterAll, expect, it } from 'vitest';
 import { readImageSize } from '../../../src/engine/assets/imageSize';
 import { closeText } from '../text';
+import { generate as generateLoading } from './loading';
 import { generate } from './ui';
 
 afterAll(() => closeText());
@@ -21,8 +22,6 @@ it('makes the same bytes every run, at the sizes the prefabs lay them out at, wi
   expect(size('common/basic/ui/按钮_珊瑚.png')).toEqual([240, 100]);
   expect(size('common/basic/task/弹窗底.png')).toEqual([560, 112]);
   expect(size('common/basic/task/标签.png')).toEqual([150, 60]);
-  expect(size('common/loading/images/标题.png')).toEqual([440, 300]);
-  expect(size('common/loading/images/适龄.png')).toEqual([110, 130]);
 
   // the buttons of the home scene, the map and its platform buttons, and the interaction table's icons
   const needed =
@@ -30,3 +29,20 @@ it('makes the same bytes every run, at the sizes the prefabs lay them out at, wi
   const missing = needed.split(' ').filter((n) => !a.files.has(`common/basic/icons/${n}.png`));
   expect(missing).toEqual([]);
 }, 60_000);
+
+it('draws the first pictures at the sizes of the pictures the loading and home prefabs were laid out with', async () => {
+  const files = (await generateLoading()).files;
+  const sizes = Object.fromEntries(
+    [...files].map(([path, bytes]) => {
+      const s = readImageSize(bytes)!;
+      return [path, [s.width, s.height]];
+    }),
+  );
+  expect(sizes).toEqual({
+    'common/loading/images/标题.png': [440, 300],
+    'common/loading/images/适龄.png': [110, 130],
+    'common/basic/home/顶栏.png': [330, 90],
+    'common/basic/home/金币.png': [64, 64],
+    'common/basic/home/任务.png': [150, 150],
+  });
+});
