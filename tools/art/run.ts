@@ -25,6 +25,8 @@ async function main(): Promise<void> {
     .filter((f) => wanted.length === 0 || wanted.includes(basename(f, '.ts')));
   if (modules.length === 0) throw new Error(`no generator in ${dir} matches ${wanted.join(', ')}`);
   let total = 0;
+  // two generators writing one file would overwrite each other depending on their order
+  const madeBy = new Map<string, string>();
   try {
     for (const file of modules) {
       const mod = (await import(pathToFileURL(join(dir, file)).href)) as ArtGenerator;
@@ -32,6 +34,9 @@ async function main(): Promise<void> {
       let sum = 0,
         changed = 0;
       for (const [path, bytes] of out.files) {
+        const other = madeBy.get(path);
+        if (other) throw new Error(`"${path}" is made by both ${other} and ${file}`);
+        madeBy.set(path, file);
         const target = join(ASSETS, path);
         sum += bytes.length;
         if (existsSync(target) && Buffer.compare(readFileSync(target), bytes) === 0) continue;
