@@ -3,11 +3,14 @@
  * npm run balance -- <source dir> --measure [--seeds N]       the targets, measured with the simulator
  *                                                             on both variants, seeds 1 to N (default 5)
  * npm run balance -- <source dir> --levels                    writes value_build.tsv from the curves of ./levels
+ * npm run balance -- <source dir> --fit <pace file>           fits the task goals to the pace (./fit)
  * Exits with 1 when the sources have problems or a measured run misses a target, 2 on a wrong command line.
  */
+import { readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { buildTables, readSources } from '../tables/sources';
 import { estimate, report } from './estimate';
+import { fitVariant, writeFitted, type Pace } from './fit';
 import { writeLevels } from './levels';
 import { measure, measureTable, misses } from './measure';
 
@@ -25,6 +28,7 @@ async function main(): Promise<number> {
         measure: { type: 'boolean', default: false },
         seeds: { type: 'string', default: '5' },
         levels: { type: 'boolean', default: false },
+        fit: { type: 'string' },
       },
     });
   } catch (e) {
@@ -49,6 +53,13 @@ async function main(): Promise<number> {
   if (problems.length) {
     process.stderr.write(problems.join('\n') + '\n');
     return 1;
+  }
+  if (values.fit) {
+    const pace = JSON.parse(readFileSync(values.fit, 'utf8')) as Pace;
+    const fitted = [...fitVariant(tables, 'A', pace.A), ...fitVariant(tables, 'B', pace.B)];
+    writeFitted(positionals[0], fitted);
+    for (const f of fitted) process.stdout.write(`${f.table} ${f.id} ${f.column}: ${f.value}\n`);
+    return 0;
   }
   if (values.measure) {
     const bytes = buildTables(positionals[0]);

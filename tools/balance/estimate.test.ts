@@ -3,7 +3,9 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { readSources } from '../tables/sources';
 import type { WriterTable } from '../tables/writer';
+import { checkContent } from '../tables/contentCheck';
 import { estimate } from './estimate';
+import { fitVariant } from './fit';
 import { levelsSource } from './levels';
 
 const CONTENT = fileURLToPath(new URL('../../content/tables/', import.meta.url));
@@ -54,5 +56,19 @@ describe('the pace estimate', () => {
     };
     expect(span(withGoal(tables, 23, 3n), 23)).toBeGreaterThan(2 * span(tables, 23));
     expect(estimate(withGoal(tables, 23, 10n ** 12n), 'A', 12 * 3600).stuckAt).toBe(23);
+  });
+});
+
+describe('fitting the goals', () => {
+  it('sets a coin goal and its text so that the task takes the wanted minutes', () => {
+    const { tables } = readSources(CONTENT);
+    const fitted = fitVariant(tables, 'A', { '23': 10 });
+    expect(fitted.map((f) => [f.table, f.id, f.column])).toEqual([
+      ['task', 23, 'value'],
+      ['task', 23, 'description'],
+    ]);
+    const done = estimate(tables, 'A').tasks;
+    expect((done[22].doneAt - done[21].doneAt) / 60).toBeCloseTo(10, 0);
+    expect(checkContent(tables)).toEqual([]);
   });
 });

@@ -164,6 +164,11 @@ describe('the content check', () => {
       /clothing\.tsv id 3: column "level": 80 is not the favor where spine3 opens \(70\)/,
     ],
     [
+      'a task text that names another amount',
+      [['task', 2, { value: '"120"' }]],
+      /task\.tsv id 2: column "description": names 110, the goal is 120/,
+    ],
+    [
       'a task without its text',
       [['task', 12, { description: ' ' }]],
       /task\.tsv id 12: column "description": the text is empty/,

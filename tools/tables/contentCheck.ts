@@ -167,6 +167,23 @@ export function checkContent(tables: readonly WriterTable[]): string[] {
 
 type At = (table: string, row: Row | undefined, column: string, message: string) => void;
 
+const UNITS: Readonly<Record<string, number>> = { 万: 1e4, 亿: 1e8 };
+
+/** The goal a task text names: the coins of "…元", the flyers of "…张". */
+function goalInText(text: string, type: number): number | undefined {
+  if (type === 1) {
+    const m = /(\d+(?:\.\d+)?)(万|亿)?元/.exec(text);
+    return m ? Math.round(Number(m[1]) * (UNITS[m[2]] ?? 1)) : undefined;
+  }
+  const m = type === 4 ? /(\d+)张/.exec(text) : null;
+  return m ? Number(m[1]) : undefined;
+}
+
+function goalOf(type: number, value: unknown): number | undefined {
+  if (type === 1) return Number(value);
+  return type === 4 && isRecord(value) ? Number(value.num) : undefined;
+}
+
 function checkTasks(c: Content, table: 'task' | 'task_B', at: At): void {
   const rows = [...c.rows(table)].sort((a, b) => Number(a.id) - Number(b.id));
   const groups = new Set(c.rows('plot1').map((r) => Number(r.group)));
@@ -176,6 +193,9 @@ function checkTasks(c: Content, table: 'task' | 'task_B', at: At): void {
       at(table, r, 'plot_group', `${r.plot_group} has no scene in table plot1`);
     const value = json(r.value);
     const text = String(r.value).trim();
+    const named = goalInText(String(r.description), Number(r.type));
+    if (named !== undefined && named !== goalOf(Number(r.type), value))
+      at(table, r, 'description', `names ${named}, the goal is ${goalOf(Number(r.type), value)}`);
     switch (r.type) {
       case 1:
         if (!COINS.test(typeof value === 'string' ? value : text) || /^"?0+"?$/.test(text))
