@@ -58,7 +58,12 @@ function burst(
   high: number,
   env: (u: number) => number,
 ): Float32Array {
-  const s = lowpass(highpass(noise(seconds, rate, seed), rate, low), rate, high);
+  // two poles each way: one-pole filters alone leave noise hissing across the whole band
+  const s = lowpass(
+    lowpass(highpass(highpass(noise(seconds, rate, seed), rate, low), rate, low), rate, high),
+    rate,
+    high,
+  );
   for (let i = 0; i < s.length; i++) s[i] *= env(i / s.length);
   return s;
 }

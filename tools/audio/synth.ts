@@ -31,6 +31,9 @@ export type Instrument = (freq: number, seconds: number, rate: number) => Float3
 
 const TAU = 2 * Math.PI;
 
+/** Partials above this share of the sample rate are left out: they would fold back as false notes. */
+const NYQUIST_SAFE = 0.45;
+
 function buffer(seconds: number, rate: number): Float32Array {
   return new Float32Array(Math.max(1, Math.round(seconds * rate)));
 }
@@ -82,7 +85,8 @@ export const marimba: Instrument = (freq, seconds, rate) => {
   for (let i = 0; i < out.length; i++) {
     const t = i / rate;
     const body = Math.sin(TAU * freq * t) * Math.exp(-t * 6);
-    const knock = Math.sin(TAU * freq * 4 * t) * 0.25 * Math.exp(-t * 40);
+    const knock =
+      freq * 4 < rate * NYQUIST_SAFE ? Math.sin(TAU * freq * 4 * t) * 0.25 * Math.exp(-t * 40) : 0;
     out[i] = (body + knock) * Math.min(1, t / 0.002);
   }
   return fadeEdges(out, rate);
@@ -164,7 +168,7 @@ export const chip: Instrument = (freq, seconds, rate) => {
       Math.min(1, t / 0.005) *
       (t < seconds ? 0.7 + 0.3 * Math.exp(-t * 8) : 0.7 * Math.exp(-(t - seconds) * 40));
     let v = 0;
-    for (let k = 1; k <= 7; k += 2) v += Math.sin(TAU * freq * k * t) / k;
+    for (let k = 1; k <= 7 && freq * k < rate * NYQUIST_SAFE; k += 2) v += Math.sin(TAU * freq * k * t) / k;
     out[i] = v * level * 0.6;
   }
   return fadeEdges(out, rate);
