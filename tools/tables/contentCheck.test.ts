@@ -169,6 +169,19 @@ describe('the content check', () => {
       /task\.tsv id 2: column "description": names 110, the goal is 120/,
     ],
     [
+      'an opening line in a later scene',
+      [['plot1', 19, { group: '3' }]],
+      /plot1\.tsv id 19: column "group": lines 1 to 19 belong to the first two scenes/,
+    ],
+    [
+      'too few recruitable tenants',
+      [
+        ['character', 7, { ifrecruit: '0' }],
+        ['character', 8, { ifrecruit: '0' }],
+      ],
+      /fewer than five recruitable tenants/,
+    ],
+    [
       'a task without its text',
       [['task', 12, { description: ' ' }]],
       /task\.tsv id 12: column "description": the text is empty/,

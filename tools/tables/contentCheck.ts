@@ -404,6 +404,18 @@ function checkFixedRows(c: Content, at: At): void {
   if (second && (second.ifrecruit === 1 || second.ifnot === 1 || !ref(second.taskid)))
     at('character', second, 'taskid', 'tenant 2 is offered by a task: the tenant-list guide starts with her');
   if (!c.row('config', 1)) at('config', undefined, 'id', 'row 1 holds the constants');
+  const tenants = c.rows('character');
+  if (tenants.filter((r) => r.ifrecruit === 1).length < 5)
+    at(
+      'character',
+      undefined,
+      'ifrecruit',
+      'fewer than five recruitable tenants: the redraw of four has nothing to draw',
+    );
+  // the analytics of the opening count story lines 1 to 19 as the first two scenes
+  for (const r of c.rows('plot1'))
+    if (Number(r.id) <= 19 && ![1, 2].includes(Number(r.group)))
+      at('plot1', r, 'group', 'lines 1 to 19 belong to the first two scenes');
 }
 
 function checkScenes(c: Content, at: At): void {
