@@ -75,6 +75,13 @@ it('plays skeleton animations by name on the stage', async () => {
   expect(names).toContain('idle');
   expect(await page.evaluate(() => window.__assets!.play('idle'))).toBe(true);
   expect(await page.evaluate(() => window.__assets!.play('no such animation'))).toBe(false);
+  // and by a name typed in
+  await page.fill('#anims input', '跳');
+  await page.click('#anims button:has-text("播放")');
+  expect(await page.textContent('#anims small')).toBe('');
+  await page.fill('#anims input', '飞');
+  await page.press('#anims input', 'Enter');
+  await expect.poll(() => page.textContent('#anims small')).toBe('没有这个动画');
   await page.waitForTimeout(300);
   await page.locator('#stage').screenshot({ path: `${OUT}/stage.png` });
   expect(await page.evaluate(() => window.__assets!.errors)).toEqual([]);

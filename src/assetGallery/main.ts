@@ -98,7 +98,18 @@ class Stage {
     byId('stageName').textContent = `${bundle.name}:${path}`;
     byId('stageInfo').textContent = data.eventNames.length > 0 ? `事件：${data.eventNames.join('、')}` : '';
     const anims = byId('anims');
+    const typed = el('input', { placeholder: '动画名', size: 8 });
+    const say = el('small');
+    const playTyped = (): void =>
+      void (say.textContent = this.play(typed.value.trim()) ? '' : '没有这个动画');
+    typed.onkeydown = (e) => {
+      if (e.key === 'Enter') playTyped();
+    };
     anims.replaceChildren(
+      typed,
+      el('button', { textContent: '播放', onclick: playTyped }),
+      say,
+      el('br'),
       ...data.animationNames.map((name) =>
         el('button', { textContent: name, onclick: () => this.play(name) }),
       ),
