@@ -5,9 +5,7 @@
 import { fileURLToPath } from 'node:url';
 import { buildTables } from './sources';
 
-export const FIXTURE_TABLES_DIR = fileURLToPath(
-  new URL('../../src/game/fixtures/tables/', import.meta.url),
-);
+export const FIXTURE_TABLES_DIR = fileURLToPath(new URL('../../src/game/fixtures/tables/', import.meta.url));
 
 /** The tables file built from `dir` (the fixture set by default), as the game would receive it. */
 export function buildFixtureTables(dir: string = FIXTURE_TABLES_DIR): Uint8Array {
