@@ -148,12 +148,14 @@ export class GlobalAudioModule extends BaseModule {
     const key = clipKey(path);
     const cached = this._clips.get(key);
     const start = (clip: AudioClip | null): void => {
-      // a sound that cannot be had ends at once, so whoever waits for its end goes on
-      if (!clip) {
+      // a sound that cannot be had, or whose load ended after the game shut down, ends at
+      // once, so whoever waits for its end goes on
+      const audio = app.sys.get('audio') as AudioMoudle | undefined;
+      if (!clip || !audio) {
         parsed.onFinish?.();
         return;
       }
-      this._audio.playEffect(clip, parsed.loop, parsed.onFinish);
+      audio.playEffect(clip, parsed.loop, parsed.onFinish);
       played?.(clip);
     };
     if (cached) {
