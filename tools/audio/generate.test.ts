@@ -55,6 +55,41 @@ describe('soundClips', () => {
   });
 });
 
+describe('the effects', () => {
+  const effects = clips.filter((c) => c.format.kbps !== 24 && !c.loop);
+  it.each(effects.map((c) => [`${c.bundle}/${c.path}`, c] as const))(
+    '%s is short, audible, unclipped and starts and ends at rest',
+    (_, clip) => {
+      const rate = 8000;
+      const s = clip.render(rate);
+      let peak = 0;
+      for (const x of s) {
+        expect(Number.isFinite(x)).toBe(true);
+        peak = Math.max(peak, Math.abs(x));
+      }
+      expect(s.length / rate).toBeLessThan(8);
+      expect(peak).toBeGreaterThan(0.3);
+      expect(peak).toBeLessThanOrEqual(0.8 + 1e-6);
+      expect(Math.abs(s[0])).toBeLessThan(0.01);
+      expect(Math.abs(s[s.length - 1])).toBeLessThan(0.01);
+    },
+  );
+});
+
+describe('the loops', () => {
+  it.each(['sound/回家BGM', 'newGuide/sound/洗澡'])(
+    '%s loops and runs from its end into its start without a jump',
+    (path) => {
+      const clip = clips.find((c) => c.path === path)!;
+      expect(clip.loop).toBe(true);
+      const s = clip.render(8000);
+      let inside = 0;
+      for (let i = 1; i < s.length; i++) inside = Math.max(inside, Math.abs(s[i] - s[i - 1]));
+      expect(Math.abs(s[0] - s[s.length - 1])).toBeLessThanOrEqual(inside);
+    },
+  );
+});
+
 describe('removeStaleSounds', () => {
   it('removes audio of lines that are gone from the folders it fills, and nothing else', () => {
     const root = mkdtempSync(join(tmpdir(), 'sounds-'));

@@ -44,6 +44,8 @@ export interface Clip {
   path: string;
   format: Format;
   render: (rate: number) => Float32Array;
+  /** Played looping: its end runs into its start instead of fading out. */
+  loop?: boolean;
 }
 
 /** Folders whose every sound this generator writes; stale ones there are removed. */
@@ -67,7 +69,7 @@ function voiceClip(bundle: string, path: string, line: string, voice: VoiceProfi
 }
 
 function music(bundle: string, path: string, name: PieceName, format = MUSIC): Clip {
-  return { bundle, path, format, render: (rate) => compose(piece(name), rate) };
+  return { bundle, path, format, render: (rate) => compose(piece(name), rate), loop: true };
 }
 
 function effect(bundle: string, path: string, render: (rate: number) => Float32Array, format = EFFECT): Clip {
@@ -153,7 +155,7 @@ export function soundClips(c: Content): Clip[] {
   const hero = speakerVoice('江野');
   add(music('common', `${guide}/开场BGM`, 'opening'));
   add(effect('common', `${guide}/转场`, fx.transition));
-  add(effect('common', `${guide}/洗澡`, (rate) => fx.shower(rate, 6)));
+  add({ ...effect('common', `${guide}/洗澡`, (rate) => fx.shower(rate, 6)), loop: true });
   const beats: readonly [string, string, VoiceProfile, readonly string[]][] = [
     ['动画一', '哗啦啦……热水真舒服，今天也辛苦啦。', xiaoman, ['A4', 'C5', 'E5']],
     ['动画三', '咦？门外好像有人？是谁呀？', xiaoman, ['E5', 'D5', 'B4']],
