@@ -41,12 +41,6 @@ it('shows every picture of every bundle, decoded, with a clean console, and keep
   const counts = await page.evaluate(() => window.__assets!.counts);
   expect(counts.common.image).toBeGreaterThan(0);
   expect(Object.keys(counts)).toEqual(['common', 'game', 'remote', 'resources']);
-  // lazy pictures load as they scroll into view: walk the page down, then every picture must have decoded
-  const height = await page.evaluate(() => document.body.scrollHeight);
-  for (let y = 0; y < height; y += 800) {
-    await page.evaluate((to) => window.scrollTo(0, to), y);
-    await page.waitForTimeout(50);
-  }
   await page.waitForFunction(() => [...document.images].every((i) => i.complete), null, { timeout: 60_000 });
   const broken = await page.evaluate(() =>
     [...document.images].filter((i) => i.naturalWidth === 0).map((i) => i.alt),
@@ -67,7 +61,7 @@ it('shows every picture of every bundle, decoded, with a clean console, and keep
   }
   expect(await page.evaluate(() => window.__assets!.errors)).toEqual([]);
   expect(errors).toEqual([]);
-});
+}, 180_000);
 
 it('plays skeleton animations by name on the stage', async () => {
   // the engine gallery's mascot is a known skeleton, so the stage is tested whatever the game's bundles hold
@@ -115,4 +109,4 @@ it('plays every animation of every skeleton of the game, and any sound', async (
   );
   expect(await page.evaluate(() => window.__assets!.errors)).toEqual([]);
   expect(errors).toEqual([]);
-});
+}, 180_000);

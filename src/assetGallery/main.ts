@@ -148,7 +148,7 @@ function card(bundle: Bundle, path: string, kind: string): HTMLElement {
   const name = path.split('/').pop()!;
   if (kind === 'image') {
     return el('div', { className: 'card', title: path }, [
-      el('img', { src: bundle.addressOf(path), alt: path, loading: 'lazy' }),
+      el('img', { src: bundle.addressOf(path), alt: path }),
       name,
     ]);
   }
