@@ -88,14 +88,12 @@ it('plays every animation of every skeleton of the game, and any sound', async (
       return { bundle, path: c.title };
     }),
   );
-  for (const [i, s] of skeletons.entries()) {
+  for (const s of skeletons) {
     const names = await page.evaluate(({ bundle, path }) => window.__assets!.openSkeleton(bundle, path), s);
     expect(names.length, `${s.bundle}:${s.path} has animations`).toBeGreaterThan(0);
     for (const n of names) expect(await page.evaluate((a) => window.__assets!.play(a), n)).toBe(true);
-    if (i < 12) {
-      await page.waitForTimeout(300);
-      await page.locator('#stage').screenshot({ path: `${OUT}/skeleton-${s.path.replaceAll('/', '_')}.png` });
-    }
+    await page.waitForTimeout(200);
+    await page.locator('#stage').screenshot({ path: `${OUT}/skeleton-${s.path.replaceAll('/', '_')}.png` });
   }
 
   const sound = await page.evaluate(() => {

@@ -95,6 +95,7 @@ class Stage {
     this.skeleton.setSkeletonData(data, skeletonImageResolver(data));
     // skeletons stand on their origin: feet a little above the bottom of the stage
     this.actor.setPosition(0, -560);
+    this.actor.setScale(1);
     byId('stageName').textContent = `${bundle.name}:${path}`;
     byId('stageInfo').textContent = data.eventNames.length > 0 ? `事件：${data.eventNames.join('、')}` : '';
     const anims = byId('anims');
@@ -108,6 +109,9 @@ class Stage {
     anims.replaceChildren(
       typed,
       el('button', { textContent: '播放', onclick: playTyped }),
+      ...[0.5, 1, 2].map((k) =>
+        el('button', { className: 'skin', textContent: `×${k}`, onclick: () => this.actor.setScale(k) }),
+      ),
       say,
       el('br'),
       ...data.animationNames.map((name) =>
