@@ -796,13 +796,16 @@ function top(o: Outfit): ShapeCommandJson[] {
     out.push(...inked(blob(torso(hem, flare), 0.9), c, BOLD));
     // one shade on the lower right
     out.push(
-      ...blob([
-        [34, 596],
-        [52, 560],
-        [38 + flare, hem + 12],
-        [20, hem + 10],
-        [32, 520],
-      ]),
+      ...blob(
+        [
+          [34, 596],
+          [52, 560],
+          [38 + flare, hem + 12],
+          [20, hem + 10],
+          [32, 520],
+        ],
+        0.5,
+      ),
       fill(`${deep(c)}88`),
     );
   }
@@ -1059,11 +1062,14 @@ function bottom(o: Outfit): ShapeCommandJson[] {
       [34, hem + 8],
     ]),
     stroke(DETAIL, inner),
-    ...blob([
-      [42, 462],
-      [52 + flare, hem + 14],
-      [36, hem + 10],
-    ]),
+    ...blob(
+      [
+        [42, 462],
+        [52 + flare, hem + 14],
+        [36, hem + 10],
+      ],
+      0.4,
+    ),
     fill(`${deep(c)}88`),
   ];
   const legs = (hem: number): ShapeCommandJson[] => [

@@ -56,7 +56,7 @@ function badge(
 /** Head and shoulders in a round frame: the tenant's head picture. */
 export function headPicture(data: SkeletonData, tint: string, size = 128): Raster {
   const c = size / 2;
-  return badge(data, size, circle(c, c, c - 5), tint, 770, size / 220);
+  return badge(data, size, circle(c, c, c - 5), tint, 785, size / 250);
 }
 
 /** The same head, greyed and faded: a tenant not yet met. */
@@ -76,7 +76,7 @@ export function greyed(r: Raster): Raster {
 
 /** A square portrait with rounded corners (secretaries). */
 export function portrait(data: SkeletonData, tint: string, size = 160): Raster {
-  return badge(data, size, roundRect(4, 4, size - 8, size - 8, RADIUS.frame), tint, 730, size / 280);
+  return badge(data, size, roundRect(4, 4, size - 8, size - 8, RADIUS.frame), tint, 745, size / 330);
 }
 
 /** The whole figure on a clear ground, `height` pixels tall. */
