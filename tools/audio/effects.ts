@@ -4,7 +4,20 @@
  * ./synth. All are mono, start clean and end in silence.
  */
 import { mixInto, noteFreq, normalize, silence } from './wav';
-import { bell, chip, fadeEdges, highpass, kick, lowpass, marimba, noise, pluck, shape, snap } from './synth';
+import {
+  bell,
+  chip,
+  epiano,
+  fadeEdges,
+  highpass,
+  kick,
+  lowpass,
+  marimba,
+  noise,
+  pluck,
+  shape,
+  snap,
+} from './synth';
 
 type Rate = number;
 
@@ -520,4 +533,90 @@ export function sting(rate: Rate, list: readonly string[]): Float32Array {
     pluck,
     0.4,
   );
+}
+
+// ---- the streamer's reactions ----
+
+/** A soft chord on the electric piano, bells above: touched, hugged. */
+function warmChord(rate: Rate, top: boolean): Float32Array {
+  const out = notes(
+    rate,
+    1.4,
+    [
+      ['F4', 0],
+      ['A4', 0.03],
+      ['C5', 0.06],
+      ['E5', 0.09],
+    ],
+    epiano,
+    0.6,
+  );
+  if (top)
+    mixInto(
+      out,
+      notes(rate, 1.2, [
+        ['A6', 0.25],
+        ['C7', 0.4],
+      ]),
+      0,
+      { rate, gain: 0.4 },
+    );
+  return finish(out, rate);
+}
+
+const REACTIONS: Readonly<Record<string, (rate: Rate) => Float32Array>> = {
+  开心: happy,
+  // two soft heartbeats, a bell over them
+  比心: (rate) => {
+    const out = silence(0.9, rate);
+    for (const at of [0, 0.22]) mixInto(out, decay(sweep(rate, 0.15, 200, 120), rate, 20), at, { rate });
+    mixInto(
+      out,
+      notes(rate, 0.6, [
+        ['E6', 0],
+        ['A6', 0.1],
+      ]),
+      0.3,
+      { rate, gain: 0.6 },
+    );
+    return finish(out, rate);
+  },
+  // a shy little fall on the marimba
+  害羞: (rate) =>
+    notes(
+      rate,
+      0.8,
+      [
+        ['A5', 0],
+        ['G5', 0.1],
+        ['E5', 0.2],
+        ['D5', 0.3],
+      ],
+      marimba,
+      0.1,
+    ),
+  抱抱: (rate) => warmChord(rate, false),
+  // a spin: a quick run up and back
+  转圈: (rate) =>
+    notes(
+      rate,
+      0.9,
+      ['C6', 'D6', 'E6', 'G6', 'A6', 'G6', 'E6', 'C6'].map((n, i) => [n, i * 0.055] as const),
+      marimba,
+      0.05,
+    ),
+  // a kiss: a light pop and a high bell
+  飞吻: (rate) => {
+    const out = silence(0.7, rate);
+    mixInto(out, decay(sweep(rate, 0.07, 600, 1400), rate, 40), 0, { rate });
+    mixInto(out, notes(rate, 0.6, [['E7', 0]]), 0.08, { rate, gain: 0.6 });
+    return finish(out, rate);
+  },
+  惊喜: obtain,
+  感动: (rate) => warmChord(rate, true),
+};
+
+/** The sound of a streamer's reaction by its animation's name; an unknown one gets a happy or a bright chime. */
+export function reaction(name: string, seed: number): (rate: Rate) => Float32Array {
+  return REACTIONS[name] ?? (seed % 2 ? happy : correct);
 }

@@ -225,12 +225,7 @@ export function soundClips(c: Content): Clip[] {
           return normalize(out, 0.8);
         }),
       );
-    if (reaction)
-      add(
-        effect('remote', `${zhibo}/${reaction}`, (rate) =>
-          seedOf(reaction) % 2 ? fx.happy(rate) : fx.correct(rate),
-        ),
-      );
+    if (reaction) add(effect('remote', `${zhibo}/${reaction}`, fx.reaction(reaction, seedOf(reaction))));
     if (text(r.sound)) add(voiceClip('remote', `${zhibo}/${text(r.sound)}`, text(r.word), streamer));
   }
 
