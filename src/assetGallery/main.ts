@@ -93,7 +93,7 @@ class Stage {
     const data = (await bundle.load(path, 'skeleton')) as SkeletonData;
     this.data = data;
     this.skeleton.setSkeletonData(data, skeletonImageResolver(data));
-    // skeletons stand on their origin: feet a little above the bottom of the stage
+    // most skeletons stand on their origin: feet a little above the bottom of the stage ("居中" for the others)
     this.actor.setPosition(0, -560);
     this.actor.setScale(1);
     byId('stageName').textContent = `${bundle.name}:${path}`;
@@ -109,6 +109,11 @@ class Stage {
     anims.replaceChildren(
       typed,
       el('button', { textContent: '播放', onclick: playTyped }),
+      el('button', {
+        className: 'skin',
+        textContent: '居中',
+        onclick: () => this.actor.setPosition(0, this.actor.position.y === 0 ? -560 : 0),
+      }),
       ...[0.5, 1, 2].map((k) =>
         el('button', { className: 'skin', textContent: `×${k}`, onclick: () => this.actor.setScale(k) }),
       ),
