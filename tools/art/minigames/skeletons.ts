@@ -10,6 +10,7 @@
 import type { SkeletonJson } from '../../../src/engine/skeleton/format';
 import {
   type AnimationBuilder,
+  type OpacityKey,
   type RotateKey,
   type VectorKey,
   SkeletonBuilder,
@@ -472,7 +473,7 @@ export function pondSkeleton(animations: readonly string[]): SkeletonJson {
         [t0, 0.4, 0.4, 'sineOut'],
         [t0 + d / 2, 1.4, 1.4],
       ]).opacity(slot, [
-        ...(t0 > 0 ? ([[0, 0, 'stepped']] as const) : []),
+        ...(t0 > 0 ? [[0, 0, 'stepped'] satisfies OpacityKey] : []),
         [t0, 0.9, 'sineOut'],
         [t0 + d / 2, 0],
       ]);
