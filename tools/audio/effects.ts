@@ -83,9 +83,15 @@ function burst(
 
 // ---- the interface ----
 
-/** The ordinary button: a soft round pop. */
+/** The ordinary button: a small wooden click with a round pop under it. */
 export function normalButton(rate: Rate): Float32Array {
-  return finish(decay(sweep(rate, 0.09, 900, 520), rate, 45), rate, 0.7);
+  const out = silence(0.1, rate);
+  mixInto(out, decay(sweep(rate, 0.09, 900, 520), rate, 45), 0, { rate, gain: 0.7 });
+  mixInto(out, marimba(noteFreq('E6'), 0.05, rate).subarray(0, Math.round(0.1 * rate)), 0, {
+    rate,
+    gain: 0.6,
+  });
+  return finish(out, rate, 0.7);
 }
 
 /** Closing: the pop falling away. */
@@ -175,12 +181,34 @@ export function correct(rate: Rate): Float32Array {
   ]);
 }
 
-/** Wrong: a low, short double buzz, not harsh. */
+/** Wrong: a low, soft two-note fall, never a buzzer. */
 export function wrong(rate: Rate): Float32Array {
-  const out = silence(0.42, rate);
-  for (const at of [0, 0.19])
-    mixInto(out, decay(lowpass(sweep(rate, 0.16, 220, 180, 'square'), rate, 1200), rate, 10), at, { rate });
-  return finish(out, rate, 0.6);
+  const out = notes(
+    rate,
+    0.7,
+    [
+      ['E4', 0],
+      ['C4', 0.16],
+    ],
+    epiano,
+    0.2,
+  );
+  mixInto(
+    out,
+    notes(
+      rate,
+      0.6,
+      [
+        ['E3', 0],
+        ['C3', 0.16],
+      ],
+      marimba,
+      0.2,
+    ),
+    0,
+    { rate, gain: 0.5 },
+  );
+  return finish(out, rate, 0.65);
 }
 
 /** Got something: a sparkling arpeggio up. */
@@ -234,7 +262,7 @@ export function monster(rate: Rate): Float32Array {
     const p = phase - Math.floor(phase);
     out[i] = (p < 0.5 ? 0.5 : -0.5) * Math.min(1, t / 0.02) * Math.exp(-t * 2.5);
   }
-  lowpass(out, rate, 1600);
+  lowpass(lowpass(out, rate, 1100), rate, 1100); // a wobble, not a siren
   mixInto(
     out,
     burst(rate, 0.6, 41, 80, 500, (u) => (1 - u) * 0.6),
@@ -363,11 +391,21 @@ export function happy(rate: Rate): Float32Array {
   );
 }
 
-/** An angry customer: a grumpy falling pair, soft. */
+/** An angry customer: a grumpy falling pair, soft and low. */
 export function angry(rate: Rate): Float32Array {
-  const out = silence(0.6, rate);
-  mixInto(out, decay(lowpass(sweep(rate, 0.25, 330, 250, 'square'), rate, 1500), rate, 6), 0, { rate });
-  mixInto(out, decay(lowpass(sweep(rate, 0.3, 260, 180, 'square'), rate, 1500), rate, 6), 0.22, { rate });
+  const out = silence(0.7, rate);
+  mixInto(
+    out,
+    decay(lowpass(lowpass(sweep(rate, 0.25, 330, 250, 'square'), rate, 900), rate, 900), rate, 6),
+    0,
+    { rate },
+  );
+  mixInto(
+    out,
+    decay(lowpass(lowpass(sweep(rate, 0.3, 260, 180, 'square'), rate, 900), rate, 900), rate, 6),
+    0.22,
+    { rate },
+  );
   return finish(out, rate, 0.6);
 }
 
