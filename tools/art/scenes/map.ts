@@ -302,7 +302,7 @@ const PLACES: Record<string, Point> = {
 };
 
 export interface MapArea {
-  /** The building's outline, clockwise, in the picture's pixels (x right, y down from the top left). */
+  /** The building's outline in order round it, in the picture's pixels (x right, y down from the top left). */
   points: Point[];
   /** Where its floating income starts: above the roof. */
   coin: Point;
@@ -315,7 +315,7 @@ export interface MapLayout {
   areas: Record<string, MapArea>;
 }
 
-/** The convex hull (clockwise on screen) of a building's corner points. */
+/** The convex hull of a building's corner points, in order round it. */
 function hull(points: readonly Point[]): Point[] {
   const p = [...points]
     .map(([x, y]): Point => [Math.round(x), Math.round(y)])
