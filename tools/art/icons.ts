@@ -411,21 +411,26 @@ export const SYMBOLS: Record<string, Symbol> = {
   },
   // the settings switches
   音效(r, cx, cy, s) {
+    const x = cx - s * 0.14;
     const spk = union(
-      roundRect(cx - s * 0.3, cy - s * 0.1, s * 0.16, s * 0.2, 4),
+      roundRect(x - s * 0.3, cy - s * 0.1, s * 0.16, s * 0.2, 4),
       polygon([
-        [cx - s * 0.18, cy - s * 0.1],
-        [cx + s * 0.04, cy - s * 0.28],
-        [cx + s * 0.04, cy + s * 0.28],
-        [cx - s * 0.18, cy + s * 0.1],
+        [x - s * 0.18, cy - s * 0.1],
+        [x + s * 0.04, cy - s * 0.28],
+        [x + s * 0.04, cy + s * 0.28],
+        [x - s * 0.18, cy + s * 0.1],
       ]),
     );
     inked(r, inflate(spk, 2), PALETTE.sky, L);
-    for (const k of [0.16, 0.28])
-      r.fill(
-        subtract(outline(circle(cx + s * 0.04, cy, s * k), 5), roundRect(cx - s, cy - s, s * 1.04, 2 * s, 0)),
-        ink,
-      );
+    // two sound waves to the right of the cone
+    for (const k of [0.18, 0.32]) {
+      const arc: [number, number][] = [];
+      for (let a = -50; a <= 50; a += 10) {
+        const t = (a * Math.PI) / 180;
+        arc.push([x + s * 0.06 + Math.cos(t) * s * k, cy + Math.sin(t) * s * k]);
+      }
+      r.fill(polyline(arc, 5), ink);
+    }
   },
   音乐(r, cx, cy, s) {
     const note = union(

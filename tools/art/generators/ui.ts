@@ -81,10 +81,21 @@ function icon(name: string, face: string = PALETTE.cream): Raster {
   return r;
 }
 
+/** A round base under a symbol: a disc with a peach rim, ink outline and shadow; grey for a locked button. */
+function roundBase(face: string): Raster {
+  const r = new Raster(ICON_SIZE, ICON_SIZE);
+  const s = circle(64, 60, 52);
+  dropShadow(r, s);
+  const grey = face === PALETTE.grey;
+  inked(r, s, grey ? PALETTE.greyDeep : PALETTE.peach, LINE.bold, grey ? PALETTE.greyDeep : ink);
+  r.fill(circle(64, 60, 46), linearGradient(0, 14, 0, 106, [face, grey ? PALETTE.grey : PALETTE.paper]));
+  return r;
+}
+
 /** The symbol alone, without a frame (settings switches, buttons that carry a picture). */
 function bareSymbol(name: string, size: number): Raster {
   const r = new Raster(size, size);
-  SYMBOLS[name](r, size / 2, size / 2, size * 0.86);
+  SYMBOLS[name](r, size / 2, size / 2, size * 0.78);
   return r;
 }
 
@@ -453,6 +464,10 @@ export async function generate(): Promise<ArtFiles> {
   for (const name of BUTTON_ICONS) out.png(`common/basic/icons/${name}`, icon(name));
   for (const name of interactionIcons())
     out.png(`common/basic/icons/${name}`, icon(name, light(PALETTE.rose)));
+  // the symbols alone and the round base, for buttons that lay out their own look (the home's closet and date)
+  for (const name of BUTTON_ICONS) out.png(`common/basic/icons/符号/${name}`, bareSymbol(name, 96));
+  out.png('common/basic/icons/圆形底', roundBase(PALETTE.cream));
+  out.png('common/basic/icons/圆形底_灰', roundBase(PALETTE.grey));
   // settings switches (game bundle, beside the settings view)
   for (const name of ['音效', '音乐', '震动']) out.png(`game/images/设置/${name}`, bareSymbol(name, 64));
   out.png('game/images/设置/开启', toggle(true));
