@@ -4,50 +4,16 @@
  */
 import { Raster, circle, ellipse, polygon, roundRect, starPoints } from '../png';
 import { PALETTE as P, deep, light } from '../style';
+import { centreText, coin, plate } from '../kit';
 import { renderText } from '../text';
 import { drawBuildingIcon } from './map';
 import { Pen, softPolygon } from './paint';
 
-/** A title plate: a butter ribbon with folded coral ends and the title in white with an ink outline. */
-export async function titlePlate(title: string, width = 460, height = 120): Promise<Raster> {
-  const r = new Raster(width, height);
-  const pen = new Pen(r, { line: 4, ink: 1 });
-  const mid = height / 2 - 4;
-  const bandH = height * 0.56;
-  for (const side of [-1, 1]) {
-    const x0 = side < 0 ? 8 : width - 8,
-      x1 = side < 0 ? 70 : width - 70;
-    pen.shape(
-      polygon([
-        [x0, mid - bandH / 2 + 16],
-        [x1, mid - bandH / 2 + 16],
-        [x1, mid + bandH / 2 + 16],
-        [x0, mid + bandH / 2 + 16],
-        [x0 + side * -22, mid + 16],
-      ]),
-      P.coral,
-      { shade: true, shadeBy: 6 },
-    );
-    pen.shape(
-      polygon([
-        [x1, mid + bandH / 2 + 16],
-        [x1 + side * -30, mid + bandH / 2],
-        [x1, mid + bandH / 2 - 4],
-      ]),
-      deep(P.coral),
-    );
-  }
-  const band = roundRect(40, mid - bandH / 2, width - 80, bandH, 18);
-  pen.dropShadow(band);
-  pen.shape(band, P.butter, { shade: true, shadeBy: 8 });
-  pen.flat(roundRect(56, mid - bandH / 2 + 8, width - 112, 8, 4), P.white, 0.6);
-  const t = await renderText(title, {
-    size: 44,
-    color: P.white,
-    stroke: { color: P.ink, width: 8 },
-    letterSpacing: 6,
-  });
-  r.paste(t, (width - t.width) / 2, mid - t.height / 2 + 2);
+/** A title plate of the kit with its title baked in: white bold text with an ink outline. */
+export async function titlePlate(title: string, width = 460): Promise<Raster> {
+  const r = plate(width, 110);
+  const t = await renderText(title, { size: 40, color: P.white, stroke: { color: P.ink, width: 8 } });
+  centreText(r, t, width / 2, 46);
   return r;
 }
 
@@ -63,9 +29,8 @@ function coins(pen: Pen): void {
       const y = 160 - i * 16;
       pen.shape(ellipse(x, y, 36, 13), P.butter, { shade: deep(P.butter), shadeBy: 5 });
     }
-  pen.shape(circle(148, 66, 34), P.butter, { shade: true, shine: true });
-  pen.shape(circle(148, 66, 22), light(P.butter), { line: 2 });
-  pen.flat(roundRect(140, 50, 16, 32, 6), deep(P.butter));
+  const c = coin(76);
+  pen.r.paste({ width: c.width, height: c.height, rgba: c.rgba() }, 110, 28);
   pen.shape(polygon(starPoints(44, 54, 14, 6, 4)), P.white, { line: 2 });
 }
 
