@@ -39,7 +39,6 @@ export function generate(): ArtFiles {
   // flyer distribution
   const flyer = dir(1);
   files.png(`${flyer}/images/背景`, pic.drawFlyerScene());
-  files.png(`${flyer}/images/门`, pic.drawDoor());
   for (const p of names('faguanggao', 'picture'))
     files.png(`${flyer}/images/${p}`, need(pic.drawFlyer(p), `flyer ${p}`));
 

@@ -273,16 +273,6 @@ export function drawFlyer(name: string): Raster | undefined {
   return r;
 }
 
-/** The resident's door leaf, for the flyer game's door frame (the same size as the door drawn in its scene). */
-export function drawDoor(): Raster {
-  const { r, pen } = canvas(452, 812, 3);
-  pen.shape(roundRect(2, 2, 448, 808, 12), '#B88A6A', { shade: true, shadeBy: 14 });
-  pen.shape(roundRect(120, 120, 210, 120, 10), light(P.sky), { line: 2 });
-  pen.shape(roundRect(90, 400, 270, 60, 8), P.butter, { line: 2 });
-  pen.shape(circle(410, 430, 16), P.butter);
-  return r;
-}
-
 // ---------- fish pond ----------
 
 /** The arrow of a secret move, pointing up; the game turns it for the other directions. */

@@ -794,22 +794,43 @@ export function pond(pen: Pen, rnd: () => number): void {
   for (const x of [540, 700]) pen.shape(roundRect(x, 1220, 16, 120, 4), WOOD);
 }
 
+/**
+ * The resident's landing: a tiled wall and the street, with the doorway left
+ * free in the middle (the resident's skeleton brings its own door and frame,
+ * its foot on the doorstep at y 1000); a lamp, a number plate, a mat and
+ * plants round it.
+ */
 export function flyerDoor(pen: Pen, rnd: () => number): void {
   pen.flat(roundRect(0, 0, W, H, 0), linearGradient(0, 0, 0, H, ['#EEDCC6', '#E2CBB0']));
   for (let y = 40; y < 1000; y += 46)
     for (let x = ((y / 46) % 2) * 45 - 45; x < W; x += 90)
       pen.flat(roundRect(x + 3, y + 3, 84, 40, 4), P.white, 0.12 + rnd() * 0.06);
   pen.flat(roundRect(0, 1000, W, H - 1000, 0), '#C9BBA6');
-  streetTiles(pen, 1020, rnd, 0.2);
-  pen.shape(roundRect(120, 180, 510, 840, 20), '#A8674A', { shade: true });
-  pen.flat(roundRect(120, 1020, 510, 20, 0), P.ink, 0.15);
-  pen.shape(roundRect(150, 210, 450, 810, 12), '#B88A6A', { line: 2 });
-  pen.shape(roundRect(240, 580, 270, 60, 8), P.butter, { line: 2 });
-  pen.shape(roundRect(270, 300, 210, 120, 10), light(P.sky), { line: 2 });
-  pen.shape(circle(560, 640, 16), P.butter);
-  pen.shape(roundRect(270, 1040, 210, 24, 8), '#9ED9C0', { line: 2 });
-  pen.shape(roundRect(300, 140, 150, 30, 8), P.cream);
-  pen.detail(curve([330, 155], [375, 150], [420, 155]), 2, 0.5);
+  streetTiles(pen, 1040, rnd, 0.2);
+  // the doorway's shade and the doorstep
+  pen.flat(roundRect(205, 420, 340, 590, 20), P.ink, 0.08, 12);
+  pen.shape(roundRect(180, 996, 390, 34, 10), '#D9CFC2', { shade: true });
+  pen.shape(roundRect(255, 1040, 240, 30, 10), P.mint, { line: 2 });
+  pen.detail(
+    [
+      [275, 1055],
+      [475, 1055],
+    ],
+    2,
+    0.4,
+    P.white,
+  );
+  // the porch lamp and its glow
+  pen.flat(circle(375, 380, 90), P.butter, 0.25, 30);
+  pen.shape(roundRect(355, 330, 40, 16, 6), WOOD);
+  pen.shape(roundRect(350, 344, 50, 56, 18), P.butter, { shine: true });
+  // the house number
+  pen.shape(roundRect(590, 560, 90, 70, 12), P.cream, { shade: P.paper });
+  pen.shape(circle(635, 595, 22), P.coral, { line: 2 });
+  pen.shape(roundRect(590, 660, 90, 140, 10), '#9ED9C0', { shade: true });
+  pen.flat(roundRect(604, 676, 62, 10, 5), P.white, 0.5);
+  plant(pen, 110, 1010, 1.1);
+  plant(pen, 650, 1010, 0.8, P.coral);
 }
 
 /** Every background of the game: home rooms by their `bg` name and story places by theirs. */
