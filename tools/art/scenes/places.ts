@@ -6,7 +6,7 @@
  */
 import { Raster, circle, ellipse, linearGradient, polygon, roundRect, starPoints, union } from '../png';
 import { PALETTE as P, SCREEN, deep, light } from '../style';
-import { Pen, curve, seeded, seedOf, segment, softPolygon } from './paint';
+import { Pen, seeded, seedOf, segment, softPolygon } from './paint';
 import {
   type Sky,
   WOOD,
