@@ -127,6 +127,9 @@ export function murmur(text: string, v: VoiceProfile, rate: number): Float32Arra
   let level = 0;
   const current = [...VOWELS[5]].map((f) => f * v.brightness);
   let hiss = 0;
+  let soft = 0;
+  let airy = 0;
+  const softness = 1 - Math.exp((-2 * Math.PI * 2000 * v.brightness) / rate);
   let i = 0;
   const spoken = parts.filter((p) => p.syllable).length;
   let count = 0;
@@ -153,14 +156,19 @@ export function murmur(text: string, v: VoiceProfile, rate: number): Float32Arra
       // a soft glottal pulse: a sawtooth rounded off, or a buzz for a machine
       let source = v.robot ? (phase < 0.5 ? 1 : -1) * 0.6 : 1 - 2 * phase;
       source += (rnd() * 2 - 1) * v.breath * 0.5;
+      // rounded off above a couple of kHz: a murmur, not a buzz
+      soft += (source - soft) * softness;
+      source = soft;
       let voiced = 0;
       for (let f = 0; f < 3; f++) voiced += formants[f].step(source, current[f], bands[f]) * gains[f];
       // consonants: a hiss or a tap at the start of a syllable
       let consonant = 0;
       if (s && s.onset !== 'none' && u < 0.18) {
-        const w = s.onset === 'hiss' ? 1 - u / 0.18 : Math.exp(-u * 60);
+        const w = s.onset === 'hiss' ? 1 - u / 0.18 : Math.exp(-u * 20);
         hiss += (rnd() * 2 - 1 - hiss) * 0.6;
-        consonant = (rnd() * 2 - 1 - hiss) * w * (s.onset === 'hiss' ? 0.12 : 0.3);
+        // band-limited on both sides, so it whispers instead of clicking
+        airy += (rnd() * 2 - 1 - hiss - airy) * 0.45;
+        consonant = airy * w * (s.onset === 'hiss' ? 0.08 : 0.1);
       }
       out[i] =
         voiced * level * (v.robot ? 0.8 + 0.2 * Math.sin(i * 0.012) : 1) +
