@@ -2,6 +2,8 @@
  * `npm run art [-- name ...]`: runs every generator module in
  * tools/art/generators/ (or only those whose file names are given) and writes
  * their files under assets/. Files whose bytes did not change are left alone.
+ * `npm run art -- --check [name ...]` writes nothing and fails when a file in
+ * assets/ is missing or differs from what its generator makes now.
  */
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
@@ -17,7 +19,10 @@ function kb(n: number): string {
 }
 
 async function main(): Promise<void> {
-  const wanted = process.argv.slice(2);
+  const args = process.argv.slice(2);
+  const check = args.includes('--check');
+  const wanted = args.filter((a) => a !== '--check');
+  const stale: string[] = [];
   const dir = join(HERE, 'generators');
   const modules = readdirSync(dir)
     .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
@@ -40,17 +45,26 @@ async function main(): Promise<void> {
         const target = join(ASSETS, path);
         sum += bytes.length;
         if (existsSync(target) && Buffer.compare(readFileSync(target), bytes) === 0) continue;
+        changed++;
+        if (check) {
+          stale.push(path);
+          continue;
+        }
         mkdirSync(dirname(target), { recursive: true });
         writeFileSync(target, bytes);
-        changed++;
       }
       total += sum;
-      console.log(`${kb(sum)}  ${basename(file, '.ts')}: ${out.files.size} files, ${changed} changed`);
+      const verb = check ? 'out of date' : 'changed';
+      console.log(`${kb(sum)}  ${basename(file, '.ts')}: ${out.files.size} files, ${changed} ${verb}`);
     }
   } finally {
     await closeText();
   }
   console.log(`${kb(total)}  in all`);
+  if (stale.length > 0) {
+    for (const path of stale) console.error(`out of date: assets/${path}`);
+    process.exitCode = 1;
+  }
 }
 
 main().catch((e: unknown) => {
