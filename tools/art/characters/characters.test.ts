@@ -4,6 +4,7 @@ import { SKELETON_FORMAT_VERSION, type SkeletonJson } from '../../../src/engine/
 import { CUSTOMERS, PROTAGONIST, secretary, TENANTS, VISITORS } from './cast';
 import { MOTIONS, reach } from './motions';
 import { openingSkeleton } from './opening';
+import { residentSkeleton } from './resident';
 import { greyed } from './pictures';
 import { drawSkeleton, posed } from './render';
 import { characterSkeleton } from './skeleton';
@@ -33,6 +34,11 @@ describe('character skeletons', () => {
     expect(() => characterSkeleton('x', t.look, t.outfits[0], ['idle', '跳舞'])).toThrow(
       /no motion named "跳舞"/,
     );
+  });
+
+  it("the flyer game's resident has her door animations and reads back", () => {
+    const data = SkeletonData.fromJSON(residentSkeleton());
+    expect(data.animationNames.sort()).toEqual(['idle', '开门', '开门2', '开门2_2', '开门_2'].sort());
   });
 
   it('the opening has every animation of its scene and reads back', () => {

@@ -316,12 +316,13 @@ function mouth(kind: MouthKind): ShapeCommandJson[] {
   }
 }
 
-function blush(): ShapeCommandJson[] {
+/** Two rose ellipses; `alpha` is the hex opacity. */
+function blush(alpha: string): ShapeCommandJson[] {
   return [
     ellipse(-46, 738, 14, 7),
-    fill(`${PALETTE.rose}80`),
+    fill(`${PALETTE.rose}${alpha}`),
     ellipse(46, 738, 14, 7),
-    fill(`${PALETTE.rose}80`),
+    fill(`${PALETTE.rose}${alpha}`),
   ];
 }
 
@@ -739,11 +740,29 @@ const TORSO: Pt[] = [
   [38, 484],
 ];
 
-function torso(hem: number, flare: number): Pt[] {
-  return mirrored([...TORSO, [44 + flare * 0.4, (484 + hem) / 2], [46 + flare, hem], [0, hem - 4]]);
+/** A boy's chest goes straight down from broader shoulders. */
+const TORSO_MALE: Pt[] = [
+  [0, 646],
+  [22, 652],
+  [44, 644],
+  [64, 630],
+  [70, 600],
+  [60, 556],
+  [52, 520],
+  [48, 484],
+];
+
+function torso(hem: number, flare: number, male: boolean): Pt[] {
+  const w = male ? 6 : 0;
+  return mirrored([
+    ...(male ? TORSO_MALE : TORSO),
+    [44 + w + flare * 0.4, (484 + hem) / 2],
+    [46 + w + flare, hem],
+    [0, hem - 4],
+  ]);
 }
 
-function top(o: Outfit): ShapeCommandJson[] {
+function top(o: Outfit, male: boolean): ShapeCommandJson[] {
   const c = colour(o.topColor);
   const acc = colour(o.accent);
   const foldsAt = (y: number): ShapeCommandJson[] => [
@@ -793,7 +812,7 @@ function top(o: Outfit): ShapeCommandJson[] {
       stroke(6, c),
     );
   } else {
-    out.push(...inked(blob(torso(hem, flare), 0.9), c, BOLD));
+    out.push(...inked(blob(torso(hem, flare, male), 0.9), c, BOLD));
     // one shade on the lower right
     out.push(
       ...blob(
@@ -1320,9 +1339,9 @@ export function figure(look: Look, outfit: Outfit): FigureParts {
     shoes: { shoes: attachment([0, 0], shoes(outfit)) },
     bottom: { bottom: at(JOINT.body)(bottom(outfit)) },
     neck: { neck: at(JOINT.chest)(neck()) },
-    top: { top: at(JOINT.chest)(top(outfit)) },
+    top: { top: at(JOINT.chest)(top(outfit, !!look.male)) },
     face: { face: onHead(face()) },
-    blush: { blush: onHead(blush()) },
+    blush: { blush: onHead(blush(look.male ? '40' : '80')) },
     mouth: Object.fromEntries(
       (['smile', 'talk', 'o', 'grin', 'pout', 'flat'] as const).map((m) => [m, onHead(mouth(m))]),
     ),

@@ -17,7 +17,7 @@ const ARM = 115;
 
 /**
  * The rotations that bring the hand of one arm (-1 left, 1 right) to a
- * skeleton-space point, the elbow bending outward. Out-of-reach points
+ * skeleton-space point, the elbow bending away from the body. Out-of-reach points
  * stretch the arm towards them.
  */
 export function reach(side: 1 | -1, target: Pt): ArmPose {
@@ -29,8 +29,10 @@ export function reach(side: 1 | -1, target: Pt): ArmPose {
   const d = Math.min(Math.hypot(dx, dy), ARM * 2 - 0.01);
   const toTarget = Math.atan2(dy, dx);
   const bend = Math.acos(Math.min(1, d / (2 * ARM)));
-  // the elbow goes outward: clockwise of the line for the right arm when reaching up
-  const upperAngle = toTarget - side * bend;
+  // of the two elbows that fit, the one further out from the body
+  const upperAngle = [toTarget - bend, toTarget + bend].reduce((a, b) =>
+    side * Math.cos(b) > side * Math.cos(a) ? b : a,
+  );
   const elbow: Pt = [sh[0] + Math.cos(upperAngle) * ARM, sh[1] + Math.sin(upperAngle) * ARM];
   const foreAngle = Math.atan2(
     sh[1] + Math.sin(toTarget) * d - elbow[1],
@@ -431,7 +433,7 @@ function glad(): Motion {
 /** A heart of both arms over the head. */
 function heartHands(): Motion {
   const d = 2;
-  const up = reach(1, [6, 650]);
+  const up = reach(1, [4, 600]);
   return new Motion(d)
     .arm('R', [
       [0, REST],
@@ -470,21 +472,26 @@ function heartHands(): Motion {
     ]);
 }
 
-/** Shy: hands to the cheeks, eyes squeezed, blushing deeply, head down. */
+/** Shy: hands fidgeting at the chest, eyes squeezed, blushing deeply, head down. */
 function shy(): Motion {
   const d = 2;
-  const cheek = reach(1, [52, 736]);
+  const chest = reach(1, [10, 566]);
+  const fidget = reach(1, [16, 556]);
   return new Motion(d)
     .arm('R', [
       [0, REST],
-      [0.35, cheek],
-      [1.6, cheek],
+      [0.35, chest],
+      [0.8, fidget],
+      [1.2, chest],
+      [1.6, fidget],
       [d, REST],
     ])
     .arm('L', [
       [0, REST],
-      [0.35, mirror(cheek)],
-      [1.6, mirror(cheek)],
+      [0.35, mirror(chest)],
+      [0.8, mirror(fidget)],
+      [1.2, mirror(chest)],
+      [1.6, mirror(fidget)],
       [d, REST],
     ])
     .rotate('head', [
@@ -666,10 +673,10 @@ function blowKiss(): Motion {
     ]);
 }
 
-/** Surprised and delighted: a jump, wide eyes, hands to the face. */
+/** Surprised and delighted: a jump, wide eyes, open hands beside the face. */
 function surprise(): Motion {
   const d = 1.8;
-  const face = reach(1, [40, 712]);
+  const face = reach(1, [136, 770]);
   return hop(new Motion(d), [0.3], 34)
     .arm('R', [
       [0, REST],

@@ -13,6 +13,7 @@ import { colour } from '../characters/figure';
 import { openingSkeleton, OPENING_CHOICES } from '../characters/opening';
 import { fullFigure, greyed, headPicture, portrait, recruitCard } from '../characters/pictures';
 import { characterSkeleton } from '../characters/skeleton';
+import { residentSkeleton } from '../characters/resident';
 import { readTables, text, type Row } from '../characters/tables';
 import { choiceButton, namePicture, titlePicture } from '../characters/labels';
 
@@ -20,6 +21,7 @@ import { choiceButton, namePicture, titlePicture } from '../characters/labels';
 export const VISITOR_DIR = 'remote/minigame/保安亭/spine';
 export const CUSTOMER_DIR = 'remote/minigame/烧烤摊/spine';
 export const SECRETARY_DIR = 'remote/spine/秘书';
+export const RESIDENT_PATH = 'remote/minigame/发广告/spine/住户';
 
 const STAGES = ['spine1', 'spine2', 'spine3'] as const;
 
@@ -142,6 +144,8 @@ export async function generate(): Promise<ArtFiles> {
   for (const name of [...names].sort()) {
     files.png(`remote/images/MainSceneCharacterNames/${name}`, await namePicture(name));
   }
+
+  skeletonFile(files, RESIDENT_PATH, residentSkeleton());
 
   skeletonFile(
     files,
