@@ -12,6 +12,7 @@ import {
   barrierSkeleton,
   closeUpSkeleton,
   fishingSkeleton,
+  moodSkeleton,
   pondSkeleton,
   redLightSkeleton,
 } from '../minigames/skeletons';
@@ -52,6 +53,7 @@ export function generate(): ArtFiles {
   const bbq = dir(3);
   files.png(`${bbq}/images/背景`, pic.drawBarbecueScene());
   files.png(`${bbq}/images/烤架`, pic.drawGrill());
+  files.json(`${bbq}/spine/心情.skel.json`, moodSkeleton());
   for (const t of ['shaokao', 'shaokao_B']) {
     for (const d of names(t, 'juice'))
       if (!files.files.has(`${bbq}/images/${d}.png`))

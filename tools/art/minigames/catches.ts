@@ -5,7 +5,19 @@
  * the origin, about 160 px long.
  */
 import { PALETTE as P, deep, light } from '../style';
-import { type Cmd, box, circle, ellipse, flat, inked, line, poly, starPts, stroke } from '../scenes/vector';
+import {
+  type Cmd,
+  box,
+  circle,
+  ellipse,
+  flat,
+  inked,
+  line,
+  poly,
+  puffs,
+  starPts,
+  stroke,
+} from '../scenes/vector';
 
 interface FishShape {
   body: string;
@@ -104,7 +116,16 @@ const LOOKS: Record<string, () => Cmd[]> = {
   红尾鲶: () =>
     fishCmds({ body: '#9C8F86', belly: '#D8CCC2', fin: P.coral, len: 180, height: 60, whiskers: true }),
   小虾米: () => [
-    ...inked([circle(-30, 0, 22), circle(-4, 10, 20), circle(20, 4, 17), circle(36, -12, 13)], '#F59B83', 4),
+    ...puffs(
+      [
+        [-30, 0, 22],
+        [-4, 10, 20],
+        [20, 4, 17],
+        [36, -12, 13],
+      ],
+      '#F59B83',
+      4,
+    ),
     ...inked(
       poly([
         [40, -20],

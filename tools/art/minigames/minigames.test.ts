@@ -23,6 +23,7 @@ describe('mini-game art', () => {
     const cases: [string, string[]][] = [
       ['remote/minigame/保安亭/spine/错误红光.skel.json', ['error']],
       ['remote/minigame/保安亭/spine/选择按钮.skel.json', ['放行', '不放', 'idle']],
+      ['remote/minigame/烧烤摊/spine/心情.skel.json', ['happy', 'angry']],
       [
         'remote/minigame/鱼塘/spine/钓鱼.skel.json',
         [...names('fish', 'd_animate'), ...names('fish_B', 'd_animate'), 'fight', 'idle'],

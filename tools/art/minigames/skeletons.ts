@@ -601,3 +601,182 @@ export function closeUpSkeleton(closeUps: readonly { animation: string; name?: s
   }
   return b.toJSON();
 }
+
+// ---------- barbecue stall ----------
+
+/** The customer's mood after the serving: a smiling bubble with hearts, or a cross one that shakes. */
+export function moodSkeleton(): SkeletonJson {
+  const heart = (s: number): Cmd[] =>
+    inked(
+      [
+        { op: 'moveTo', x: 0, y: -20 * s },
+        { op: 'bezierCurveTo', c1x: -6 * s, c1y: -12 * s, c2x: -22 * s, c2y: -2 * s, x: -20 * s, y: 8 * s },
+        { op: 'bezierCurveTo', c1x: -18 * s, c1y: 18 * s, c2x: -4 * s, c2y: 20 * s, x: 0, y: 10 * s },
+        { op: 'bezierCurveTo', c1x: 4 * s, c1y: 20 * s, c2x: 18 * s, c2y: 18 * s, x: 20 * s, y: 8 * s },
+        { op: 'bezierCurveTo', c1x: 22 * s, c1y: -2 * s, c2x: 6 * s, c2y: -12 * s, x: 0, y: -20 * s },
+        { op: 'close' },
+      ],
+      P.rose,
+      2.5,
+    );
+  const face = (color: string, mood: 'happy' | 'angry'): Cmd[] => [
+    ...inked(
+      poly([
+        [-22, -50],
+        [-44, -86],
+        [8, -58],
+      ]),
+      color,
+      4,
+    ),
+    ...inked(circle(0, 0, 64), color, 4),
+    ...flat(ellipse(-26, 30, 18, 10), `${P.white}99`),
+    ...(mood === 'happy'
+      ? [
+          ...line([
+            [-30, 6],
+            [-20, 16],
+            [-10, 6],
+          ]),
+          stroke(5),
+          ...line([
+            [10, 6],
+            [20, 16],
+            [30, 6],
+          ]),
+          stroke(5),
+          ...inked(
+            poly([
+              [-22, -14],
+              [22, -14],
+              [14, -30],
+              [0, -34],
+              [-14, -30],
+            ]),
+            P.coral,
+            3,
+          ),
+          ...flat([ellipse(-38, -8, 9, 6), ellipse(38, -8, 9, 6)], `${P.rose}aa`),
+        ]
+      : [
+          ...line([
+            [-34, 22],
+            [-12, 12],
+          ]),
+          stroke(5),
+          ...line([
+            [34, 22],
+            [12, 12],
+          ]),
+          stroke(5),
+          ...flat([circle(-20, 2, 6), circle(20, 2, 6)], P.ink),
+          ...line([
+            [-18, -30],
+            [0, -22],
+            [18, -30],
+          ]),
+          stroke(5),
+        ]),
+  ];
+  const vein: Cmd[] = [];
+  for (const [dx, dy, r] of [
+    [1, 1, 0],
+    [-1, 1, 90],
+    [-1, -1, 180],
+    [1, -1, 270],
+  ] as const) {
+    const a = (r * Math.PI) / 180;
+    const p = (x: number, y: number): [number, number] => [
+      dx * 8 + x * Math.cos(a) - y * Math.sin(a),
+      dy * 8 + x * Math.sin(a) + y * Math.cos(a),
+    ];
+    vein.push(...line([p(0, 16), p(0, 4), p(16, 4)]), stroke(7, P.red));
+  }
+  return new SkeletonBuilder('心情')
+    .bone('root')
+    .bone('bubble', { parent: 'root' })
+    .bone('heart1', { parent: 'root', x: 60, y: 50 })
+    .bone('heart2', { parent: 'root', x: -66, y: 30 })
+    .bone('vein', { parent: 'bubble', x: 56, y: 56 })
+    .slot('bubble', 'bubble', 'happy')
+    .slot('heart1', 'heart1', null)
+    .slot('heart2', 'heart2', null)
+    .slot('vein', 'vein', null)
+    .shapeAttachment('bubble', 'happy', { commands: face(P.butter, 'happy') })
+    .shapeAttachment('bubble', 'angry', { commands: face(P.coral, 'angry') })
+    .shapeAttachment('heart1', 'heart', { commands: heart(1) })
+    .shapeAttachment('heart2', 'heart', { commands: heart(0.75) })
+    .shapeAttachment('vein', 'vein', { commands: vein })
+    .animation('happy', (a) =>
+      a
+        .attachment('bubble', [[0, 'happy']])
+        .attachment('heart1', [[0, 'heart']])
+        .attachment('heart2', [[0, 'heart']])
+        .attachment('vein', [[0, null]])
+        .scale('bubble', [
+          [0, 0, 0, 'backOut'],
+          [0.3, 1, 1],
+        ])
+        .translate('bubble', [
+          [0.3, 0, 0, 'sineInOut'],
+          [0.55, 0, 10, 'sineInOut'],
+          [0.8, 0, 0],
+        ])
+        .translate('heart1', [
+          [0.15, 0, 0, 'sineOut'],
+          [0.9, 10, 90],
+        ])
+        .translate('heart2', [
+          [0.25, 0, 0, 'sineOut'],
+          [1, -8, 80],
+        ])
+        .opacity('heart1', [
+          [0, 0],
+          [0.2, 1],
+          [0.9, 0],
+        ])
+        .opacity('heart2', [
+          [0, 0],
+          [0.3, 1],
+          [1, 0],
+        ])
+        .opacity('bubble', [
+          [0, 1],
+          [0.85, 1],
+          [1, 0],
+        ])
+        .duration(1),
+    )
+    .animation('angry', (a) =>
+      a
+        .attachment('bubble', [[0, 'angry']])
+        .attachment('heart1', [[0, null]])
+        .attachment('heart2', [[0, null]])
+        .attachment('vein', [[0, 'vein']])
+        .scale('bubble', [
+          [0, 0, 0, 'backOut'],
+          [0.25, 1, 1],
+        ])
+        .translate('bubble', [
+          [0.25, 0, 0],
+          [0.33, -8, 0],
+          [0.41, 8, 0],
+          [0.49, -6, 0],
+          [0.57, 6, 0],
+          [0.65, 0, 0],
+        ])
+        .scale('vein', [
+          [0.25, 0.6, 0.6, 'sineInOut'],
+          [0.45, 1.2, 1.2, 'sineInOut'],
+          [0.65, 0.8, 0.8, 'sineInOut'],
+          [0.85, 1.1, 1.1],
+        ])
+        .opacity('bubble', [
+          [0, 1],
+          [0.85, 1],
+          [1, 0],
+        ])
+        .duration(1),
+    )
+    .toJSON();
+}

@@ -8,7 +8,7 @@
 import type { SkeletonJson } from '../../../src/engine/skeleton/format';
 import { type AnimationBuilder, SkeletonBuilder } from '../../../src/engine/skeleton/SkeletonBuilder';
 import { PALETTE as P, deep, light } from '../style';
-import { bend, box, circle, ellipse, flat, inked, line, poly, starPts, stroke } from './vector';
+import { bend, box, circle, ellipse, flat, inked, line, poly, puffs, starPts, stroke } from './vector';
 
 const HIDDEN = '#ffffff00';
 
@@ -102,13 +102,7 @@ export function spiritSkeleton(): SkeletonJson {
   b.shapeAttachment('shadow', 'shadow', { commands: flat(ellipse(0, 0, 52, 10), P.ink) })
     .shapeAttachment('tail', 'tail', { commands: inked(circle(-54, -20, 14), wool) })
     .shapeAttachment('wool', 'wool', {
-      commands: [
-        ...fluff.map(([x, y, r]) => circle(x, y, r)),
-        { op: 'fill', color: P.ink },
-        ...fluff.map(([x, y, r]) => circle(x, y, r - 3)),
-        { op: 'fill', color: wool },
-        ...flat([circle(20, -20, 16), circle(-30, 20, 12)], P.paper),
-      ],
+      commands: [...puffs(fluff, wool), ...flat([circle(20, -20, 16), circle(-30, 20, 12)], P.paper)],
     })
     .shapeAttachment('horns', 'horns', {
       commands: [

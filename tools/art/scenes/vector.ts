@@ -77,3 +77,17 @@ export function starPts(cx: number, cy: number, outer: number, inner: number, ti
   }
   return out;
 }
+
+/** Overlapping circles outlined as one shape: the ink round the whole, then the fill over it. */
+export function puffs(
+  circles: readonly (readonly [number, number, number])[],
+  color: string,
+  width = 3,
+): Cmd[] {
+  return [
+    ...circles.map(([x, y, r]) => circle(x, y, r + width)),
+    fill(PALETTE.ink),
+    ...circles.map(([x, y, r]) => circle(x, y, r)),
+    fill(color),
+  ];
+}
