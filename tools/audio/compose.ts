@@ -87,10 +87,15 @@ interface Note {
   step: number;
 }
 
+/** The chord tone nearest to where the line is. */
+function nearest(chord: readonly number[], step: number): number {
+  return chord.reduce((best, s) => (Math.abs(s - step) < Math.abs(best - step) ? s : best), chord[0]);
+}
+
 /**
  * A melody in two halves that answer each other: the second repeats the
- * rhythm of the first with new notes, and the last note comes home to the
- * root so the loop closes.
+ * rhythm of the first with new notes, and the last note is the chord tone
+ * nearest the root, so the loop leans back into its start.
  */
 function melody(spec: PieceSpec, density: number): Note[] {
   const rnd = random(spec.seed);
@@ -110,10 +115,9 @@ function melody(spec: PieceSpec, density: number): Note[] {
     let beat = 0;
     for (const beats of rhythm) {
       const strong = beat === 0 || beat === spec.beatsPerBar / 2;
-      if (b === spec.bars - 1) step = 7;
+      if (b === spec.bars - 1) step = nearest(chord, 7);
       else if (strong) {
-        // the chord tone nearest to where the line is
-        step = chord.reduce((best, s) => (Math.abs(s - step) < Math.abs(best - step) ? s : best), chord[0]);
+        step = nearest(chord, step);
       } else {
         step += [-2, -1, -1, 1, 1, 2][Math.floor(rnd() * 6)];
       }

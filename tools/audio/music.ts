@@ -1,8 +1,10 @@
 /*
  * The game's music: one loop for each scene, story mood and mini-game, all
  * soft and warm; the story's tense pieces keep the same instruments and
- * darken the key and the pulse. Home and map loop over 8 bars, as they are
- * stored uncompressed and downloaded before the first screen; the rest over 16.
+ * darken the key and the pulse. The 16-bar loops turn to other chords in
+ * their third quarter and come back by the dominant. Home and map loop over
+ * 8 bars, as they are stored uncompressed and downloaded before the first
+ * screen; the rest over 16.
  */
 import { type PieceSpec } from './compose';
 import { bass, bell, chip, epiano, flute, marimba, pad, pluck, seedOf } from './synth';
@@ -54,7 +56,7 @@ const PIECES: Record<string, Piece> = {
     beatsPerBar: 4,
     root: G3,
     mode: 'major',
-    progression: [1, 5, 6, 4],
+    progression: [1, 5, 6, 4, 1, 5, 6, 4, 4, 5, 3, 6, 2, 4, 5, 5],
     bars: 16,
     chords: { instrument: epiano, gain: 0.35, octave: 1, strum: 1, sevenths: true },
     arp: { instrument: chip, gain: 0.18, octave: 1, step: 0.25, pattern: [0, 1, 2, 3, 2, 1, 2, 3] },
@@ -81,7 +83,7 @@ const PIECES: Record<string, Piece> = {
     beatsPerBar: 4,
     root: D3,
     mode: 'minor',
-    progression: [1, 6, 4, 5],
+    progression: [1, 6, 4, 5, 1, 6, 4, 5, 6, 4, 1, 5, 6, 4, 5, 5],
     bars: 16,
     chords: { instrument: pad, gain: 0.5 },
     arp: { instrument: epiano, gain: 0.3, octave: 1, step: 1, pattern: [0, 2, 1, 3] },
@@ -94,7 +96,7 @@ const PIECES: Record<string, Piece> = {
     beatsPerBar: 4,
     root: D3,
     mode: 'major',
-    progression: [1, 4, 6, 5],
+    progression: [1, 4, 6, 5, 1, 4, 6, 5, 4, 5, 3, 6, 2, 5, 1, 5],
     bars: 16,
     chords: { instrument: pluck, gain: 0.45, octave: 1, strum: 1 },
     bass: { instrument: bass, gain: 0.55, pattern: 'root' },
@@ -120,7 +122,7 @@ const PIECES: Record<string, Piece> = {
     beatsPerBar: 4,
     root: E3,
     mode: 'minor',
-    progression: [1, 1, 6, 7],
+    progression: [1, 1, 6, 7, 1, 1, 6, 7, 4, 4, 6, 5, 4, 4, 5, 5],
     bars: 16,
     chords: { instrument: pad, gain: 0.35 },
     arp: { instrument: pluck, gain: 0.35, octave: 1, step: 0.5, pattern: [0, 0, 2, 0, 1, 0, 2, 3] },
@@ -133,7 +135,7 @@ const PIECES: Record<string, Piece> = {
     beatsPerBar: 3,
     root: C3 + 1,
     mode: 'minor',
-    progression: [1, 6, 2, 5],
+    progression: [1, 6, 2, 5, 1, 6, 2, 5, 4, 4, 1, 1, 6, 2, 5, 5],
     bars: 16,
     chords: { instrument: pad, gain: 0.45 },
     arp: { instrument: bell, gain: 0.3, octave: 1, step: 1, pattern: [0, 2, 3] },
@@ -184,7 +186,7 @@ const PIECES: Record<string, Piece> = {
     beatsPerBar: 4,
     root: G3,
     mode: 'major',
-    progression: [1, 4, 1, 5],
+    progression: [1, 4, 1, 5, 1, 4, 1, 5, 4, 4, 1, 6, 2, 2, 5, 5],
     bars: 16,
     chords: { instrument: pluck, gain: 0.4, octave: 1, strum: 1 },
     bass: { instrument: bass, gain: 0.6, pattern: 'walk' },
@@ -208,7 +210,7 @@ const PIECES: Record<string, Piece> = {
     beatsPerBar: 4,
     root: C3,
     mode: 'major',
-    progression: [1, 6, 2, 5],
+    progression: [1, 6, 2, 5, 1, 6, 2, 5, 4, 5, 3, 6, 2, 2, 5, 5],
     bars: 16,
     chords: { instrument: epiano, gain: 0.35, octave: 1, strum: 1, sevenths: true },
     bass: { instrument: bass, gain: 0.65, pattern: 'walk' },
@@ -220,7 +222,7 @@ const PIECES: Record<string, Piece> = {
     beatsPerBar: 4,
     root: E3,
     mode: 'major',
-    progression: [1, 4, 6, 5],
+    progression: [1, 4, 6, 5, 1, 4, 6, 5, 6, 3, 4, 1, 2, 4, 5, 5],
     bars: 16,
     chords: { instrument: pad, gain: 0.35 },
     arp: { instrument: pluck, gain: 0.4, octave: 1, pattern: [0, 1, 2, 3, 2, 1] },
@@ -234,7 +236,7 @@ const PIECES: Record<string, Piece> = {
     beatsPerBar: 4,
     root: F3,
     mode: 'major',
-    progression: [1, 5, 4, 5],
+    progression: [1, 5, 4, 5, 1, 5, 4, 5, 6, 4, 1, 5, 6, 4, 5, 5],
     bars: 16,
     chords: { instrument: epiano, gain: 0.35, octave: 1, strum: 1 },
     arp: { instrument: marimba, gain: 0.4, octave: 2, step: 0.5, pattern: [0, 1, 2, 3] },
