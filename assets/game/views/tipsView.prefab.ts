@@ -5,7 +5,7 @@
 import { Button, InputBlocker, comp, label, node, prefab, sprite } from '../../../src/engine';
 import { tipsView } from '../../../src/game/framework/ui/tipsView';
 
-const INK = '#6b4a3a';
+const INK = '#5a3e36';
 
 function button(name: string, frame: string, text: string, x: number) {
   return sprite(

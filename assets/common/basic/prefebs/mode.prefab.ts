@@ -9,6 +9,6 @@ import { ModeViewUI } from '../../../../src/game/framework/ui/ModeViewUI';
 
 export default prefab(
   node('mode', { size: [3000, 4000], comps: [comp(ModeViewUI), comp(InputBlocker)] }, [
-    sprite('dim', { frame: 'basic/ui/白块', size: [3000, 4000], color: '#6b4a3a', opacity: 150 }),
+    sprite('dim', { frame: 'basic/ui/白块', size: [3000, 4000], color: '#5a3e36', opacity: 150 }),
   ]),
 );

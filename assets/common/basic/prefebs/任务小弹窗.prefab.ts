@@ -6,7 +6,7 @@
  */
 import { label, prefab, sprite } from '../../../../src/engine';
 
-const INK = '#6b4a3a';
+const INK = '#5a3e36';
 
 export default prefab(
   sprite('任务小弹窗', { frame: 'basic/task/弹窗底', size: [560, 112], anchor: [0, 0.5] }, [

@@ -7,10 +7,10 @@ import { ModeViewUI } from '../../../../src/game/framework/ui/ModeViewUI';
 
 export default prefab(
   node('WaitingView', { size: [3000, 4000], comps: [comp(ModeViewUI), comp(InputBlocker)] }, [
-    sprite('veil', { frame: 'basic/ui/白块', size: [3000, 4000], color: '#6b4a3a', opacity: 40 }),
+    sprite('veil', { frame: 'basic/ui/白块', size: [3000, 4000], color: '#5a3e36', opacity: 40 }),
     sprite('panel', { frame: 'basic/ui/等待框', size: [240, 220] }, [
       sprite('spinner', { frame: 'basic/ui/加载圈', size: [96, 96], pos: [0, 24] }),
-      label('label', { string: '加载中...', fontSize: 28, color: '#6b4a3a', pos: [0, -62] }),
+      label('label', { string: '加载中...', fontSize: 28, color: '#5a3e36', pos: [0, -62] }),
     ]),
   ]),
 );
