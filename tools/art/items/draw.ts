@@ -768,7 +768,39 @@ const DRAWERS: Record<string, Draw> = {
     pen.shape(ellipse(62, 48, 20, 7), deep(copper));
     pen.shape(circle(62, 40, 6), P.butter, { line: 2 });
   },
-  旧账本: book('#8E6A52', { band: P.butter }),
+  旧账本: (pen) => {
+    pen.floorShadow(ellipse(64, 114, 42, 6));
+    pen.shape(roundRect(36, 20, 70, 92, 6), P.paper, { line: 3 });
+    for (let y = 26; y < 108; y += 6)
+      pen.detail(
+        [
+          [100, y],
+          [104, y],
+        ],
+        1.5,
+        0.35,
+      );
+    pen.shape(roundRect(26, 14, 72, 94, 8), '#8E6A52', { shade: true, shine: true });
+    pen.flat(roundRect(26, 14, 14, 94, 6), deep('#8E6A52'));
+    pen.shape(roundRect(46, 40, 42, 26, 4), P.butter, { line: 2 });
+    pen.detail(
+      [
+        [52, 50],
+        [82, 50],
+      ],
+      2,
+      0.6,
+    );
+    pen.detail(
+      [
+        [52, 57],
+        [74, 57],
+      ],
+      2,
+      0.6,
+    );
+    pen.flat(roundRect(26, 84, 72, 6, 0), P.red, 0.8);
+  },
   录音笔: (pen) => {
     pen.floorShadow(ellipse(64, 112, 34, 6));
     pen.shape(roundRect(42, 14, 44, 94, 16), '#5E6670', { shade: true, shine: true });
@@ -1110,7 +1142,8 @@ const DRAWERS: Record<string, Draw> = {
     pen.shape(roundRect(42, 60, 44, 54, 8), P.ink, { shade: '#3E2A25', shine: true });
   },
   项链: (pen) => {
-    pen.detail(curve([18, 22], [64, 150], [110, 22]), 3, 1, '#C9C3CC');
+    pen.detail(curve([18, 22], [64, 150], [110, 22], 24), 6, 1, P.ink);
+    pen.detail(curve([18, 22], [64, 150], [110, 22], 24), 3, 1, '#E9E5EC');
     for (let i = 0; i < 14; i++) {
       const t = i / 13;
       const u = 1 - t;
