@@ -1138,16 +1138,16 @@ function bottom(o: Outfit): ShapeCommandJson[] {
 
 function legs(o: Outfit): ShapeCommandJson[] {
   const leg: Pt[] = [
-    [-48, 450],
-    [-44, 300],
-    [-38, 200],
+    [-52, 450],
+    [-48, 300],
+    [-40, 200],
     [-34, 60],
-    [-30, 28],
-    [-14, 28],
-    [-12, 60],
-    [-10, 200],
-    [-6, 300],
-    [-2, 450],
+    [-31, 28],
+    [-13, 28],
+    [-11, 60],
+    [-8, 200],
+    [-3, 300],
+    [0, 450],
   ];
   const out = [
     ...inked(blob(leg, 0.8), PALETTE.skin, BOLD),
@@ -1155,14 +1155,14 @@ function legs(o: Outfit): ShapeCommandJson[] {
   ];
   if (o.legs) {
     const sock: Pt[] = [
-      [-44, 290],
-      [-38, 200],
+      [-48, 290],
+      [-40, 200],
       [-34, 60],
-      [-30, 28],
-      [-14, 28],
-      [-12, 60],
-      [-10, 200],
-      [-6, 290],
+      [-31, 28],
+      [-13, 28],
+      [-11, 60],
+      [-8, 200],
+      [-3, 290],
     ];
     out.push(
       ...inked(blob(sock, 0.8), colour(o.legs), DETAIL),
