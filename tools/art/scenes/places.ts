@@ -6,7 +6,7 @@
  */
 import { Raster, circle, ellipse, linearGradient, polygon, roundRect, starPoints, union } from '../png';
 import { PALETTE as P, SCREEN, deep, light } from '../style';
-import { Pen, seeded, seedOf, segment, softPolygon } from './paint';
+import { Pen, curve, seeded, seedOf, segment, softPolygon } from './paint';
 import {
   type Sky,
   WOOD,
@@ -154,12 +154,19 @@ const ROOMS: Record<string, Painter> = {
       frame(pen, 560, 500, 90, 120, P.rose, P.peach);
       bookcase(pen, 640, 1000, 170, 360, P.peach, rnd);
       cat(pen, 560, 1230);
-      for (const [x, y, c] of [
-        [80, 560, P.sky],
-        [200, 600, P.butter],
-        [130, 680, P.mint],
-      ] as const)
-        pen.shape(roundRect(x, y, 80, 60, 6), c, { line: 2 });
+      // her sketches pegged on a string along the sloping wall
+      const string = curve([30, 430], [170, 500], [320, 440], 16);
+      pen.detail(string, 2, 0.6);
+      for (const [i, c] of [
+        [3, P.sky],
+        [8, P.butter],
+        [13, P.mint],
+      ] as const) {
+        const [x, y] = string[i];
+        pen.shape(roundRect(x - 30, y + 6, 60, 74, 4), P.white, { line: 2 });
+        pen.flat(circle(x, y + 40, 16), c, 0.9);
+        pen.shape(roundRect(x - 4, y - 4, 8, 16, 2), WOOD, { line: 1.5 });
+      }
     },
   ),
   // 沈清禾, the nurse: tidy, green, a soup pot
