@@ -11,6 +11,8 @@ const FIXTURES = join(import.meta.dirname, '../../src/game/fixtures/tables');
 const { tables } = readSources(FIXTURES);
 const clips = soundClips(new Content(tables));
 const paths = new Set(clips.map((c) => `${c.bundle}/${c.path}`));
+const column = (table: string, name: string): number =>
+  tables.find((t) => t.name === table)!.columns.findIndex((c) => c.name === name);
 
 describe('soundClips', () => {
   it('covers every sound the tables name where the game loads it', () => {
@@ -49,10 +51,23 @@ describe('soundClips', () => {
 
   it('leaves out lines without a voice and games it has no sounds for', () => {
     expect([...paths].filter((p) => p.startsWith('remote/maindrama/remote/sound/voice/'))).toHaveLength(
-      tables.find((t) => t.name === 'plot1')!.rows.filter((r) => r[7]).length,
+      tables.find((t) => t.name === 'plot1')!.rows.filter((r) => r[column('plot1', 'voice')]).length,
     );
     expect([...paths].some((p) => p.includes('minigame/undefined'))).toBe(false);
   });
+
+  it.each(['../../evil', 'voice/../../x', '/abs', 'a\\b', 'a//b'])(
+    'refuses a voice named %j, which is not a path inside its folder',
+    (voice) => {
+      const at = column('word', 'voice');
+      const bad = tables.map((t) =>
+        t.name === 'word'
+          ? { ...t, rows: t.rows.map((r, i) => (i === 0 ? r.map((c, j) => (j === at ? voice : c)) : r)) }
+          : t,
+      );
+      expect(() => soundClips(new Content(bad))).toThrow(/not a path inside its folder/);
+    },
+  );
 });
 
 describe('the effects', () => {

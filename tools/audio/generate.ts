@@ -136,6 +136,12 @@ const CLOSE_UPS = ['G5', 'A5', 'C6', 'D6', 'E6'];
 export function soundClips(c: Content): Clip[] {
   const clips: Clip[] = [];
   const add = (clip: Clip): void => {
+    // names come from table cells: one that climbs out of its folder would write elsewhere
+    if (
+      clip.path.split('/').some((part) => part === '' || part === '.' || part === '..') ||
+      /[\\:]/.test(clip.path)
+    )
+      throw new Error(`sound "${clip.path}" of bundle ${clip.bundle} is not a path inside its folder`);
     if (!clips.some((x) => x.bundle === clip.bundle && x.path === clip.path)) clips.push(clip);
   };
 
