@@ -17,8 +17,8 @@ import {
 import { PALETTE as P, SCREEN, deep, light } from '../style';
 import { drawItem } from '../items/draw';
 import { Pen, curve, segment, softPolygon } from '../scenes/paint';
-import { bbqStall, courierShelves, drawScene, flyerDoor, outdoor, pond, techGate } from '../scenes/places';
-import { WOOD, lantern } from '../scenes/props';
+import { courierShelves, drawScene, flyerDoor, nightMarket, outdoor, pond, techGate } from '../scenes/places';
+import { WOOD } from '../scenes/props';
 
 function canvas(w: number, h: number, line = 3): { r: Raster; pen: Pen } {
   const r = new Raster(w, h);
@@ -380,10 +380,16 @@ export function drawExpressScene(): Raster {
 export function drawBarbecueScene(): Raster {
   return drawScene('烧烤摊 scene', (pen, rnd) => {
     outdoor('night', 820, '#7A6A78')({ pen, rnd });
-    bbqStall(pen, rnd);
+    // the street the customers come from, seen over the stall's own counter
+    nightMarket(pen, rnd);
+    // the stall's own awning over the player's head
+    pen.shape(roundRect(-20, -20, SCREEN.width + 40, 120, 0), P.red, { shade: true, shadeBy: 12 });
+    for (let x = 0; x < SCREEN.width; x += 75)
+      pen.shape(circle(x + 37, 100, 37), x % 150 ? P.cream : P.red, { line: 3 });
+    pen.flat(roundRect(-20, 60, SCREEN.width + 40, 40, 0), P.red);
+    pen.flat(roundRect(-20, 70, SCREEN.width + 40, 8, 4), P.butter, 0.8);
     pen.shape(roundRect(-10, 1000, SCREEN.width + 20, 360, 18), '#D9A97A', { shade: true });
     pen.flat(roundRect(0, 1030, SCREEN.width, 14, 0), deep('#D9A97A'));
-    lantern(pen, 375, 120, 0.8, P.coral);
   });
 }
 

@@ -638,17 +638,7 @@ const PLACES: Record<string, Painter> = {
     streetTiles(pen, 960, rnd);
   }),
   科技园大门: both(outdoor('day', 860, '#CFD6DA'), ({ pen, rnd }) => techGate(pen, rnd)),
-  夜市: both(outdoor('night', 820, '#7A6A78'), ({ pen, rnd }) => {
-    for (const [x, a, b] of [
-      [120, P.red, P.cream],
-      [375, P.butter, P.coral],
-      [630, P.mint, P.cream],
-    ] as const)
-      awningStall(pen, x, 1000, 220, a, b, '#D9A97A');
-    stringLights(pen, -20, W + 20, 300, 60, [P.butter, P.coral, P.rose]);
-    for (const x of [60, 250, 500, 700]) lantern(pen, x, 480 + (x % 3) * 20, 0.8);
-    streetTiles(pen, 1060, rnd, 0.25);
-  }),
+  夜市: both(outdoor('night', 820, '#7A6A78'), ({ pen, rnd }) => nightMarket(pen, rnd)),
   烧烤摊: both(outdoor('night', 820, '#7A6A78'), ({ pen, rnd }) => bbqStall(pen, rnd)),
   狐妖小摊: both(outdoor('night', 840, '#6E6484'), ({ pen, rnd }) => foxStall(pen, rnd)),
   鱼塘: both(outdoor('day', 640, P.mint), ({ pen, rnd }) => pond(pen, rnd)),
@@ -728,19 +718,60 @@ export function techGate(pen: Pen, rnd: () => number): void {
   for (let y = 950; y < H; y += 110) pen.flat(roundRect(340, y, 70, 40, 6), P.white, 0.6);
 }
 
+/** The night-market street: stalls under lanterns, the town lit behind. */
+export function nightMarket(pen: Pen, rnd: () => number): void {
+  skyline(pen, 820, 'night', rnd);
+  pen.flat(roundRect(0, 600, W, 220, 0), linearGradient(0, 600, 0, 820, ['#7A6A7800', '#F6D88055']));
+  for (const [x, a, b] of [
+    [120, P.red, P.cream],
+    [375, P.butter, P.coral],
+    [630, P.mint, P.cream],
+  ] as const)
+    awningStall(pen, x, 1000, 220, a, b, '#D9A97A');
+  stringLights(pen, -20, W + 20, 300, 60, [P.butter, P.coral, P.rose]);
+  for (const x of [60, 250, 500, 700]) lantern(pen, x, 480 + (x % 3) * 20, 0.8);
+  streetTiles(pen, 1060, rnd, 0.25);
+}
+
 export function bbqStall(pen: Pen, rnd: () => number): void {
   stringLights(pen, -20, W + 20, 160, 40, [P.butter, P.coral, P.rose]);
   for (const x of [90, 660]) lantern(pen, x, 300, 1);
   pen.shape(roundRect(80, 420, 590, 90, 14), P.red, { shade: true });
   pen.flat(roundRect(110, 440, 530, 50, 8), P.butter, 0.9);
   for (const x of [100, 650]) pen.shape(roundRect(x - 10, 500, 20, 400, 6), WOOD);
+  // the back counter with its grill, skewers and the smoke
+  pen.shape(roundRect(120, 700, 510, 180, 12), '#D9A97A', { shade: true });
+  pen.flat(roundRect(140, 720, 470, 12, 6), deep('#D9A97A'));
+  pen.shape(roundRect(170, 640, 300, 60, 12), '#6E6262', { shade: true });
+  pen.flat(roundRect(186, 650, 268, 16, 6), P.red, 0.85);
+  for (let x = 196; x < 450; x += 36) {
+    pen.shape(segment([x, 610], [x + 20, 660], 4), '#E8CFA6', { line: 2 });
+    pen.shape(roundRect(x + 2, 612, 16, 30, 6), '#A8674A', { line: 2 });
+  }
+  pen.shape(roundRect(510, 620, 70, 80, 10), P.coral, { shade: true });
+  pen.flat(roundRect(520, 640, 50, 12, 6), P.white, 0.6);
   pen.shape(roundRect(0, 880, W, 40, 0), WOOD);
   pen.flat(roundRect(0, 920, W, H - 920, 0), linearGradient(0, 920, 0, H, ['#8E7A86', '#6E5E6A']));
   for (let i = 0; i < 6; i++)
-    pen.flat(circle(100 + rnd() * 550, 560 + rnd() * 200, 30 + rnd() * 30), P.white, 0.12, 20);
+    pen.flat(circle(200 + rnd() * 300, 420 + rnd() * 200, 30 + rnd() * 30), P.white, 0.12, 20);
+  // folding tables and stools on the pavement
+  for (const [x, y] of [
+    [130, 1120],
+    [620, 1160],
+  ] as const) {
+    pen.floorShadow(ellipse(x, y + 6, 90, 14));
+    pen.shape(roundRect(x - 8, y - 90, 16, 90, 4), '#B5BCC6');
+    pen.shape(ellipse(x, y - 96, 80, 20), P.red, { shade: true });
+    for (const dx of [-100, 100]) {
+      pen.shape(roundRect(x + dx - 24, y - 50, 48, 14, 6), P.sky);
+      pen.shape(roundRect(x + dx - 6, y - 38, 12, 40, 4), '#B5BCC6');
+    }
+  }
 }
 
 export function foxStall(pen: Pen, rnd: () => number): void {
+  for (let x = -20; x < W; x += 150)
+    houseFront(pen, x, 840, 130, 200 + ((x * 7) % 90), '#6E6A96', '#5E5A86', true);
   for (let i = 0; i < 24; i++) pen.flat(circle(rnd() * W, rnd() * 840, 3 + rnd() * 4), P.lavender, 0.7, 3);
   tree(pen, 90, 900, 1.2, '#7E8AB0');
   awningStall(pen, 420, 1040, 440, '#8E6AB8', P.cream, '#8E5A3E');
