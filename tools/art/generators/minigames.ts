@@ -108,8 +108,11 @@ export function generate(): ArtFiles {
       })),
     ),
   );
-  for (const r of c.rows('fish'))
-    if (String(r.skill ?? '')) files.png(`${pond}/鱼塘/搓招/${Number(r.id)}`, pic.drawMoveCard(catchName(r)));
+  for (const r of fishRows) {
+    const path = `${pond}/鱼塘/搓招/${Number(r.id)}`;
+    if (String(r.skill ?? '') && !files.files.has(`${path}.png`))
+      files.png(path, pic.drawMoveCard(catchName(r)));
+  }
 
   // express station
   const express = dir(5);
