@@ -40,10 +40,10 @@ describe('soundClips', () => {
     expect(paths).toContain(path);
   });
 
-  it('makes each clip once, voices as small mono MP3 and the boot sounds as WAV', () => {
+  it('makes each clip once, voices as small mono MP3 and the button effects as WAV', () => {
     expect(paths.size).toBe(clips.length);
     for (const c of clips) {
-      if (c.bundle === 'common' && c.path.startsWith('sound/')) expect(c.format.ext).toBe('wav');
+      if (c.bundle === 'common' && c.path.startsWith('sound/') && !c.loop) expect(c.format.ext).toBe('wav');
       else expect(c.format.ext).toBe('mp3');
       if (c.path.includes('voice/')) expect(c.format.rate).toBeLessThanOrEqual(16000);
     }

@@ -8,8 +8,8 @@
  * of lines that are gone are removed. Same tables, same bytes.
  *
  * Formats: MP3 (mono, with the gapless header of ./mp3) for everything but
- * the common bundle's "sound/" clips, which stay WAV at the paths the boot's
- * first sounds were written to.
+ * the common bundle's short "sound/" effects, which stay WAV: they are tiny,
+ * and a button click should not wait for an MP3 decode.
  */
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -32,7 +32,6 @@ interface Format {
 }
 
 const WAV_EFFECT: Format = { ext: 'wav', rate: 22050 };
-const WAV_MUSIC: Format = { ext: 'wav', rate: 16000 };
 const MUSIC: Format = { ext: 'mp3', rate: 22050, kbps: 48 };
 const EFFECT: Format = { ext: 'mp3', rate: 22050, kbps: 40 };
 const VOICE: Format = { ext: 'mp3', rate: 16000, kbps: 24 };
@@ -50,6 +49,7 @@ export interface Clip {
 
 /** Folders whose every sound this generator writes; stale ones there are removed. */
 export const OWNED_FOLDERS = [
+  'common/sound',
   'common/newGuide/sound',
   'remote/wordsound',
   'remote/maindrama/remote/sound',
@@ -152,8 +152,8 @@ export function soundClips(c: Content): Clip[] {
   add(effect('common', 'sound/接取任务', fx.gainTask, WAV_EFFECT));
   add(effect('common', 'sound/任务完成', fx.taskComplete, WAV_EFFECT));
   add(effect('common', 'sound/章', fx.seal, WAV_EFFECT));
-  add(music('common', 'sound/回家BGM', 'home', WAV_MUSIC));
-  add(music('common', 'sound/地图BGM', 'map', WAV_MUSIC));
+  add(music('common', 'sound/回家BGM', 'home'));
+  add(music('common', 'sound/地图BGM', 'map'));
 
   // the opening, for new players only
   const guide = 'newGuide/sound';
