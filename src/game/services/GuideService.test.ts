@@ -17,7 +17,6 @@ beforeEach(() => {
 
 afterEach(() => {
   HeadlessGame.shutdown();
-  VM.reset();
   vi.restoreAllMocks();
 });
 
@@ -34,7 +33,6 @@ describe('new-player wipe', () => {
     game.sdk.data.vibrate = false;
     lastPerSecCoin.text = '40';
 
-    VM.reset();
     const again = await game.restart();
     expect(again.gp.gameDataModel.coin).toBe(0n);
     expect(again.gp.taskService.model.curTask?.plotComp).toBe(false);
@@ -55,7 +53,6 @@ describe('new-player wipe', () => {
     game.gp.gameDataModel.setCoin(500n);
     lastPerSecCoin.text = '40';
 
-    VM.reset();
     const again = await game.restart();
     expect(again.gp.guideService.isNewPlayer).toBe(false);
     expect(again.gp.gameDataModel.coin).toBe(500n);
@@ -79,7 +76,6 @@ describe('variant', () => {
     expect(logged(`新玩家进入版本:${version}`)).toBe(true);
     expect(logged(version === '2' ? '玩家使用B' : '玩家使用A')).toBe(true);
 
-    VM.reset();
     const again = await game.restart();
     expect(logged(`老玩家进入版本:${version}`)).toBe(true);
     expect(again.gp.taskService.model.curTask?.value).toBe(taskCoins);
@@ -111,7 +107,6 @@ describe('guide progress', () => {
     expect(game.gp.storage.data).toMatchObject({ guide_step: 6, guide_step6: true, guide_step7: true });
     expect(logged('引导步骤不正确 step:NaN')).toBe(true);
 
-    VM.reset();
     const again = await game.restart();
     expect([again.gp.guideService.data.step, again.gp.guideService.data.step6]).toEqual([6, true]);
   });

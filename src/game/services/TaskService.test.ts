@@ -25,7 +25,6 @@ beforeEach(() => {
 
 afterEach(() => {
   HeadlessGame.shutdown();
-  VM.reset();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -33,12 +32,6 @@ afterEach(() => {
 /** A returning player's game of variant A over `store`; a new store by default. */
 function boot(store = new MemoryStore(), tables = fixtures): Promise<HeadlessGame> {
   return HeadlessGame.boot({ tables, store });
-}
-
-/** The same save started again; the view-data bindings of the first game's services go, as they would with its process. */
-function restart(game: HeadlessGame): Promise<HeadlessGame> {
-  VM.reset();
-  return game.restart();
 }
 
 /** The task events as "Name:args", an entity written as its id and nothing as "-". */
@@ -187,7 +180,7 @@ describe('the task chain', () => {
     const finished = lines.filter((l) => l.includes('eventId:lv')).map((l) => /task_finish_\d+/.exec(l)?.[0]);
     expect(finished).toEqual(['task_finish_1', 'task_finish_2', 'task_finish_3', 'task_finish_4']);
 
-    const again = await restart(game);
+    const again = await game.restart();
     expect(again.gp.taskService.model.curTask).toBeNull();
     expect(taskBtn()).toBe(0);
   });
@@ -200,7 +193,7 @@ describe('the task chain', () => {
     game.gp.taskService.closePopedQuickPage();
     game.gp.taskService.closePopedQuickPage();
     expect(events).toEqual(['Polt_Comp:task1', 'Close_Pop_Quick_Page:task1']);
-    const again = await restart(game);
+    const again = await game.restart();
     expect(current(again)).toMatchObject({ id: 1, plotComp: true, isPopedQuickPage: true, isNewTask: false });
     expect(redPoint()).toBe(0);
   });
@@ -212,7 +205,7 @@ describe('the task chain', () => {
     const store = new MemoryStore();
     const game = await boot(store);
     game.gp.storage.setData(TASK_STORAGE_KEY, saved);
-    const again = await restart(game);
+    const again = await game.restart();
     expect(current(again)).toMatchObject(expected);
     expect((again.gp.storage.data[TASK_STORAGE_KEY] as { data: number[] }).data).toHaveLength(5);
   });
@@ -220,7 +213,7 @@ describe('the task chain', () => {
   it('finds the chain ended when the saved task has no row, and stops at a task type it does not know', async () => {
     const game = await boot();
     game.gp.storage.setData(TASK_STORAGE_KEY, { tid: 9, data: [9, 0, 0, 0, 1] });
-    const ended = await restart(game);
+    const ended = await game.restart();
     expect(ended.gp.taskService.model.curTask).toBeNull();
     expect(ended.gp.storage.data[TASK_STORAGE_KEY]).toEqual({ tid: 9 });
 

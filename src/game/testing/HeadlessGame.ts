@@ -17,6 +17,7 @@ import { SDKModule } from '../framework/modules/systems/SDKModule';
 import { StorageDocument, StorageModule } from '../framework/modules/systems/StorageModule';
 import { UtilsModule } from '../framework/modules/systems/UtilsModule';
 import { startModuleScene } from '../framework/modules/testScene';
+import { VM } from '../framework/mvvm/ViewModel';
 import { GAMEPLAY_STORAGE_KEY, type GamePlayModule } from '../customs/GamePlayModule';
 import {
   GuideData,
@@ -104,7 +105,9 @@ export class HeadlessGame {
       );
     setStore(store);
     Env.setOverrides({ platform: options.platform ?? 'browser', debug: options.debug ?? false });
+    // a fresh process: the view-data bindings of an earlier game's services would hear this game's changes
     app.reset();
+    VM.reset();
     const all = options.modules === 'all';
     let systems = GAMEPLAY_SYSTEMS;
     if (all) {
@@ -184,9 +187,10 @@ export class HeadlessGame {
     this.frames(Math.round(seconds / dt), dt);
   }
 
-  /** Ends the game: the registry and the environment go back to their start. */
+  /** Ends the game: the registry, the view data and the environment go back to their start. */
   static shutdown(): void {
     app.reset();
+    VM.reset();
     Env.setOverrides({});
     setStore(null);
   }
