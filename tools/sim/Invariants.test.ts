@@ -1,18 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BUILDING_RECORDS_KEY } from '../../src/game/models/BuildingModel';
 import { GAME_DATA_KEY } from '../../src/game/models/GameDataModel';
+import { gameTestHooks } from '../../src/game/testing/gameTestHooks';
 import { HeadlessGame } from '../../src/game/testing/HeadlessGame';
 import { buildFixtureTables } from '../tables/fixtures';
 import { checkInvariants } from './Invariants';
 import { runSimulation } from './Simulation';
 
-const tables = buildFixtureTables();
+gameTestHooks();
 
-beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => {
-  HeadlessGame.shutdown();
-  vi.restoreAllMocks();
-});
+const tables = buildFixtureTables();
 
 describe('invariants', () => {
   it.each<[string, (game: HeadlessGame) => void, RegExp]>([

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { director } from '../../engine';
 import { buildFixtureTables } from '../../../tools/tables/fixtures';
 import { globalBeans } from '../framework/GlobalMap';
 import { VM } from '../framework/mvvm/ViewModel';
 import { GAME_DATA_KEY } from '../models/GameDataModel';
+import { gameTestHooks } from '../testing/gameTestHooks';
 import { HeadlessGame } from '../testing/HeadlessGame';
 import { tablesWith, tsv } from '../testing/tables';
 import {
@@ -13,18 +14,9 @@ import {
   TOTAL_ONLINE_SECONDS_KEY,
 } from './GamePlayModule';
 
+const lines = gameTestHooks();
+
 const fixtures = buildFixtureTables();
-let lines: string[];
-
-beforeEach(() => {
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((first: unknown) => void lines.push(String(first).slice(2)));
-});
-
-afterEach(() => {
-  HeadlessGame.shutdown();
-  vi.restoreAllMocks();
-});
 
 const reportedTime = (): string[] =>
   lines.flatMap((l) => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../../engine';
 import { Env } from '../Define';
 import { FIXTURE_TABLES_DIR, buildFixtureTables } from '../../../tools/tables/fixtures';
@@ -6,25 +6,16 @@ import { readSources } from '../../../tools/tables/sources';
 import { encodeTables } from '../../../tools/tables/writer';
 import { NO_AD_COUPON_ID } from '../customs/GamePlayModule';
 import { BAG_STORAGE_KEY, ProductEntity, type BagModel } from '../models/BagModel';
+import { gameTestHooks } from '../testing/gameTestHooks';
 import { HeadlessGame } from '../testing/HeadlessGame';
 import { E_BagSerivice_Event, type BagSerivice } from './BagSerivice';
 import { gameplayStore, savedGameplay } from './testSaves';
 
+const lines = gameTestHooks();
+
 const tables = buildFixtureTables();
 const boot = (store = new MemoryStore(), with_ = tables): Promise<HeadlessGame> =>
   HeadlessGame.boot({ tables: with_, store });
-
-let lines: string[];
-
-beforeEach(() => {
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((first: unknown) => void lines.push(String(first)));
-});
-
-afterEach(() => {
-  HeadlessGame.shutdown();
-  vi.restoreAllMocks();
-});
 
 /** The bag service of the booted game, and every bag event it fires, as "event args". */
 function bagOf(game: HeadlessGame): { bag: BagSerivice; model: BagModel; events: string[] } {

@@ -1,26 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildFixtureTables } from '../../../tools/tables/fixtures';
 import { E_GamePlayModule_Event } from '../customs/GamePlayModule';
 import { globalBeans } from '../framework/GlobalMap';
 import { VM } from '../framework/mvvm/ViewModel';
 import { BUILDING_RECORDS_KEY, SECRETARY_RECORDS_KEY, type BuildingEntity } from '../models/BuildingModel';
+import { gameTestHooks } from '../testing/gameTestHooks';
 import { HeadlessGame } from '../testing/HeadlessGame';
 import { tablesWith, tsv } from '../testing/tables';
 import { Utils } from '../Utils';
 import { E_BuildingService_Event, isReportedLevel } from './BuildingService';
 
+const lines = gameTestHooks();
+
 const fixtures = buildFixtureTables();
-let lines: string[];
-
-beforeEach(() => {
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((first: unknown) => void lines.push(String(first).slice(2)));
-});
-
-afterEach(() => {
-  HeadlessGame.shutdown();
-  vi.restoreAllMocks();
-});
 
 /** Analytics events written to the log, as "eventId/trackId". */
 function reported(): string[] {

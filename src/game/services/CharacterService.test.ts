@@ -1,22 +1,19 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../../engine';
 import { FIXTURE_TABLES_DIR } from '../../../tools/tables/fixtures';
 import { E_GamePlayModule_Event, GAMEPLAY_STORAGE_KEY } from '../customs/GamePlayModule';
 import { E_Guide_Ctr_Event } from '../Define';
 import { E_CharacterStatus as S } from '../models/CharacterEntity';
 import { CHARACTER_STORAGE_KEY } from '../models/CharacterModel';
-import { HeadlessGame } from '../testing/HeadlessGame';
+import { gameTestHooks } from '../testing/gameTestHooks';
 import { tablesWith, tsv } from '../testing/tables';
 import { E_CharacterService_Event as E } from './CharacterService';
 import { E_TaskService_Event } from './TaskService';
 import { bootTenantGame, type TenantGame } from './tenantTestGame';
 
-afterEach(() => {
-  HeadlessGame.shutdown();
-  vi.restoreAllMocks();
-});
+gameTestHooks();
 
 const statuses = (t: TenantGame): number[] => t.game.gp.characterService.model.All.map((e) => e.status);
 const tenant = (t: TenantGame, id: number) => t.game.gp.characterService.model.getCharacterById(id)!;

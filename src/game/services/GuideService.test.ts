@@ -1,24 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../../engine';
 import { buildFixtureTables } from '../../../tools/tables/fixtures';
 import { globalBeans } from '../framework/GlobalMap';
 import { VM } from '../framework/mvvm/ViewModel';
 import { lastPerSecCoin } from '../models/LastPerSecCoin';
+import { gameTestHooks } from '../testing/gameTestHooks';
 import { HeadlessGame } from '../testing/HeadlessGame';
 import { E_GuideService_Event, NEW_GUIDE_VIEW, PLAY_VERSIONS_KEY, VERSIONS_KEY } from './GuideService';
 
+const lines = gameTestHooks();
+
 const tables = buildFixtureTables();
-let lines: string[];
-
-beforeEach(() => {
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((first: unknown) => void lines.push(String(first).slice(2)));
-});
-
-afterEach(() => {
-  HeadlessGame.shutdown();
-  vi.restoreAllMocks();
-});
 
 const stored = (store: MemoryStore, key: string): unknown => JSON.parse(store.getItem(key) ?? 'null');
 const logged = (text: string): boolean => lines.some((l) => l.includes(text));

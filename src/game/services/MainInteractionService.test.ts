@@ -1,20 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../../engine';
 import { E_GamePlayModule_Event, GAMEPLAY_STORAGE_KEY } from '../customs/GamePlayModule';
 import type { BaseModule } from '../framework/modules/BaseModule';
 import { app } from '../framework/modules/Moudles';
 import { VM } from '../framework/mvvm/ViewModel';
 import { mainInteractionStorageKey } from '../models/MainInteractionEntity';
-import { HeadlessGame } from '../testing/HeadlessGame';
+import { gameTestHooks } from '../testing/gameTestHooks';
 import { Utils } from '../Utils';
 import { E_CharacterService_Event } from './CharacterService';
 import { E_MainInteractionService_Event as E, MAIN_INTERACTION_STORAGE_KEY } from './MainInteractionService';
 import { bootTenantGame, type TenantGame } from './tenantTestGame';
 
-afterEach(() => {
-  HeadlessGame.shutdown();
-  vi.restoreAllMocks();
-});
+gameTestHooks();
 
 const services = (t: TenantGame) => t.game.gp.mainInteractionService;
 const interactionOf = (t: TenantGame, id: number) => services(t).getMainInteractioEntityById(id)!;

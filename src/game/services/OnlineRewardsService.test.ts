@@ -1,10 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../../engine';
 import { buildFixtureTables } from '../../../tools/tables/fixtures';
 import { onceEventKey } from '../framework/platform/BasePlatform';
 import { E_OnlineRewardEntity_Status as S, type OnlineRewardEntity } from '../models/OnlineRewardEntity';
+import { gameTestHooks } from '../testing/gameTestHooks';
 import { HeadlessGame } from '../testing/HeadlessGame';
 import { E_OnlineRewardsService_Event, ONLINE_REWARD_KEYS } from './OnlineRewardsService';
+
+const lines = gameTestHooks();
 
 /*
  * Fixture rewards: 1 after 5 minutes, 500 coins, free; 2 after 15 minutes,
@@ -12,19 +15,9 @@ import { E_OnlineRewardsService_Event, ONLINE_REWARD_KEYS } from './OnlineReward
  */
 const tables = buildFixtureTables();
 
-let lines: string[];
-
 beforeEach(() => {
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((first: unknown) => void lines.push(String(first)));
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 11, 3, 12, 0, 0));
-});
-
-afterEach(() => {
-  HeadlessGame.shutdown();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 const boot = (store: MemoryStore = new MemoryStore()): Promise<HeadlessGame> =>

@@ -1,12 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../../engine';
 import { buildFixtureTables } from '../../../tools/tables/fixtures';
 import { onceEventKey } from '../framework/platform/BasePlatform';
+import { gameTestHooks } from '../testing/gameTestHooks';
 import { HeadlessGame } from '../testing/HeadlessGame';
 import type { BagSerivice } from './BagSerivice';
 import { E_ShouGouService_Event, SHOUGOU_STORAGE_KEY, type ShouGouService } from './ShouGouService';
 import { E_TaskService_Event, type TaskService } from './TaskService';
 import { gameplayStore, taskAt } from './testSaves';
+
+gameTestHooks();
 
 const tables = buildFixtureTables();
 
@@ -15,15 +18,6 @@ const tables = buildFixtureTables();
  * task 4 wants 1 of item 2 at 50; tasks 1 and 3 have none. Raises add 10%,
  * at most 3 per set.
  */
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  HeadlessGame.shutdown();
-  vi.restoreAllMocks();
-});
 
 interface Orders {
   game: HeadlessGame;

@@ -1,29 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../../engine';
 import { FIXTURE_TABLES_DIR, buildFixtureTables } from '../../../tools/tables/fixtures';
 import { readSources } from '../../../tools/tables/sources';
 import { encodeTables } from '../../../tools/tables/writer';
 import { NO_AD_COUPON_ID } from '../customs/GamePlayModule';
 import { onceEventKey } from '../framework/platform/BasePlatform';
+import { gameTestHooks } from '../testing/gameTestHooks';
 import { HeadlessGame } from '../testing/HeadlessGame';
 import { E_SignService_Event, SIGN_KEYS } from './SignService';
 import { gameplayStore } from './testSaves';
 
+const lines = gameTestHooks();
+
 /* Fixture days: 1 → 1000 coins, 2 → 5 interactions, 3 → 1 coupon, …, 7 → 20000 coins. */
 const tables = buildFixtureTables();
 
-let lines: string[];
-
 beforeEach(() => {
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((first: unknown) => void lines.push(String(first)));
   vi.useFakeTimers({ toFake: ['Date'] });
-});
-
-afterEach(() => {
-  HeadlessGame.shutdown();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 /** December 2026, local time. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Label, MemoryStore, Node, assets, director } from '../../engine';
 import { buildFixtureTables } from '../../../tools/tables/fixtures';
 import { app } from '../framework/modules/Moudles';
@@ -11,23 +11,14 @@ import { GAME_ROOT, useTestAssets } from '../framework/utils/testAssets';
 import { VM } from '../framework/mvvm/ViewModel';
 import { TASK_STORAGE_KEY } from '../models/TaskModel';
 import { E_Task_Type, type TaskEntity } from '../models/task/TaskEntity';
+import { gameTestHooks } from '../testing/gameTestHooks';
 import { HeadlessGame } from '../testing/HeadlessGame';
 import { tablesWith, tsv } from '../testing/tables';
 import { E_TaskService_Event, POLT_COMP_TIMES_KEY, TASK_BANNER_PREFAB, TaskService } from './TaskService';
 
+const lines = gameTestHooks();
+
 const fixtures = buildFixtureTables();
-let lines: string[];
-
-beforeEach(() => {
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((first: unknown) => void lines.push(String(first).slice(2)));
-});
-
-afterEach(() => {
-  HeadlessGame.shutdown();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
 
 /** A returning player's game of variant A over `store`; a new store by default. */
 function boot(store = new MemoryStore(), tables = fixtures): Promise<HeadlessGame> {

@@ -1,16 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildFixtureTables } from '../../../tools/tables/fixtures';
 import { VM } from '../framework/mvvm/ViewModel';
+import { gameTestHooks } from './gameTestHooks';
 import { HeadlessGame } from './HeadlessGame';
 
-afterEach(() => {
-  HeadlessGame.shutdown();
-  vi.restoreAllMocks();
-});
+gameTestHooks();
 
 describe('a restart', () => {
   it('starts with fresh view data: what the earlier game bound hears nothing of the new one', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const first = await HeadlessGame.boot({ tables: buildFixtureTables() });
     const heard: string[] = [];
     VM.bindPath('MvvmGamePlayData.gdata.coin', (v) => void heard.push(String(v)));
