@@ -16,21 +16,10 @@ import {
   prefab,
   sprite,
 } from '../../../src/engine';
+import { INK, WHITE, stretch } from '../prefabParts';
 
-const INK = new Color(107, 74, 58, 255);
 const SOFT_INK = new Color(140, 104, 88, 255);
-const WHITE = new Color(255, 255, 255, 255);
 
-const stretch = comp(Widget, {
-  isAlignTop: true,
-  isAlignBottom: true,
-  isAlignLeft: true,
-  isAlignRight: true,
-  top: 0,
-  bottom: 0,
-  left: 0,
-  right: 0,
-});
 const fromBottom = (bottom: number) => comp(Widget, { isAlignBottom: true, bottom });
 
 export default prefab(

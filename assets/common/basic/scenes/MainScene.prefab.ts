@@ -5,21 +5,9 @@
  * scene's own work; these node names and places are kept for them.
  */
 import { Button, Color, Widget, comp, label, node, prefab, sprite } from '../../../../src/engine';
+import { INK, WHITE, stretch } from '../../prefabParts';
 
-const INK = new Color(107, 74, 58, 255);
 const CORAL = new Color(224, 100, 92, 255);
-const WHITE = new Color(255, 255, 255, 255);
-
-const stretch = comp(Widget, {
-  isAlignTop: true,
-  isAlignBottom: true,
-  isAlignLeft: true,
-  isAlignRight: true,
-  top: 0,
-  bottom: 0,
-  left: 0,
-  right: 0,
-});
 
 /** A pill of the top bar: an icon or caption on the left, the value beside it. */
 const pill = (name: string, x: number, first: ReturnType<typeof node>, color: Color) =>
