@@ -15,6 +15,7 @@ import {
   roundRect,
   starPoints,
   translate,
+  union,
   withAlpha,
   type Paint,
   type Shape,
@@ -133,6 +134,23 @@ export function videoMark(
     ),
     PALETTE.white,
   );
+}
+
+/** The speech bubble: cream, ink outline, its tail at the lower left, room for text in its upper `h - 50` pixels. */
+export function speechBubble(w = 360, h = 170): Raster {
+  const r = new Raster(w, h);
+  const s = union(
+    roundRect(MARGIN, MARGIN, w - 2 * MARGIN, h - 50, 36),
+    polygon([
+      [70, h - 50],
+      [112, h - 50],
+      [58, h - 14],
+    ]),
+  );
+  dropShadow(r, s);
+  inked(r, s, PALETTE.cream);
+  r.fill(roundRect(MARGIN + 18, MARGIN + 8, 120, 10, 5), withAlpha(PALETTE.white, 0.8));
+  return r;
 }
 
 /** A title plate: a butter ribbon whose coral ends fold behind it. */

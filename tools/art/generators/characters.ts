@@ -14,6 +14,7 @@ import { openingSkeleton, OPENING_CHOICES } from '../characters/opening';
 import { fullFigure, greyed, headPicture, portrait, recruitCard } from '../characters/pictures';
 import { characterSkeleton } from '../characters/skeleton';
 import { residentSkeleton } from '../characters/resident';
+import { quickMoneyPictures } from '../characters/quickMoney';
 import { readTables, text, type Row } from '../characters/tables';
 import { choiceButton, namePicture, titlePicture } from '../characters/labels';
 
@@ -48,6 +49,7 @@ export async function generate(): Promise<ArtFiles> {
     if (spine && anim) storyAnims.set(spine, [...(storyAnims.get(spine) ?? []), anim]);
   }
   const names = new Set<string>();
+  const firstStage = new Map<number, { data: SkeletonData; name: string }>();
 
   for (const row of characters) {
     const id = Number(row.id);
@@ -68,11 +70,14 @@ export async function generate(): Promise<ArtFiles> {
         ),
       );
     });
+    firstStage.set(id, { data: stages[0], name: text(row.name) });
     const head = headPicture(stages[0], tint);
     files.png(`remote/images/房客信息/头像/${id}_tx`, head);
     files.png(`remote/images/房客信息/头像/${id}_tx0`, greyed(head));
     files.png(`remote/images/房客信息/人物/${id}`, fullFigure(stages[0], 400, 760));
   }
+
+  await quickMoneyPictures(files, (id) => firstStage.get(id));
 
   const byId = new Map(characters.map((r) => [Number(r.id), r]));
   for (const z of tables.get('zhaomu') ?? []) {

@@ -7,6 +7,7 @@
  */
 import { ArtFiles } from '../files';
 import { drawParcel } from '../items/draw';
+import { handSkeleton } from '../minigames/hand';
 import * as pic from '../minigames/pictures';
 import {
   barrierSkeleton,
@@ -42,6 +43,10 @@ export function generate(): ArtFiles {
   files.png(`${flyer}/images/背景`, pic.drawFlyerScene());
   for (const p of names('faguanggao', 'picture'))
     files.png(`${flyer}/images/${p}`, need(pic.drawFlyer(p), `flyer ${p}`));
+  files.json(
+    `${flyer}/spine/手.skel.json`,
+    handSkeleton(c.rows('faguanggao').map((r) => ({ skin: String(r.skin), picture: String(r.picture) }))),
+  );
 
   // security booth
   const booth = dir(2);
@@ -78,6 +83,8 @@ export function generate(): ArtFiles {
   files.png(`${pond}/images/背景`, pic.drawPondScene());
   files.png(`${pond}/images/图层 586`, pic.drawArrow());
   files.png(`${pond}/images/方向键`, pic.drawPadKey());
+  files.png(`${pond}/images/招式底`, pic.drawMovePanel(false));
+  files.png(`${pond}/images/招式底1`, pic.drawMovePanel(true));
   const fishRows = [...c.rows('fish'), ...c.rows('fish_B')];
   const catchName = (r: (typeof fishRows)[number]): string => bagName(r.bagid) ?? String(r.name);
   const skins = new Map<string, string>();

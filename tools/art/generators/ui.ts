@@ -21,6 +21,7 @@ import {
   plate,
   polyline,
   redPoint,
+  speechBubble,
   topGloss,
   videoMark,
 } from '../kit';
@@ -267,23 +268,6 @@ function barFill(color: string): Raster {
   const s = roundRect(0, 0, 56, 28, 14);
   r.fill(s, linearGradient(0, 0, 0, 28, [light(color), color, deep(color)]));
   r.fill(roundRect(8, 4, 40, 6, 3), withAlpha(white, 0.55));
-  return r;
-}
-
-/** The speech bubble: cream, ink outline, its tail at the lower left; stretched sliced round its text. */
-function speechBubble(): Raster {
-  const r = new Raster(360, 170);
-  const s = union(
-    roundRect(MARGIN, MARGIN, 360 - 2 * MARGIN, 120, 36),
-    polygon([
-      [70, 120],
-      [112, 120],
-      [58, 156],
-    ]),
-  );
-  dropShadow(r, s);
-  inked(r, s, PALETTE.cream);
-  r.fill(roundRect(MARGIN + 18, MARGIN + 8, 120, 10, 5), withAlpha(white, 0.8));
   return r;
 }
 

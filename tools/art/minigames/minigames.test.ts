@@ -24,6 +24,7 @@ describe('mini-game art', () => {
       ['remote/minigame/保安亭/spine/错误红光.skel.json', ['error']],
       ['remote/minigame/保安亭/spine/选择按钮.skel.json', ['放行', '不放', 'idle']],
       ['remote/minigame/烧烤摊/spine/心情.skel.json', ['happy', 'angry']],
+      ['remote/minigame/发广告/spine/手.skel.json', ['idle', '发', '发_加倍']],
       [
         'remote/minigame/鱼塘/spine/钓鱼.skel.json',
         [...names('fish', 'd_animate'), ...names('fish_B', 'd_animate'), 'fight', 'idle'],
@@ -53,6 +54,23 @@ describe('mini-game art', () => {
     expect(firing).not.toContain('idle');
   });
 
+  it('gives the hand a skin per flyer and fires 贴 once per stick, while the sheet is still on the door', () => {
+    const { json, data } = skeleton('remote/minigame/发广告/spine/手.skel.json');
+    expect(Object.keys(json.skins)).toEqual(
+      expect.arrayContaining(['default', ...names('faguanggao', 'skin')]),
+    );
+    for (const name of ['发', '发_加倍']) {
+      const a = json.animations![name];
+      const sticks = (a.events ?? []).filter((e) => e.name === '贴');
+      expect(sticks, name).toHaveLength(1);
+      const sheet = a.slots!.flyer.opacity!;
+      const leaves = sheet.find((k) => k.opacity === 0)!.time;
+      expect(sticks[0].time, name).toBeLessThan(leaves);
+    }
+    expect(json.animations!.idle.events ?? []).toEqual([]);
+    expect(data.findSkin('flyer3')).not.toBeNull();
+  });
+
   it('draws every picture the stall and flyer tables name', () => {
     const wanted = [
       ...names('shaokao', 'juice'),
@@ -67,6 +85,7 @@ describe('mini-game art', () => {
     wanted.push(...names('faguanggao', 'picture').map((n) => `remote/minigame/发广告/images/${n}.png`));
     wanted.push(
       ...['快递盒1', '快递盒2', '快递盒3', '快递盲盒'].map((n) => `remote/minigame/快递站/images/${n}.png`),
+      ...['招式底', '招式底1'].map((n) => `remote/minigame/鱼塘/images/${n}.png`),
     );
     expect(wanted.filter((p) => !files.files.has(p))).toEqual([]);
   });

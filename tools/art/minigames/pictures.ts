@@ -205,7 +205,8 @@ export function drawGrill(): Raster {
 
 // ---------- flyer distribution ----------
 
-const FLYERS: Record<string, { paper: string; accent: string; mark: 'house' | 'noodles' | 'cat' }> = {
+/** Each flyer's paper, header band and mark; the hand of the flyer game holds the same sheets. */
+export const FLYERS: Record<string, { paper: string; accent: string; mark: 'house' | 'noodles' | 'cat' }> = {
   广告1: { paper: P.butter, accent: P.coral, mark: 'house' },
   广告2: { paper: light(P.sky), accent: P.sky, mark: 'noodles' },
   广告3: { paper: light(P.rose), accent: P.rose, mark: 'cat' },
@@ -395,4 +396,47 @@ export function drawBarbecueScene(): Raster {
 
 export function drawFlyerScene(): Raster {
   return drawScene('发广告 scene', (pen, rnd) => flyerDoor(pen, rnd));
+}
+
+/**
+ * The panel of a row of the secret-move book beside its card: "招式底" while
+ * the move is hidden (three question marks under a padlock; the prefab's video
+ * button sits on its right), "招式底1" once revealed (a mint strip on which the
+ * prefab lays out one arrow per step).
+ */
+export function drawMovePanel(revealed: boolean): Raster {
+  const { r, pen } = canvas(460, 140, 3);
+  const body = roundRect(8, 8, 444, 118, 22);
+  pen.dropShadow(body);
+  pen.shape(body, revealed ? light(P.mint) : P.paper, { shade: revealed ? P.mint : P.peach, shadeBy: 6 });
+  pen.flat(
+    subtract(roundRect(18, 18, 424, 98, 16), roundRect(21, 21, 418, 92, 13)),
+    revealed ? P.mint : P.peach,
+  );
+  if (revealed) {
+    pen.shape(roundRect(30, 34, 400, 66, 33), P.cream, { line: 2 });
+    return r;
+  }
+  for (const x of [70, 150, 230]) {
+    pen.shape(circle(x, 67, 26), P.cream, { line: 2 });
+    pen.detail(curve([x - 10, 60], [x, 36], [x + 10, 60]), 5, 1, P.greyDeep);
+    pen.detail(
+      [
+        [x + 10, 60],
+        [x, 68],
+        [x, 74],
+      ],
+      5,
+      1,
+      P.greyDeep,
+    );
+    pen.flat(circle(x, 84, 3.5), P.greyDeep);
+  }
+  pen.shape(subtract(roundRect(318, 34, 36, 44, 18), roundRect(326, 42, 20, 36, 10)), P.greyDeep, {
+    line: 2,
+  });
+  pen.shape(roundRect(306, 60, 60, 46, 10), P.butter, { line: 3 });
+  pen.flat(circle(336, 80, 6), P.ink);
+  pen.flat(roundRect(333, 82, 6, 14, 3), P.ink);
+  return r;
 }

@@ -19,7 +19,6 @@ import { PALETTE as P, SCREEN, light } from '../style';
 import { type Cmd, box, circle, ellipse, flat, inked, line, poly, starPts, stroke } from '../scenes/vector';
 import { catchShape, haulShape } from './catches';
 
-const HIDDEN = '#ffffff00';
 const HW = SCREEN.width / 2,
   HH = SCREEN.height / 2;
 
@@ -272,9 +271,9 @@ export function fishingSkeleton(animations: readonly string[], skins: readonly C
     .bone('glow', { parent: 'root', x: FLOAT_AT.x + 80, y: FLOAT_AT.y + 500 })
     .slot('line', 'line', 'line')
     .slot('float', 'float', 'float')
-    .slot('splash', 'splash', 'splash', { color: HIDDEN })
-    .slot('glow', 'glow', 'glow', { color: HIDDEN })
-    .slot('catch', 'catch', 'catch', { color: HIDDEN })
+    .slot('splash', 'splash', 'splash')
+    .slot('glow', 'glow', 'glow')
+    .slot('catch', 'catch', 'catch')
     .slot('rod', 'rod', 'rod');
   b.shapeAttachment('rod', 'rod', {
     commands: [
@@ -458,9 +457,9 @@ export function pondSkeleton(animations: readonly string[]): SkeletonJson {
     .bone('ring1', { parent: 'float' })
     .bone('ring2', { parent: 'float' })
     .bone('wave', { parent: 'float' })
-    .slot('ring1', 'ring1', 'ring', { color: HIDDEN })
-    .slot('ring2', 'ring2', 'ring', { color: HIDDEN })
-    .slot('wave', 'wave', 'wave', { color: HIDDEN })
+    .slot('ring1', 'ring1', 'ring')
+    .slot('ring2', 'ring2', 'ring')
+    .slot('wave', 'wave', 'wave')
     .shapeAttachment('ring1', 'ring', { commands: ring(50, 14, 3) })
     .shapeAttachment('ring2', 'ring', { commands: ring(50, 14, 3) })
     .shapeAttachment('wave', 'wave', { commands: [...ring(120, 34, 5), ...ring(180, 50, 3)] });
@@ -527,10 +526,10 @@ export function closeUpSkeleton(closeUps: readonly { animation: string; name?: s
     .bone('rays', { parent: 'root' })
     .bone('fish', { parent: 'root', scaleX: 2.4, scaleY: 2.4 })
     .bone('stars', { parent: 'root' })
-    .slot('dim', 'root', 'dim', { color: HIDDEN })
-    .slot('rays', 'rays', 'rays', { color: HIDDEN })
-    .slot('fish', 'fish', 'silhouette', { color: HIDDEN })
-    .slot('stars', 'stars', 'stars', { color: HIDDEN })
+    .slot('dim', 'root', 'dim')
+    .slot('rays', 'rays', 'rays')
+    .slot('fish', 'fish', 'silhouette')
+    .slot('stars', 'stars', 'stars')
     .shapeAttachment('dim', 'dim', {
       commands: flat(box(0, 0, SCREEN.width + 40, SCREEN.height + 40, 0), `${P.ink}b3`),
     })

@@ -10,8 +10,6 @@ import { type AnimationBuilder, SkeletonBuilder } from '../../../src/engine/skel
 import { PALETTE as P, deep, light } from '../style';
 import { bend, box, circle, ellipse, flat, inked, line, poly, puffs, starPts, stroke } from './vector';
 
-const HIDDEN = '#ffffff00';
-
 /** The red seal pressed on the purchase contract. */
 export function sealSkeleton(): SkeletonJson {
   const sealRed = '#D9473F';
@@ -29,8 +27,8 @@ export function sealSkeleton(): SkeletonJson {
     .bone('root')
     .bone('imprint', { parent: 'root', rotation: -12 })
     .bone('stamp', { parent: 'root' })
-    .slot('imprint', 'imprint', 'imprint', { color: HIDDEN })
-    .slot('stamp', 'stamp', 'stamp', { color: HIDDEN })
+    .slot('imprint', 'imprint', 'imprint')
+    .slot('stamp', 'stamp', 'stamp')
     .shapeAttachment('imprint', 'imprint', { commands: ring })
     .shapeAttachment('stamp', 'stamp', {
       commands: [
@@ -262,7 +260,7 @@ export function taskCompleteSkeleton(): SkeletonJson {
     .bone('badge', { parent: 'root' })
     .bone('ribbon', { parent: 'root', y: -120 });
   confetti.forEach((_, i) => b.bone(`bit${i}`, { parent: 'root', rotation: i * 40 }));
-  b.slot('rays', 'rays', 'rays', { color: HIDDEN })
+  b.slot('rays', 'rays', 'rays')
     .shapeAttachment('rays', 'rays', { commands: [...rays, { op: 'fill', color: `${P.butter}cc` }] })
     .slot('ribbon', 'ribbon', 'ribbon')
     .shapeAttachment('ribbon', 'ribbon', {
@@ -317,7 +315,7 @@ export function taskCompleteSkeleton(): SkeletonJson {
       ],
     });
   confetti.forEach(([color], i) => {
-    b.slot(`bit${i}`, `bit${i}`, 'bit', { color: HIDDEN });
+    b.slot(`bit${i}`, `bit${i}`, 'bit');
     b.shapeAttachment(`bit${i}`, 'bit', {
       commands:
         i % 2 ? inked(poly(starPts(0, 0, 16, 7)), color, 2.5) : inked(box(0, 0, 14, 26, 4), color, 2.5),
