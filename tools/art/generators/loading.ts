@@ -1,7 +1,8 @@
 /*
- * The first pictures a player sees: the loading screen's emblem and age mark,
- * and the home scene's first-screen top bar, coin and task button, in the
- * kit's style at the paths and sizes the loading and home prefabs use.
+ * The first pictures a player sees: the loading screen's sky, emblem, age
+ * mark and progress bar, and the home scene's first-screen sky, top bar, coin
+ * and task button, in the kit's style at the paths and sizes the loading and
+ * home prefabs use.
  */
 import { ArtFiles } from '../files';
 import { SYMBOLS } from '../icons';
@@ -19,7 +20,9 @@ import {
   union,
   withAlpha,
 } from '../png';
-import { LINE, PALETTE, deep, light } from '../style';
+import { Pen, seeded } from '../scenes/paint';
+import { skyPaint } from '../scenes/props';
+import { LINE, PALETTE, SCREEN, deep, light } from '../style';
 
 const { ink, white } = PALETTE;
 
@@ -140,8 +143,103 @@ function taskButton(): Raster {
   return r;
 }
 
+const { width: W, height: H } = SCREEN;
+
+/** A cloud of three puffs, outlined as one shape. */
+function puffCloud(pen: Pen, x: number, y: number, k: number, color: string = white): void {
+  pen.shape(
+    union(
+      roundRect(x - 70 * k, y - 18 * k, 140 * k, 36 * k, 18 * k),
+      circle(x - 30 * k, y - 20 * k, 30 * k),
+      circle(x + 18 * k, y - 30 * k, 38 * k),
+    ),
+    color,
+  );
+}
+
+/** A row of roofs along the bottom: the street of 海棠里, far away. */
+function roofline(pen: Pen, base: number, tones: readonly string[], seed: number): void {
+  const rnd = seeded(seed);
+  let x = -30;
+  let i = 0;
+  while (x < W + 30) {
+    const w = 110 + Math.round(rnd() * 60),
+      h = 90 + Math.round(rnd() * 90);
+    const tone = tones[i++ % tones.length];
+    pen.shape(roundRect(x + 8, base - h, w - 16, h + 40, 6), light(tone));
+    pen.shape(
+      polygon([
+        [x - 4, base - h + 6],
+        [x + w / 2, base - h - 46],
+        [x + w + 4, base - h + 6],
+      ]),
+      tone,
+    );
+    for (let wx = x + 26; wx < x + w - 40; wx += 40)
+      pen.shape(roundRect(wx, base - h + 30, 22, 26, 6), light(PALETTE.butter), { line: LINE.detail });
+    x += w + 4;
+  }
+}
+
+/** The loading screen's sky: a warm morning over the roofs, the middle kept calm for the emblem and bar. */
+function loadingSky(): Raster {
+  const r = new Raster(W, H, PALETTE.cream);
+  const pen = Pen.background(r);
+  pen.flat(
+    roundRect(0, 0, W, H, 0),
+    linearGradient(0, 0, 0, H, [
+      [0, light(PALETTE.peach)],
+      [0.45, PALETTE.paper],
+      [1, PALETTE.cream],
+    ]),
+  );
+  pen.flat(circle(600, 250, 150), withAlpha(PALETTE.butter, 0.35), 1, 40);
+  pen.shape(circle(600, 250, 64), light(PALETTE.butter));
+  puffCloud(pen, 150, 170, 1);
+  puffCloud(pen, 520, 380, 0.7, PALETTE.cream);
+  puffCloud(pen, 110, 560, 0.55, PALETTE.cream);
+  roofline(pen, 1200, [PALETTE.rose, PALETTE.peach, PALETTE.lavender], 17);
+  pen.flat(roundRect(0, 1190, W, H - 1190, 0), linearGradient(0, 1190, 0, H, [PALETTE.paper, PALETTE.peach]));
+  return r;
+}
+
+/** The home scene's sky until the tenant's room is loaded: a clear day over the roofs. */
+function homeSky(): Raster {
+  const r = new Raster(W, H, PALETTE.cream);
+  const pen = Pen.background(r);
+  pen.flat(roundRect(0, 0, W, 1150, 0), skyPaint('day', 0, 1150));
+  puffCloud(pen, 170, 260, 1.1);
+  puffCloud(pen, 580, 170, 0.8);
+  puffCloud(pen, 560, 520, 0.6);
+  roofline(pen, 1150, [PALETTE.coral, PALETTE.mint, PALETTE.rose], 29);
+  pen.flat(roundRect(0, 1140, W, H - 1140, 0), linearGradient(0, 1140, 0, H, [PALETTE.paper, PALETTE.peach]));
+  return r;
+}
+
+/** The progress bar's track at its shown size: a cream groove with an ink outline. */
+function barTrack(): Raster {
+  const r = new Raster(560, 40);
+  const s = roundRect(LINE.normal, LINE.normal, 560 - 2 * LINE.normal, 40 - 2 * LINE.normal, 17);
+  inked(r, s, PALETTE.cream, LINE.normal);
+  r.fill(roundRect(8, 6, 544, 8, 4), withAlpha(PALETTE.peach, 0.45));
+  return r;
+}
+
+/** The progress bar's fill: a coral-to-butter pill with the one highlight; it is stretched as it grows. */
+function barFill(): Raster {
+  const r = new Raster(552, 32);
+  const s = roundRect(2, 2, 548, 28, 14);
+  inked(r, s, linearGradient(0, 0, 0, 32, [light(PALETTE.coral), PALETTE.coral]), LINE.detail);
+  r.fill(roundRect(14, 6, 524, 7, 3.5), withAlpha(white, 0.5));
+  return r;
+}
+
 export function generate(): ArtFiles {
   return new ArtFiles()
+    .png('common/loading/images/背景', loadingSky())
+    .png('common/loading/images/进度条底', barTrack())
+    .png('common/loading/images/进度条', barFill())
+    .png('common/basic/home/背景', homeSky())
     .png('common/loading/images/标题', emblem())
     .png('common/loading/images/适龄', ageBadge())
     .png('common/basic/home/顶栏', topBarPill())
