@@ -668,8 +668,8 @@ const DRAWERS: Record<string, Draw> = {
       const k = 36 + i * 13;
       for (const s of [segment([k, 22], [k, 106], 4), segment([22, k], [106, k], 4)]) pen.flat(s, P.butter);
     }
-    pen.shape(roundRect(30, 30, 68, 68, 8), '#4E5A66', { shade: '#3C4650', shine: true });
-    pen.flat(roundRect(44, 44, 40, 40, 4), '#6A7A88');
+    pen.shape(roundRect(30, 30, 68, 68, 8), deep(P.lavender), { shade: deep(deep(P.lavender)), shine: true });
+    pen.flat(roundRect(44, 44, 40, 40, 4), P.lavender);
     pen.detail(
       [
         [50, 58],
@@ -691,8 +691,8 @@ const DRAWERS: Record<string, Draw> = {
   },
   加密硬盘: (pen) => {
     pen.floorShadow(ellipse(64, 112, 48, 7));
-    pen.shape(roundRect(20, 36, 88, 70, 12), '#7C8794', { shade: true, shine: true });
-    pen.flat(circle(64, 68, 18), '#A9B3BE');
+    pen.shape(roundRect(20, 36, 88, 70, 12), deep(P.sky), { shade: true, shine: true });
+    pen.flat(circle(64, 68, 18), light(P.sky));
     pen.shape(roundRect(54, 62, 20, 18, 4), P.butter, { line: 2 });
     pen.shape(subtract(roundRect(57, 50, 14, 18, 7), roundRect(61, 54, 6, 14, 3)), P.butter, { line: 2 });
   },
@@ -803,8 +803,8 @@ const DRAWERS: Record<string, Draw> = {
   },
   录音笔: (pen) => {
     pen.floorShadow(ellipse(64, 112, 34, 6));
-    pen.shape(roundRect(42, 14, 44, 94, 16), '#5E6670', { shade: true, shine: true });
-    for (let i = 0; i < 4; i++) pen.flat(roundRect(52, 24 + i * 7, 24, 3, 1.5), '#3E454D');
+    pen.shape(roundRect(42, 14, 44, 94, 16), P.greyDeep, { shade: true, shine: true });
+    for (let i = 0; i < 4; i++) pen.flat(roundRect(52, 24 + i * 7, 24, 3, 1.5), deep(deep(P.greyDeep)));
     pen.flat(roundRect(50, 56, 28, 16, 3), P.mint);
     pen.shape(circle(64, 88, 7), P.red, { line: 2 });
   },
@@ -879,7 +879,7 @@ const DRAWERS: Record<string, Draw> = {
   老唱片: (pen) => {
     pen.floorShadow(ellipse(64, 112, 44, 6));
     pen.shape(roundRect(12, 20, 76, 84, 6), P.coral, { shade: true });
-    pen.shape(circle(76, 62, 40), '#3E3433', { shine: true });
+    pen.shape(circle(76, 62, 40), deep(deep(P.lavender)), { shine: true });
     for (const r of [32, 24])
       pen.detail(curve([76 - r, 62], [76, 62 - r * 1.3], [76 + r, 62]), 1.5, 0.5, P.white);
     pen.shape(circle(76, 62, 13), P.butter, { line: 2 });
@@ -1139,7 +1139,7 @@ const DRAWERS: Record<string, Draw> = {
       { shine: true },
     );
     pen.shape(roundRect(46, 42, 36, 20, 4), '#E8C45E', { shade: true });
-    pen.shape(roundRect(42, 60, 44, 54, 8), P.ink, { shade: '#3E2A25', shine: true });
+    pen.shape(roundRect(42, 60, 44, 54, 8), deep(P.rose), { shade: deep(deep(P.rose)), shine: true });
   },
   项链: (pen) => {
     pen.detail(curve([18, 22], [64, 150], [110, 22], 24), 6, 1, P.ink);

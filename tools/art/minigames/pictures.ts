@@ -17,7 +17,16 @@ import {
 import { PALETTE as P, SCREEN, deep, light } from '../style';
 import { drawItem } from '../items/draw';
 import { Pen, curve, segment, softPolygon } from '../scenes/paint';
-import { courierShelves, drawScene, flyerDoor, nightMarket, outdoor, pond, techGate } from '../scenes/places';
+import {
+  PAVEMENT,
+  courierShelves,
+  drawScene,
+  flyerDoor,
+  nightMarket,
+  outdoor,
+  pond,
+  techGate,
+} from '../scenes/places';
 import { WOOD } from '../scenes/props';
 
 function canvas(w: number, h: number, line = 3): { r: Raster; pen: Pen } {
@@ -330,10 +339,10 @@ export function drawMoveCard(catchName: string): Raster {
 
 export function drawBoothScene(): Raster {
   return drawScene('保安亭 scene', (pen, rnd) => {
-    outdoor('day', 860, '#CFD6DA')({ pen, rnd });
+    outdoor('day', 860, PAVEMENT)({ pen, rnd });
     techGate(pen, rnd);
     // the booth's window frame round the view
-    const frameColor = '#9FB3C9';
+    const frameColor = P.butter;
     pen.shape(
       subtract(
         roundRect(-20, -20, SCREEN.width + 40, 1100, 0),
@@ -342,8 +351,8 @@ export function drawBoothScene(): Raster {
       frameColor,
       { shade: true, shadeBy: 10 },
     );
-    pen.shape(roundRect(-10, 1020, SCREEN.width + 20, SCREEN.height - 1000, 20), '#E8ECEF', {
-      shade: P.grey,
+    pen.shape(roundRect(-10, 1020, SCREEN.width + 20, SCREEN.height - 1000, 20), P.paper, {
+      shade: P.peach,
     });
     pen.flat(roundRect(0, 1030, SCREEN.width, 20, 0), P.ink, 0.1);
   });

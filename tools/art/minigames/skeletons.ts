@@ -104,8 +104,8 @@ export function barrierSkeleton(): SkeletonJson {
     .shapeAttachment('post', 'post', {
       commands: [
         ...inked(ellipse(0, -6, 60, 12), `${P.ink}22`, 0),
-        ...inked(box(0, 70, 48, 150, 12), '#9FB3C9', 4),
-        ...inked(box(0, 10, 70, 24, 8), '#7E9CC0', 4),
+        ...inked(box(0, 70, 48, 150, 12), P.peach, 4),
+        ...inked(box(0, 10, 70, 24, 8), P.coral, 4),
       ],
     })
     .shapeAttachment('arm', 'arm', { commands: [...arm, ...inked(circle(0, 0, 18), P.greyDeep, 4)] })

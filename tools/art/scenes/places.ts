@@ -48,6 +48,9 @@ interface Scene {
 
 type Painter = (s: Scene) => void;
 
+/** The warm grey of paving and concrete. */
+export const PAVEMENT = '#E6D5C5';
+
 function picture(name: string, paint: Painter): Raster {
   const r = new Raster(W, H, P.cream);
   paint({ pen: Pen.background(r), rnd: seeded(seedOf(name)) });
@@ -637,7 +640,7 @@ const PLACES: Record<string, Painter> = {
     tree(pen, 660, 1180, 1.1, P.mint, P.rose);
     streetTiles(pen, 960, rnd);
   }),
-  科技园大门: both(outdoor('day', 860, '#CFD6DA'), ({ pen, rnd }) => techGate(pen, rnd)),
+  科技园大门: both(outdoor('day', 860, PAVEMENT), ({ pen, rnd }) => techGate(pen, rnd)),
   夜市: both(outdoor('night', 820, '#7A6A78'), ({ pen, rnd }) => nightMarket(pen, rnd)),
   烧烤摊: both(outdoor('night', 820, '#7A6A78'), ({ pen, rnd }) => bbqStall(pen, rnd)),
   狐妖小摊: both(outdoor('night', 840, '#6E6484'), ({ pen, rnd }) => foxStall(pen, rnd)),
@@ -708,13 +711,13 @@ export function courierShelves(pen: Pen, rnd: () => number): void {
 
 export function techGate(pen: Pen, rnd: () => number): void {
   skyline(pen, 860, 'day', rnd);
-  pen.shape(roundRect(0, 700, W, 160, 0), '#E8ECEF', { line: 2 });
-  for (let x = 10; x < W; x += 40) pen.shape(roundRect(x, 640, 10, 220, 5), '#B5BCC6');
-  pen.shape(roundRect(-10, 640, W + 20, 14, 7), '#B5BCC6');
-  pen.shape(roundRect(120, 480, 510, 60, 14), '#7E9CC0', { shade: true });
+  pen.shape(roundRect(0, 700, W, 160, 0), P.cream, { line: 2 });
+  for (let x = 10; x < W; x += 40) pen.shape(roundRect(x, 640, 10, 220, 5), P.grey);
+  pen.shape(roundRect(-10, 640, W + 20, 14, 7), P.grey);
+  pen.shape(roundRect(120, 480, 510, 60, 14), P.coral, { shade: true });
   pen.flat(roundRect(150, 496, 450, 28, 8), P.white, 0.5);
-  for (const x of [120, 590]) pen.shape(roundRect(x, 540, 40, 340, 10), '#9FB3C9', { shade: true });
-  pen.flat(roundRect(0, 880, W, H - 880, 0), '#C9CED6');
+  for (const x of [120, 590]) pen.shape(roundRect(x, 540, 40, 340, 10), P.peach, { shade: true });
+  pen.flat(roundRect(0, 880, W, H - 880, 0), PAVEMENT);
   for (let y = 950; y < H; y += 110) pen.flat(roundRect(340, y, 70, 40, 6), P.white, 0.6);
 }
 
