@@ -71,6 +71,20 @@ export function panel(w: number, h: number, radius: number = RADIUS.panel): Rast
   return r;
 }
 
+/** A cream pill with a peach rim, ink outline and shadow, the pill at (x, y) of size pw x ph in a w x h raster. */
+export function creamPill(w: number, h: number, x: number, y: number, pw: number, ph: number): Raster {
+  const r = new Raster(w, h);
+  const s = roundRect(x, y, pw, ph, ph / 2);
+  dropShadow(r, s);
+  inked(r, s, PALETTE.peach);
+  const rim = 6;
+  r.fill(
+    roundRect(x + rim, y + rim, pw - 2 * rim, ph - 2 * rim, (ph - 2 * rim) / 2),
+    linearGradient(0, y + rim, 0, y + ph - rim, [PALETTE.cream, PALETTE.paper]),
+  );
+  return r;
+}
+
 /** An inner box on a panel: paper with a thin peach line. */
 export function innerBox(w: number, h: number, radius: number = RADIUS.card): Raster {
   const r = new Raster(w, h);

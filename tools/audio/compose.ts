@@ -5,7 +5,8 @@
  * of the last bar sounds again at the start and the loop has no seam.
  */
 import { mixInto, normalize } from './wav';
-import { type Instrument, echo, kick, lowpass, noise, random, shaker, shape, snap } from './synth';
+import { random } from '../art/random';
+import { type Instrument, echo, kick, lowpass, noise, shaker, shape, snap } from './synth';
 
 export type Mode = 'major' | 'minor';
 

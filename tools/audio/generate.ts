@@ -21,7 +21,7 @@ import * as fx from './effects';
 import { encodeMp3 } from './mp3';
 import { type PieceName, STORY_MOODS, piece } from './music';
 import { mixInto, normalize, encodeWav, silence } from './wav';
-import { random, seedOf } from './synth';
+import { random, seedOf } from '../art/random';
 import { type VoiceProfile, murmur, speakerVoice } from './voice';
 
 /** How a clip is stored: rate and, for MP3, bitrate. */

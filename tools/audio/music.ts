@@ -7,7 +7,8 @@
  * screen; the rest over 16.
  */
 import { type PieceSpec } from './compose';
-import { bass, bell, chip, epiano, flute, marimba, pad, pluck, seedOf } from './synth';
+import { seedOf } from '../art/random';
+import { bass, bell, chip, epiano, flute, marimba, pad, pluck } from './synth';
 
 type Piece = Omit<PieceSpec, 'seed'>;
 

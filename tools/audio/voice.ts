@@ -6,7 +6,7 @@
  * always sounds the same and its length follows its text.
  */
 import { normalize } from './wav';
-import { random, seedOf } from './synth';
+import { random, seedOf } from '../art/random';
 
 export interface VoiceProfile {
   /** Speaking pitch, Hz. */

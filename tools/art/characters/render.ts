@@ -12,7 +12,8 @@
 import { Pose } from '../../../src/engine/skeleton/Pose';
 import type { SkeletonData } from '../../../src/engine/skeleton/SkeletonData';
 import type { PathCommand } from '../../../src/engine/core/Path';
-import { outline, polygon, Raster, type Box, type Shape } from '../png';
+import { polyline } from '../kit';
+import { outline, polygon, Raster } from '../png';
 
 type Pt = [number, number];
 type Matrix = readonly [number, number, number, number, number, number];
@@ -188,36 +189,6 @@ function* groups(commands: readonly PathCommand[]): Generator<{ paths: SubPath[]
         break;
     }
   }
-}
-
-/** A stroke along an open polyline, round at the ends. */
-function polyline(points: readonly Pt[], width: number): Shape {
-  const xs = points.map((p) => p[0]),
-    ys = points.map((p) => p[1]);
-  const h = width / 2;
-  const bounds: Box = {
-    x0: Math.min(...xs) - h,
-    y0: Math.min(...ys) - h,
-    x1: Math.max(...xs) + h,
-    y1: Math.max(...ys) + h,
-  };
-  return {
-    bounds,
-    distance(x, y) {
-      let d = Infinity;
-      for (let i = 1; i < points.length; i++) {
-        const [ax, ay] = points[i - 1],
-          [bx, by] = points[i];
-        const ex = bx - ax,
-          ey = by - ay,
-          wx = x - ax,
-          wy = y - ay;
-        const t = Math.min(1, Math.max(0, (wx * ex + wy * ey) / (ex * ex + ey * ey || 1)));
-        d = Math.min(d, Math.hypot(wx - ex * t, wy - ey * t));
-      }
-      return d - h;
-    },
-  };
 }
 
 /** Poses the skeleton: setup pose, then the animation at `time`. */

@@ -6,7 +6,7 @@
  */
 import { ArtFiles } from '../files';
 import { SYMBOLS } from '../icons';
-import { coin, dropShadow, inked, topGloss } from '../kit';
+import { coin, creamPill, dropShadow, inked, topGloss } from '../kit';
 import {
   Raster,
   circle,
@@ -20,7 +20,8 @@ import {
   union,
   withAlpha,
 } from '../png';
-import { Pen, seeded } from '../scenes/paint';
+import { random } from '../random';
+import { Pen } from '../scenes/paint';
 import { skyPaint } from '../scenes/props';
 import { LINE, PALETTE, SCREEN, deep, light } from '../style';
 
@@ -121,14 +122,9 @@ function ageBadge(): Raster {
   return r;
 }
 
-/** A pill of the home's top bar: cream with a peach rim; the icon and the value sit on it. */
+/** A pill of the home's top bar; the icon and the value sit on it. */
 function topBarPill(): Raster {
-  const r = new Raster(330, 90);
-  const s = roundRect(10, 8, 310, 66, 33);
-  dropShadow(r, s);
-  inked(r, s, PALETTE.peach);
-  r.fill(roundRect(16, 14, 298, 54, 27), linearGradient(0, 14, 0, 68, [PALETTE.cream, PALETTE.paper]));
-  return r;
+  return creamPill(330, 90, 10, 8, 310, 66);
 }
 
 /** The home's task button: a round coral button with the task symbol; its caption is a label. */
@@ -159,7 +155,7 @@ function puffCloud(pen: Pen, x: number, y: number, k: number, color: string = wh
 
 /** A row of roofs along the bottom: the street of 海棠里, far away. */
 function roofline(pen: Pen, base: number, tones: readonly string[], seed: number): void {
-  const rnd = seeded(seed);
+  const rnd = random(seed);
   let x = -30;
   let i = 0;
   while (x < W + 30) {

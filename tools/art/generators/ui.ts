@@ -13,6 +13,7 @@ import {
   button,
   centreText,
   coin,
+  creamPill,
   dropShadow,
   iconFrame,
   inked,
@@ -179,12 +180,7 @@ function spinner(): Raster {
 }
 
 function banner(): Raster {
-  const r = new Raster(560, 112);
-  const s = roundRect(10, 10, 540, 84, 42);
-  dropShadow(r, s);
-  inked(r, s, PALETTE.peach);
-  r.fill(roundRect(16, 16, 528, 72, 36), linearGradient(0, 16, 0, 88, [PALETTE.cream, PALETTE.paper]));
-  return r;
+  return creamPill(560, 112, 10, 10, 540, 84);
 }
 
 function tag(): Raster {

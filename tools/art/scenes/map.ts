@@ -7,7 +7,8 @@
  */
 import { Raster, circle, ellipse, linearGradient, polygon, roundRect, starPoints, union } from '../png';
 import { PALETTE as P, SCREEN, deep, light } from '../style';
-import { Pen, curve, path, seeded, seedOf, softPolygon } from './paint';
+import { random, seedOf } from '../random';
+import { Pen, curve, path, softPolygon } from './paint';
 import { WOOD, lantern, tree } from './props';
 
 type Point = [number, number];
@@ -406,7 +407,7 @@ function town(pen: Pen, rnd: () => number): void {
 export function drawMap(): { picture: Raster; layout: MapLayout } {
   const r = new Raster(SCREEN.width, SCREEN.height);
   const pen = Pen.background(r);
-  town(pen, seeded(seedOf('map')));
+  town(pen, random(seedOf('map')));
   const front = new Pen(r);
   const areas: Record<string, MapArea> = {};
   // back to front, so nearer buildings overlap farther ones

@@ -6,7 +6,8 @@
  */
 import { Raster, circle, ellipse, linearGradient, polygon, roundRect, starPoints, union } from '../png';
 import { PALETTE as P, SCREEN, deep, light } from '../style';
-import { Pen, curve, seeded, seedOf, segment, softPolygon } from './paint';
+import { random, seedOf } from '../random';
+import { Pen, curve, segment, softPolygon } from './paint';
 import {
   type Sky,
   WOOD,
@@ -53,7 +54,7 @@ export const PAVEMENT = '#E6D5C5';
 
 function picture(name: string, paint: Painter): Raster {
   const r = new Raster(W, H, P.cream);
-  paint({ pen: Pen.background(r), rnd: seeded(seedOf(name)) });
+  paint({ pen: Pen.background(r), rnd: random(seedOf(name)) });
   return r;
 }
 
