@@ -39,6 +39,11 @@ it('draws the first pictures at the sizes of the pictures the loading and home p
     }),
   );
   expect(sizes).toEqual({
+    // the skies fill the screen; the bar's track and fill are drawn at the size the prefab shows them
+    'common/loading/images/背景.png': [750, 1334],
+    'common/loading/images/进度条底.png': [560, 40],
+    'common/loading/images/进度条.png': [552, 32],
+    'common/basic/home/背景.png': [750, 1334],
     'common/loading/images/标题.png': [440, 300],
     'common/loading/images/适龄.png': [110, 130],
     'common/basic/home/顶栏.png': [330, 90],
