@@ -8,6 +8,7 @@
 import { ArtFiles } from '../files';
 import { drawParcel } from '../items/draw';
 import { handSkeleton } from '../minigames/hand';
+import { inBagMark, slotFrame, taskMark } from '../minigames/marks';
 import * as pic from '../minigames/pictures';
 import {
   barrierSkeleton,
@@ -25,7 +26,7 @@ function need(r: Raster | undefined, what: string): Raster {
   return r;
 }
 
-export function generate(): ArtFiles {
+export async function generate(): Promise<ArtFiles> {
   const files = new ArtFiles();
   const c = content();
   const dir = (id: number): string => {
@@ -85,6 +86,10 @@ export function generate(): ArtFiles {
   files.png(`${pond}/images/方向键`, pic.drawPadKey());
   files.png(`${pond}/images/招式底`, pic.drawMovePanel(false));
   files.png(`${pond}/images/招式底1`, pic.drawMovePanel(true));
+  files.png(`${pond}/images/normal`, slotFrame(false));
+  files.png(`${pond}/images/task`, slotFrame(true));
+  files.png(`${pond}/images/任务标志`, await taskMark());
+  files.png(`${pond}/images/已经放入背包`, await inBagMark());
   const fishRows = [...c.rows('fish'), ...c.rows('fish_B')];
   const catchName = (r: (typeof fishRows)[number]): string => bagName(r.bagid) ?? String(r.name);
   const skins = new Map<string, string>();

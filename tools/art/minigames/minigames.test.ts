@@ -7,8 +7,8 @@ import { content, names } from '../scenes/content';
 
 describe('mini-game art', () => {
   let files: ArtFiles;
-  beforeAll(() => {
-    files = generate();
+  beforeAll(async () => {
+    files = await generate();
   });
 
   const skeleton = (path: string): { json: SkeletonJson; data: SkeletonData } => {
@@ -85,7 +85,9 @@ describe('mini-game art', () => {
     wanted.push(...names('faguanggao', 'picture').map((n) => `remote/minigame/发广告/images/${n}.png`));
     wanted.push(
       ...['快递盒1', '快递盒2', '快递盒3', '快递盲盒'].map((n) => `remote/minigame/快递站/images/${n}.png`),
-      ...['招式底', '招式底1'].map((n) => `remote/minigame/鱼塘/images/${n}.png`),
+      ...['招式底', '招式底1', 'normal', 'task', '任务标志', '已经放入背包'].map(
+        (n) => `remote/minigame/鱼塘/images/${n}.png`,
+      ),
     );
     expect(wanted.filter((p) => !files.files.has(p))).toEqual([]);
   });
