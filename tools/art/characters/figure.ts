@@ -1196,24 +1196,24 @@ function sleeveOf(o: Outfit): Sleeve {
 
 function upperArm(side: 1 | -1, o: Outfit): ShapeCommandJson[] {
   const s = (p: Pt): Pt => [p[0] * side, p[1]];
-  const out = inked(blob(capsule(s([58, 626]), s([68, 512]), 16, 13)), PALETTE.skin, BOLD);
+  const out = inked(blob(capsule(s([58, 626]), s([68, 512]), 19, 16)), PALETTE.skin, BOLD);
   const sleeve = sleeveOf(o);
   const c = colour(o.topColor);
-  if (sleeve === 'short') out.push(...inked(blob(capsule(s([58, 628]), s([63, 574]), 21, 19)), c, BOLD));
-  if (sleeve === 'long') out.push(...inked(blob(capsule(s([58, 628]), s([68, 510]), 20, 16)), c, BOLD));
+  if (sleeve === 'short') out.push(...inked(blob(capsule(s([58, 628]), s([63, 574]), 24, 22)), c, BOLD));
+  if (sleeve === 'long') out.push(...inked(blob(capsule(s([58, 628]), s([68, 510]), 23, 19)), c, BOLD));
   return out;
 }
 
 function forearm(side: 1 | -1, o: Outfit): ShapeCommandJson[] {
   const s = (p: Pt): Pt => [p[0] * side, p[1]];
-  const out = inked(blob(capsule(s([68, 512]), s([78, 402]), 13, 11)), PALETTE.skin, BOLD);
+  const out = inked(blob(capsule(s([68, 512]), s([78, 402]), 16, 14)), PALETTE.skin, BOLD);
   if (sleeveOf(o) === 'long') {
     const c = colour(o.topColor);
-    out.push(...inked(blob(capsule(s([68, 514]), s([76, 420]), 16, 15)), c, BOLD));
-    out.push(...inked(blob(capsule(s([75.5, 424]), s([77, 414]), 16, 16)), colour(o.accent), DETAIL));
+    out.push(...inked(blob(capsule(s([68, 514]), s([76, 420]), 19, 18)), c, BOLD));
+    out.push(...inked(blob(capsule(s([75.5, 424]), s([77, 414]), 19, 19)), colour(o.accent), DETAIL));
   }
-  out.push(...inked([ellipse(80 * side, 390, 15, 17)], PALETTE.skin, BOLD));
-  out.push(...inked([ellipse(68 * side, 396, 6, 8)], PALETTE.skin, DETAIL));
+  out.push(...inked([ellipse(80 * side, 390, 18, 20)], PALETTE.skin, BOLD));
+  out.push(...inked([ellipse(66 * side, 397, 7, 9)], PALETTE.skin, DETAIL));
   return out;
 }
 
