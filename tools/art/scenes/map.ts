@@ -164,8 +164,8 @@ const BUILDINGS: Record<string, Building> = {
   },
   保安亭: (pen, cx, by, s) => {
     for (const x of [cx - 80 * s, cx + 90 * s])
-      pen.shape(roundRect(x - 12 * s, by - 110 * s, 24 * s, 110 * s, 6), '#9FB3C9', { shade: true });
-    pen.shape(roundRect(cx - 80 * s, by - 132 * s, 170 * s, 26 * s, 8), '#7E9CC0', { shade: true });
+      pen.shape(roundRect(x - 12 * s, by - 110 * s, 24 * s, 110 * s, 6), P.peach, { shade: true });
+    pen.shape(roundRect(cx - 80 * s, by - 132 * s, 170 * s, 26 * s, 8), P.coral, { shade: true });
     const pts = block(pen, cx - 20 * s, by + 10 * s, 70 * s, 80 * s, P.white, P.sky, 22 * s);
     pen.shape(roundRect(cx - 44 * s, by - 56 * s, 48 * s, 30 * s, 5), light(P.sky), { line: 2 });
     const arm = softPolygon(
