@@ -5,7 +5,7 @@
 import { Color, Widget, comp } from '../../src/engine';
 
 /** Dark text. */
-export const INK = new Color(107, 74, 58, 255);
+export const INK = new Color(90, 62, 54, 255);
 export const WHITE = new Color(255, 255, 255, 255);
 
 /** Pins every edge to the parent's: the node covers its parent at any screen shape. */

@@ -19,6 +19,8 @@ import {
 import { INK, WHITE, stretch } from '../prefabParts';
 
 const SOFT_INK = new Color(140, 104, 88, 255);
+/** The small print runs over the roofs of the sky; a cream rim keeps it readable. */
+const CREAM = new Color(255, 246, 233, 255);
 
 const fromBottom = (bottom: number) => comp(Widget, { isAlignBottom: true, bottom });
 
@@ -33,7 +35,8 @@ export default prefab(
       ],
     },
     [
-      sprite('bg', { frame: 'loading/images/背景', size: [750, 1334], comps: [stretch] }),
+      // covers the screen at the picture's own proportions, so the sun stays round on any phone
+      sprite('bg', { frame: 'loading/images/背景', size: [750, 1334], comps: [['BackgroundAdapter', {}]] }),
       node('title', { pos: [0, 300] }, [
         sprite('emblem', { frame: 'loading/images/标题', pos: [0, 90] }),
         label('name', {
@@ -79,6 +82,8 @@ export default prefab(
           fontSize: 26,
           pos: [0, 250],
           color: new Color(214, 92, 84, 255),
+          outlineWidth: 4,
+          outlineColor: CREAM,
         }),
         label('health', {
           string:
@@ -87,6 +92,8 @@ export default prefab(
           lineHeight: 32,
           pos: [0, 110],
           color: SOFT_INK,
+          outlineWidth: 3,
+          outlineColor: CREAM,
         }),
       ]),
       sprite(
