@@ -17,16 +17,16 @@ const W = 260,
   H = 440;
 
 function main(): void {
-  const [out, ...specs] = process.argv.slice(2);
-  if (!out || specs.length === 0)
+  const [out, ...entries] = process.argv.slice(2);
+  if (!out || entries.length === 0)
     throw new Error('usage: preview.ts out.png file.skel.json[:animation:time] ...');
   const sheet = new Raster(
-    W * Math.min(specs.length, COLUMNS),
-    H * Math.ceil(specs.length / COLUMNS),
+    W * Math.min(entries.length, COLUMNS),
+    H * Math.ceil(entries.length / COLUMNS),
     PALETTE.cream,
   );
-  specs.forEach((spec, i) => {
-    const [file, animation, time] = spec.split(':');
+  entries.forEach((entry, i) => {
+    const [file, animation, time] = entry.split(':');
     const data = SkeletonData.fromJSON(readFileSync(file, 'utf8'));
     const figure = data.findBone('hero') === null;
     const view = figure
