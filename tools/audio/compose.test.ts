@@ -16,10 +16,10 @@ describe('compose', () => {
   it.each(['home', 'map', 'rain', 'mystery'] as const)(
     'writes %s as a whole number of bars, the same each time, loud enough and unclipped',
     (name) => {
-      const spec = piece(name);
-      const a = compose(spec, RATE);
-      expect(a.length).toBe(Math.round(pieceLength(spec) * RATE));
-      expect(compose(spec, RATE)).toEqual(a);
+      const score = piece(name);
+      const a = compose(score, RATE);
+      expect(a.length).toBe(Math.round(pieceLength(score) * RATE));
+      expect(compose(score, RATE)).toEqual(a);
       const peak = a.reduce((m, x) => Math.max(m, Math.abs(x)), 0);
       expect(peak).toBeCloseTo(0.8, 5);
       // the end runs into the start with no jump larger than the music makes itself

@@ -22,7 +22,7 @@ export interface Part {
   octave?: number;
 }
 
-export interface PieceSpec {
+export interface PieceScore {
   /** Seeds the melody; the name of the piece does well. */
   seed: number;
   bpm: number;
@@ -52,10 +52,10 @@ function midiFreq(m: number): number {
 }
 
 /** The MIDI note of a scale step (0 = the root, 7 = the octave above). */
-function stepNote(spec: PieceSpec, step: number): number {
-  const scale = SCALES[spec.mode];
+function stepNote(score: PieceScore, step: number): number {
+  const scale = SCALES[score.mode];
   const octave = Math.floor(step / 7);
-  return spec.root + octave * 12 + scale[((step % 7) + 7) % 7];
+  return score.root + octave * 12 + scale[((step % 7) + 7) % 7];
 }
 
 /** The scale steps of the chord on `degree`: root, third, fifth and, if asked, seventh. */
@@ -98,10 +98,10 @@ function nearest(chord: readonly number[], step: number): number {
  * rhythm of the first with new notes, and the last note is the chord tone
  * nearest the root, so the loop leans back into its start.
  */
-function melody(spec: PieceSpec, density: number): Note[] {
-  const rnd = random(spec.seed);
-  const rhythms = spec.beatsPerBar === 3 ? RHYTHMS_3 : RHYTHMS_4;
-  const half = Math.max(1, Math.floor(spec.bars / 2));
+function melody(score: PieceScore, density: number): Note[] {
+  const rnd = random(score.seed);
+  const rhythms = score.beatsPerBar === 3 ? RHYTHMS_3 : RHYTHMS_4;
+  const half = Math.max(1, Math.floor(score.bars / 2));
   const bars: (readonly number[])[] = [];
   for (let b = 0; b < half; b++) {
     const busy = Math.min(rhythms.length - 1, Math.floor((density + (rnd() - 0.5) * 0.4) * rhythms.length));
@@ -109,14 +109,14 @@ function melody(spec: PieceSpec, density: number): Note[] {
   }
   const notes: Note[] = [];
   let step = 7 + 2;
-  for (let b = 0; b < spec.bars; b++) {
-    const rhythm = b === spec.bars - 1 ? [spec.beatsPerBar] : bars[b % half];
-    const degree = spec.progression[b % spec.progression.length];
+  for (let b = 0; b < score.bars; b++) {
+    const rhythm = b === score.bars - 1 ? [score.beatsPerBar] : bars[b % half];
+    const degree = score.progression[b % score.progression.length];
     const chord = chordSteps(degree).map((s) => s + 7);
     let beat = 0;
     for (const beats of rhythm) {
-      const strong = beat === 0 || beat === spec.beatsPerBar / 2;
-      if (b === spec.bars - 1) step = nearest(chord, 7);
+      const strong = beat === 0 || beat === score.beatsPerBar / 2;
+      if (b === score.bars - 1) step = nearest(chord, 7);
       else if (strong) {
         step = nearest(chord, step);
       } else {
@@ -124,7 +124,7 @@ function melody(spec: PieceSpec, density: number): Note[] {
       }
       step = Math.max(4, Math.min(14, step));
       // a rest now and then lets the tune breathe
-      if (!(rnd() < 0.12 && !strong)) notes.push({ beat: b * spec.beatsPerBar + beat, beats, step });
+      if (!(rnd() < 0.12 && !strong)) notes.push({ beat: b * score.beatsPerBar + beat, beats, step });
       beat += beats;
     }
   }
@@ -148,72 +148,80 @@ function addNote(
 }
 
 /** Seconds of one loop of the piece. */
-export function pieceLength(spec: PieceSpec): number {
-  return (spec.bars * spec.beatsPerBar * 60) / spec.bpm;
+export function pieceLength(score: PieceScore): number {
+  return (score.bars * score.beatsPerBar * 60) / score.bpm;
 }
 
 /** The whole loop, normalized; its end runs straight into its start. */
-export function compose(spec: PieceSpec, rate: number): Float32Array {
-  const beat = 60 / spec.bpm;
-  const track = new Float32Array(Math.round(pieceLength(spec) * rate));
-  for (let b = 0; b < spec.bars; b++) {
-    const degree = spec.progression[b % spec.progression.length];
-    const barStart = b * spec.beatsPerBar * beat;
-    const steps = chordSteps(degree, spec.chords?.sevenths);
-    const chords = spec.chords;
+export function compose(score: PieceScore, rate: number): Float32Array {
+  const beat = 60 / score.bpm;
+  const track = new Float32Array(Math.round(pieceLength(score) * rate));
+  for (let b = 0; b < score.bars; b++) {
+    const degree = score.progression[b % score.progression.length];
+    const barStart = b * score.beatsPerBar * beat;
+    const steps = chordSteps(degree, score.chords?.sevenths);
+    const chords = score.chords;
     if (chords) {
       const strum = chords.strum;
       const hits = strum
-        ? Array.from({ length: Math.ceil(spec.beatsPerBar / strum) }, (_, i) => i * strum)
+        ? Array.from({ length: Math.ceil(score.beatsPerBar / strum) }, (_, i) => i * strum)
         : [0];
-      const hold = (strum ?? spec.beatsPerBar) * beat;
+      const hold = (strum ?? score.beatsPerBar) * beat;
       for (const h of hits)
         steps.forEach((s, i) =>
-          addNote(track, rate, chords, stepNote(spec, s), barStart + h * beat + i * 0.012, hold * 0.95, 0.5),
+          addNote(track, rate, chords, stepNote(score, s), barStart + h * beat + i * 0.012, hold * 0.95, 0.5),
         );
     }
-    if (spec.arp) {
-      const step = spec.arp.step ?? 0.5;
-      const pattern = spec.arp.pattern ?? [0, 1, 2, 3, 2, 1];
+    if (score.arp) {
+      const step = score.arp.step ?? 0.5;
+      const pattern = score.arp.pattern ?? [0, 1, 2, 3, 2, 1];
       const tones = [...chordSteps(degree), chordSteps(degree)[0] + 7];
-      const count = Math.round(spec.beatsPerBar / step);
+      const count = Math.round(score.beatsPerBar / step);
       for (let i = 0; i < count; i++)
         addNote(
           track,
           rate,
-          spec.arp,
-          stepNote(spec, tones[pattern[i % pattern.length] % tones.length]),
+          score.arp,
+          stepNote(score, tones[pattern[i % pattern.length] % tones.length]),
           barStart + i * step * beat,
           step * beat * 1.5,
           i % 2 ? 0.7 : 1,
         );
     }
-    if (spec.bass) {
-      const root = stepNote(spec, steps[0]) - 12;
-      const pattern = spec.bass.pattern ?? 'root';
+    if (score.bass) {
+      const root = stepNote(score, steps[0]) - 12;
+      const pattern = score.bass.pattern ?? 'root';
       if (pattern === 'root') {
-        addNote(track, rate, spec.bass, root, barStart, beat * (spec.beatsPerBar - 1) * 0.9);
-        addNote(track, rate, spec.bass, root + 7, barStart + (spec.beatsPerBar - 1) * beat, beat * 0.8, 0.7);
+        addNote(track, rate, score.bass, root, barStart, beat * (score.beatsPerBar - 1) * 0.9);
+        addNote(
+          track,
+          rate,
+          score.bass,
+          root + 7,
+          barStart + (score.beatsPerBar - 1) * beat,
+          beat * 0.8,
+          0.7,
+        );
       } else if (pattern === 'pulse') {
-        for (let i = 0; i < spec.beatsPerBar * 2; i++)
+        for (let i = 0; i < score.beatsPerBar * 2; i++)
           addNote(
             track,
             rate,
-            spec.bass,
-            root + (i === spec.beatsPerBar * 2 - 1 ? 12 : 0),
+            score.bass,
+            root + (i === score.beatsPerBar * 2 - 1 ? 12 : 0),
             barStart + i * beat * 0.5,
             beat * 0.35,
             i % 2 ? 0.6 : 1,
           );
       } else {
-        const walk = [0, 4, 7, 9].map((x) => (spec.mode === 'minor' && x === 4 ? 3 : x));
-        for (let i = 0; i < spec.beatsPerBar; i++)
-          addNote(track, rate, spec.bass, root + walk[i % 4], barStart + i * beat, beat * 0.85);
+        const walk = [0, 4, 7, 9].map((x) => (score.mode === 'minor' && x === 4 ? 3 : x));
+        for (let i = 0; i < score.beatsPerBar; i++)
+          addNote(track, rate, score.bass, root + walk[i % 4], barStart + i * beat, beat * 0.85);
       }
     }
-    if (spec.drums) {
-      const d = spec.drums;
-      for (let i = 0; i < spec.beatsPerBar; i++) {
+    if (score.drums) {
+      const d = score.drums;
+      for (let i = 0; i < score.beatsPerBar; i++) {
         const at = barStart + i * beat;
         if (d.kick && (d.halfTime ? i === 0 : i % 2 === 0))
           mixInto(track, kick(rate), at, { rate, gain: d.kick, wrap: true });
@@ -229,19 +237,19 @@ export function compose(spec: PieceSpec, rate: number): Float32Array {
       }
     }
   }
-  if (spec.lead) {
-    for (const n of melody(spec, spec.lead.density))
-      addNote(track, rate, spec.lead, stepNote(spec, n.step), n.beat * beat, n.beats * beat * 0.9);
+  if (score.lead) {
+    for (const n of melody(score, score.lead.density))
+      addNote(track, rate, score.lead, stepNote(score, n.step), n.beat * beat, n.beats * beat * 0.9);
   }
   let out = track;
-  if (spec.echo) {
-    const wet = echo(track, rate, spec.echo.beats * beat, spec.echo.feedback, true);
+  if (score.echo) {
+    const wet = echo(track, rate, score.echo.beats * beat, score.echo.feedback, true);
     out = new Float32Array(track.length);
-    for (let i = 0; i < out.length; i++) out[i] = track[i] + (wet[i] - track[i]) * spec.echo.mix;
+    for (let i = 0; i < out.length; i++) out[i] = track[i] + (wet[i] - track[i]) * score.echo.mix;
   }
-  if (spec.ambience) {
-    const bed = ambience(spec.ambience.kind, out.length / rate, rate, spec.seed);
-    mixInto(out, bed, 0, { rate, gain: spec.ambience.gain, wrap: true });
+  if (score.ambience) {
+    const bed = ambience(score.ambience.kind, out.length / rate, rate, score.seed);
+    mixInto(out, bed, 0, { rate, gain: score.ambience.gain, wrap: true });
   }
   return normalize(out, 0.8);
 }

@@ -6,11 +6,11 @@
  * 8 bars, as they are stored uncompressed and downloaded before the first
  * screen; the rest over 16.
  */
-import { type PieceSpec } from './compose';
+import { type PieceScore } from './compose';
 import { seedOf } from '../art/random';
 import { bass, bell, chip, epiano, flute, marimba, pad, pluck } from './synth';
 
-type Piece = Omit<PieceSpec, 'seed'>;
+type Piece = Omit<PieceScore, 'seed'>;
 
 const F3 = 53;
 const C3 = 48;
@@ -249,7 +249,7 @@ const PIECES: Record<string, Piece> = {
 export type PieceName = keyof typeof PIECES;
 
 /** The piece of that name, seeded by its name. */
-export function piece(name: PieceName): PieceSpec {
+export function piece(name: PieceName): PieceScore {
   return { ...PIECES[name], seed: seedOf(name) };
 }
 
