@@ -114,13 +114,6 @@ export async function startBrowserGame(opts: BrowserGameOptions = {}): Promise<P
       input.touchCancel(e.pointerId, backend.clientToWorld(e.clientX, e.clientY));
   };
   const noMenu = (e: Event): void => e.preventDefault();
-  canvas.addEventListener('pointerdown', onDown);
-  canvas.addEventListener('pointermove', onMove);
-  canvas.addEventListener('pointerup', onUp);
-  canvas.addEventListener('pointercancel', onCancel);
-  // capture taken away without an up (the browser took over the gesture)
-  canvas.addEventListener('lostpointercapture', onCancel);
-  canvas.addEventListener('contextmenu', noMenu);
 
   // ---- background and foreground ----
   let last = 0;
@@ -136,16 +129,27 @@ export async function startBrowserGame(opts: BrowserGameOptions = {}): Promise<P
     screen.notifyShow();
   };
   const onVisibility = (): void => (document.visibilityState === 'hidden' ? hide() : show());
-  document.addEventListener('visibilitychange', onVisibility);
-  window.addEventListener('pagehide', hide);
-  window.addEventListener('pageshow', show);
 
   // ---- size ----
   const onResize = (): void => applySize();
-  window.addEventListener('resize', onResize);
-  window.addEventListener('orientationchange', onResize);
   const observer = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(onResize) : null;
   observer?.observe(parent);
+
+  const listeners: [EventTarget, string, EventListener][] = [
+    [canvas, 'pointerdown', onDown as EventListener],
+    [canvas, 'pointermove', onMove as EventListener],
+    [canvas, 'pointerup', onUp as EventListener],
+    [canvas, 'pointercancel', onCancel as EventListener],
+    // capture taken away without an up (the browser took over the gesture)
+    [canvas, 'lostpointercapture', onCancel as EventListener],
+    [canvas, 'contextmenu', noMenu],
+    [document, 'visibilitychange', onVisibility],
+    [window, 'pagehide', hide],
+    [window, 'pageshow', show],
+    [window, 'resize', onResize],
+    [window, 'orientationchange', onResize],
+  ];
+  for (const [target, type, handler] of listeners) target.addEventListener(type, handler);
 
   // ---- frames ----
   let raf = 0;
@@ -164,17 +168,7 @@ export async function startBrowserGame(opts: BrowserGameOptions = {}): Promise<P
   backend.onEnd(() => {
     cancelAnimationFrame(raf);
     observer?.disconnect();
-    canvas.removeEventListener('pointerdown', onDown);
-    canvas.removeEventListener('pointermove', onMove);
-    canvas.removeEventListener('pointerup', onUp);
-    canvas.removeEventListener('pointercancel', onCancel);
-    canvas.removeEventListener('lostpointercapture', onCancel);
-    canvas.removeEventListener('contextmenu', noMenu);
-    document.removeEventListener('visibilitychange', onVisibility);
-    window.removeEventListener('pagehide', hide);
-    window.removeEventListener('pageshow', show);
-    window.removeEventListener('resize', onResize);
-    window.removeEventListener('orientationchange', onResize);
+    for (const [target, type, handler] of listeners) target.removeEventListener(type, handler);
   });
   return backend;
 }
