@@ -9,7 +9,9 @@ import {
 } from 'pixi.js';
 import type { Backend, FontStyle, TextInputRequest, TextInputSession } from '../../core/Backend';
 import { Vec2 } from '../../core/math';
+import type { Component } from '../../core/Component';
 import { Dirty, type Node, type Scene, type SceneObserver } from '../../core/Node';
+import type { ComponentCtor } from '../../core/registry';
 import { RenderComponent } from '../../core/RenderComponent';
 import type { Screen } from '../../core/Screen';
 import { Label } from '../../components/Label';
@@ -69,24 +71,18 @@ function viewOf(n: Node): NodeView | null {
   return n._render as NodeView | null;
 }
 
-/** The node's enabled render component (written out as a loop: this runs for every particle frame). */
-function renderComponentOf(n: Node): RenderComponent | null {
+/** The node's first enabled component of a kind (written out as a loop: this runs for every particle frame). */
+function enabledComponentOf<T extends Component>(n: Node, kind: ComponentCtor<T>): T | null {
   const list = n.components;
   for (let i = 0; i < list.length; i++) {
     const c = list[i];
-    if (c instanceof RenderComponent && c.enabledInHierarchy) return c;
+    if (c instanceof kind && c.enabledInHierarchy) return c;
   }
   return null;
 }
 
-function maskOf(n: Node): Mask | null {
-  const list = n.components;
-  for (let i = 0; i < list.length; i++) {
-    const c = list[i];
-    if (c instanceof Mask && c.enabledInHierarchy) return c;
-  }
-  return null;
-}
+const renderComponentOf = (n: Node): RenderComponent | null => enabledComponentOf(n, RenderComponent);
+const maskOf = (n: Node): Mask | null => enabledComponentOf(n, Mask);
 
 function makeContent(kind: RenderComponent['renderKind'], ctx: DrawContext): Content {
   switch (kind) {
