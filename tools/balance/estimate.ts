@@ -11,20 +11,10 @@
  */
 import type { Cell } from '../../src/game/framework/config/TableCatalogue';
 import { VARIANT_B_TABLES } from '../../src/game/framework/config/TableCatalogue';
+import { PACE } from '../sim/pace';
 import type { WriterTable } from '../tables/writer';
 
 type Row = Readonly<Record<string, Cell>>;
-
-/**
- * How the model player plays: the scripted player of the simulator, with the
- * simulator's mini-game model (a round per decision, a random row of the
- * game's table, won at the success rate).
- */
-export const PACE = {
-  decisionSeconds: 10,
-  successRate: 0.8,
-  upgradesPerDecision: 20,
-} as const;
 
 export interface TaskTime {
   readonly id: number;

@@ -9,6 +9,7 @@ import type { ConfigModule } from '../../src/game/framework/modules/systems/Conf
 import { E_Task_Type } from '../../src/game/models/task/TaskEntity';
 import { toCoin } from '../../src/game/models/Coins';
 import { Utils } from '../../src/game/Utils';
+import { PACE } from './pace';
 import type { Random } from './Random';
 
 export interface RoundResult {
@@ -56,13 +57,13 @@ const WAGE_TABLES: Readonly<
  * building's target and toward a mini-game task.
  */
 export class TableEarningsModel implements MiniGameEarnings {
-  readonly pace = 10;
+  readonly pace = PACE.decisionSeconds;
 
   constructor(
     private readonly _gp: GamePlayModule,
     private readonly _data: ConfigModule,
     private readonly _random: Random,
-    readonly successRate = 0.8,
+    readonly successRate = PACE.successRate,
   ) {}
 
   canPlay(b: BuildingEntity): boolean {

@@ -14,9 +14,7 @@ import type { AnyTaskEntity } from '../../src/game/models/TaskModel';
 import { E_Task_Type } from '../../src/game/models/task/TaskEntity';
 import { Utils } from '../../src/game/Utils';
 import type { MiniGameEarnings } from './MiniGameEarnings';
-
-/** Upgrades bought in one decision at most, so a huge balance does not stall a decision. */
-const UPGRADES_PER_DECISION = 20;
+import { PACE } from './pace';
 
 export interface HandedIn {
   id: number;
@@ -118,7 +116,7 @@ export class ScriptedPlayer {
   private _upgrade(): void {
     const service = this._gp.buildingService;
     const values = this._data.cfg.value_build;
-    for (let i = 0; i < UPGRADES_PER_DECISION; i++) {
+    for (let i = 0; i < PACE.upgradesPerDecision; i++) {
       let best: BuildingEntity | undefined;
       let bestRatio = -1;
       for (const b of service.upgradableBuildings) {
