@@ -70,7 +70,7 @@ export class Utils {
    * of `multiple` over the unlocked ones, at least 1; 1 for an unknown building.
    */
   static getSecretarysBufByBuildId(buildId: number | string): number {
-    const model = buildingModel();
+    const model = bean<BuildingModel>('buildingModel');
     const building = model?.getBuildingById(buildId);
     return building ? secretaryBuf(model!, building) : 1;
   }
@@ -79,7 +79,7 @@ export class Utils {
   static getSecretaryBufByMinigameId(minigameId: number | string): number {
     const data = app.sys.get('data') as ConfigModule | undefined;
     const game = data?.loaded ? data.cfg.minigame.Get(minigameId) : undefined;
-    const model = buildingModel();
+    const model = bean<BuildingModel>('buildingModel');
     if (!game || !model) return 1;
     const building = model.buildings.find((b) => b.cfg.minigameid === game.id);
     return building ? secretaryBuf(model, building) : 1;
@@ -90,12 +90,8 @@ function bean<T>(name: string): T | undefined {
   return globalBeans().get(name) as T | undefined;
 }
 
-function buildingModel(): BuildingModel | undefined {
-  return globalBeans().get('buildingModel') as BuildingModel | undefined;
-}
-
 function secretaryBuf(model: BuildingModel, building: BuildingEntity): number {
   let sum = 0;
-  for (const s of model.secretarys) if (s.cfg.build === building.id && s.unlock()) sum += s.multiple;
+  for (const s of model.secretarysOf(building.id)) if (s.unlock()) sum += s.multiple;
   return Math.max(1, sum);
 }
