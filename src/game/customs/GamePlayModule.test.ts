@@ -3,7 +3,14 @@ import { director } from '../../engine';
 import { buildFixtureTables } from '../../../tools/tables/fixtures';
 import { globalBeans } from '../framework/GlobalMap';
 import { VM } from '../framework/mvvm/ViewModel';
+import { BAG_STORAGE_KEY } from '../models/BagModel';
+import { BUILDING_RECORDS_KEY, SECRETARY_RECORDS_KEY } from '../models/BuildingModel';
+import { CHARACTER_STORAGE_KEY } from '../models/CharacterModel';
 import { GAME_DATA_KEY } from '../models/GameDataModel';
+import { mainInteractionStorageKey } from '../models/MainInteractionEntity';
+import { TASK_STORAGE_KEY } from '../models/TaskModel';
+import { MAIN_INTERACTION_STORAGE_KEY } from '../services/MainInteractionService';
+import { ONLINE_REWARD_KEYS } from '../services/OnlineRewardsService';
 import { gameTestHooks } from '../testing/gameTestHooks';
 import { HeadlessGame } from '../testing/HeadlessGame';
 import { tablesWith, tsv } from '../testing/tables';
@@ -260,6 +267,27 @@ describe('coins', () => {
     expect(game.gp.gameDataModel.coin).toBe(0n);
     const data = game.storage.getStorage(GAMEPLAY_STORAGE_KEY).data;
     expect([data[GAME_DATA_KEY], data[`${GAME_DATA_KEY}.corrupt`]]).toEqual([['0'], kept]);
+  });
+});
+
+describe('damaged saves', () => {
+  it.each([
+    BAG_STORAGE_KEY,
+    TASK_STORAGE_KEY,
+    BUILDING_RECORDS_KEY,
+    SECRETARY_RECORDS_KEY,
+    CHARACTER_STORAGE_KEY,
+    MAIN_INTERACTION_STORAGE_KEY,
+    mainInteractionStorageKey(1),
+    ONLINE_REWARD_KEYS.entities,
+  ])('%s that cannot be read starts afresh, the old value kept aside with an error', async (key) => {
+    const first = await HeadlessGame.boot({ tables: fixtures });
+    first.storage.getStorage(GAMEPLAY_STORAGE_KEY).setData(key, 'damaged');
+    const game = await first.restart();
+    const data = game.storage.getStorage(GAMEPLAY_STORAGE_KEY).data;
+    expect(data[`${key}.corrupt`]).toBe('damaged');
+    expect(data[key]).not.toBe('damaged');
+    expect(lines.some((l) => l.startsWith('error') && l.includes(`${key}.corrupt`))).toBe(true);
   });
 });
 

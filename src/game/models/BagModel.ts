@@ -64,10 +64,9 @@ export class BagModel {
 
   init(storage: StorageDocument): void {
     let saved = storage.getData<unknown>(BAG_STORAGE_KEY, []);
-    if (!Array.isArray(saved)) {
-      // a list is the only thing this key has ever held; anything else cannot carry counts
-      saved = storage.setData<ProductRecord[]>(BAG_STORAGE_KEY, []);
-    }
+    // a list is the only thing this key has ever held; anything else cannot carry counts
+    if (!Array.isArray(saved))
+      saved = storage.replaceUnreadable<ProductRecord[]>(BAG_STORAGE_KEY, [], '背包从空开始');
     const records = saved as unknown[];
     const byId = new Map<string, ProductRecord>();
     for (const r of records) {

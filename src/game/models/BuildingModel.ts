@@ -277,9 +277,7 @@ interface SavedRecords<R extends unknown[]> {
 function loadRecords<R extends unknown[]>(storage: StorageDocument, key: string): SavedRecords<R> {
   let list = storage.getData<unknown>(key, []);
   if (!Array.isArray(list)) {
-    log.error(`${key} 存档格式不正确,原值保存在 ${key}.corrupt`, list);
-    storage.setData(`${key}.corrupt`, list);
-    list = storage.setData(key, []);
+    list = storage.replaceUnreadable(key, [], '从头开始');
   }
   const records = list as R[];
   const byId = new Map<string, R>();

@@ -3,7 +3,6 @@ import { Inject, Single } from '../framework/modules/Decorates';
 import type { ConfigModule } from '../framework/modules/systems/ConfigModule';
 import type { StorageDocument } from '../framework/modules/systems/StorageModule';
 import type { UtilsModule } from '../framework/modules/systems/UtilsModule';
-import { log } from '../framework/xxe';
 import {
   CharacterEntity,
   E_Character_Field,
@@ -33,10 +32,8 @@ export class CharacterModel {
 
   init(storage: StorageDocument): void {
     let saved = storage.getData<unknown>(CHARACTER_STORAGE_KEY, []);
-    if (!Array.isArray(saved)) {
-      log.error(`存档 ${CHARACTER_STORAGE_KEY} 不是数组,房客从头开始`);
-      saved = storage.setData<CharacterRecord[]>(CHARACTER_STORAGE_KEY, []);
-    }
+    if (!Array.isArray(saved))
+      saved = storage.replaceUnreadable<CharacterRecord[]>(CHARACTER_STORAGE_KEY, [], '房客从头开始');
     const records = saved as unknown[];
     const byId = new Map<string, unknown[]>();
     for (const r of records) {

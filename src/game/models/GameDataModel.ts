@@ -40,10 +40,7 @@ export class GameDataModel {
     const record = storage.getData<unknown>(GAME_DATA_KEY, ['0']);
     const coin = Array.isArray(record) ? parseCoin(record[E_GameDataField.coin] as string) : null;
     if (coin === null || coin < 0n) {
-      // a balance must never be lost silently: keep the unreadable value for repair by hand
-      log.error(`${GAME_DATA_KEY} 存档不正确,原值保存在 ${GAME_DATA_KEY}.corrupt,按 0 开始`, record);
-      storage.setData(`${GAME_DATA_KEY}.corrupt`, record);
-      this._record = storage.setData<string[]>(GAME_DATA_KEY, ['0']);
+      this._record = storage.replaceUnreadable<string[]>(GAME_DATA_KEY, ['0'], '按 0 开始');
       this._write(0n);
       return;
     }

@@ -148,10 +148,12 @@ export class MainInteractionEntity {
   private _loadRecord(): MainInteractionRecord {
     const key = mainInteractionStorageKey(this.id);
     let saved = this.storage.getData<unknown>(key, { unlock: [], wids: {} });
-    if (!isPlainObject(saved)) {
-      log.error(`存档 ${key} 不是对象,重新开始`);
-      saved = this.storage.setData<MainInteractionRecord>(key, { unlock: [], wids: {} });
-    }
+    if (!isPlainObject(saved))
+      saved = this.storage.replaceUnreadable<MainInteractionRecord>(
+        key,
+        { unlock: [], wids: {} },
+        '重新开始',
+      );
     const rec = saved as Record<string, unknown>;
     if (!Array.isArray(rec.unlock)) rec.unlock = [];
     if (!isPlainObject(rec.wids)) rec.wids = {};

@@ -65,10 +65,11 @@ export class TaskModel {
     const saved = storage.getData<unknown>(TASK_STORAGE_KEY, { tid: NEW_SAVE_TID });
     if (isTaskSave(saved)) this._save = saved;
     else {
-      // keep what cannot be read beside the fresh chain, so it can be recovered by hand
-      log.error(`${TASK_STORAGE_KEY} 存档格式不正确,从任务1开始`, saved);
-      storage.setData(`${TASK_STORAGE_KEY}.corrupt`, saved);
-      this._save = storage.setData<TaskSave>(TASK_STORAGE_KEY, { tid: NEW_SAVE_TID });
+      this._save = storage.replaceUnreadable<TaskSave>(
+        TASK_STORAGE_KEY,
+        { tid: NEW_SAVE_TID },
+        '从任务1开始',
+      );
     }
     const s = this._save;
     if (s.tid === NEW_SAVE_TID) {

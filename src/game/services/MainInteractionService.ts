@@ -55,10 +55,8 @@ export class MainInteractionService {
     }
     const def = [0];
     let saved = storage.getData<unknown>(MAIN_INTERACTION_STORAGE_KEY, def.slice());
-    if (!Array.isArray(saved)) {
-      log.error(`存档 ${MAIN_INTERACTION_STORAGE_KEY} 不是数组,互动次数从 0 开始`);
-      saved = storage.setData(MAIN_INTERACTION_STORAGE_KEY, def.slice());
-    }
+    if (!Array.isArray(saved))
+      saved = storage.replaceUnreadable(MAIN_INTERACTION_STORAGE_KEY, def.slice(), '互动次数从 0 开始');
     this._saved = saved as number[];
     if (this._saved.length < def.length) this._utils.reallocArray(def, this._saved);
   }

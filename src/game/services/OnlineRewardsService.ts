@@ -73,7 +73,11 @@ export class OnlineRewardsService {
     }
     let records = storage.getData<unknown>(ONLINE_REWARD_KEYS.entities, []);
     if (!Array.isArray(records))
-      records = storage.setData<OnlineRewardRecord[]>(ONLINE_REWARD_KEYS.entities, []);
+      records = storage.replaceUnreadable<OnlineRewardRecord[]>(
+        ONLINE_REWARD_KEYS.entities,
+        [],
+        '奖励从头开始',
+      );
     const table = this._data.cfg.onlinerewards;
     this._all = [];
     for (const rec of records as unknown[]) {

@@ -80,6 +80,18 @@ export class StorageDocument {
     return this.setData(name, new kind(), save);
   }
 
+  /**
+   * Starts the value under `name` afresh as `value`, keeping what was there
+   * under its corrupt key with an error log: a saved value that cannot be read
+   * is never lost silently, and can be recovered by hand.
+   */
+  replaceUnreadable<T>(name: string, value: T, then: string): T {
+    const old = this._data[name];
+    log.error(`${name} 存档格式不正确,原值保存在 ${corruptKeyOf(name)},${then}`, old);
+    this._data[corruptKeyOf(name)] = old;
+    return this.setData(name, value);
+  }
+
   deleteKey(name: string): void {
     delete this._data[name];
   }
