@@ -4,6 +4,7 @@ import { buildFixtureTables } from '../../../tools/tables/fixtures';
 import { onceEventKey } from '../framework/platform/BasePlatform';
 import { gameTestHooks } from '../testing/gameTestHooks';
 import { HeadlessGame } from '../testing/HeadlessGame';
+import { tablesWith, tsv } from '../testing/tables';
 import type { BagSerivice } from './BagSerivice';
 import { E_ShouGouService_Event, SHOUGOU_STORAGE_KEY, type ShouGouService } from './ShouGouService';
 import { E_TaskService_Event, type TaskService } from './TaskService';
@@ -227,6 +228,20 @@ describe('selling', () => {
     expect(o.game.gp.gameDataModel.coin).toBe(coins);
     expect(o.bag.model.getProductById(2)!.num).toBe(4);
     expect(held(o)).toEqual([1, 2]);
+  });
+
+  it('counts two orders of the same item together: each covered alone is still short', async () => {
+    const purchase = tsv('id taskid bagid number price buildid', [1, 2, 2, 3, 100, 4], [2, 2, 2, 2, 100, 4]);
+    const game = await HeadlessGame.boot({ tables: tablesWith({ purchase }), store: storeAtTask(2, true) });
+    const orders = game.gp.shouGouService;
+    const bag = game.gp.bagSerivice;
+    const item = bag.model.getProductById(2)!;
+    bag.addNum(item, 4);
+    expect(orders.buy()).toBe(false);
+    expect(game.toasts).toEqual(['物品不足']);
+    bag.addNum(item, 1);
+    expect(orders.buy()).toBe(true);
+    expect(item.num).toBe(0);
   });
 
   it('credits every payout, takes exactly the numbers wanted, resets the raises and refreshes', async () => {

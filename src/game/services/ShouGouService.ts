@@ -144,7 +144,7 @@ export class ShouGouService {
   buy(): boolean {
     const s = this._save;
     if (s.taskid < 0 || this._all.length === 0 || s.comp) return false;
-    if (this._all.some((e) => !e.isEnough)) {
+    if (!this._bagCovers(this._all)) {
       showToast('物品不足');
       return false;
     }
@@ -163,6 +163,17 @@ export class ShouGouService {
     // after the rebuild, so that new orders of the same items see the bag events
     for (const e of sold) this._bag.decNum(e.prod, e.number);
     this._reportSale();
+    return true;
+  }
+
+  /**
+   * Whether the bag holds every item the set wants, counting orders of the
+   * same item together: each order alone may be covered while their sum is not.
+   */
+  private _bagCovers(set: readonly ShouGouEntity[]): boolean {
+    const wanted = new Map<ProductEntity | undefined, number>();
+    for (const e of set) wanted.set(e.prod, (wanted.get(e.prod) ?? 0) + e.number);
+    for (const [prod, n] of wanted) if ((prod?.num ?? 0) < n) return false;
     return true;
   }
 
