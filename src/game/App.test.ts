@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   MemoryStore,
@@ -10,7 +11,7 @@ import {
   type Node,
   type Prefab,
 } from '../engine';
-import { buildFixtureTables } from '../../tools/tables/fixtures';
+import { FIXTURE_TABLES_DIR, buildFixtureTables } from '../../tools/tables/fixtures';
 import { App, NEW_PLAYER_DIRS, applySceneStart } from './App';
 import { E_Mp3_Path, Entry_Event, Env, StorageKey } from './Define';
 import { app } from './framework/modules/Moudles';
@@ -28,13 +29,16 @@ import './gameModules';
 let lines: string[];
 let store: MemoryStore;
 
-/** Builds the game scene headless, with the fixture tables, and runs frames until `done` or 30 s of game time. */
-async function boot(done: () => boolean): Promise<void> {
+/** The game's own tables: the boot preloads the assets they name, which the repository's bundles hold. */
+const CONTENT_TABLES = fileURLToPath(new URL('../../content/tables/', import.meta.url));
+
+/** Builds the game scene headless, with the game's tables, and runs frames until `done` or 30 s of game time. */
+async function boot(done: () => boolean, tablesDir = CONTENT_TABLES): Promise<void> {
   const common = await assets.loadBundle('common');
   const loading = (await common.load(LOADING_PREFAB, 'prefab')) as Prefab;
   assets.addRef(loading);
   director.runScene(buildGameScene(App, loading));
-  const tables = buildFixtureTables();
+  const tables = buildFixtureTables(tablesDir);
   (app.sys.get('data') as ConfigModule).source = { remote: false, load: () => Promise.resolve(tables) };
   for (let i = 0; i < 1800 && !done(); i++) {
     director.tick(1 / 60);
@@ -104,6 +108,19 @@ describe('the boot', () => {
     expect(canvas().getChildByPath('App/loading/Loading')?.activeInHierarchy).toBe(true);
     expect(ui().curScene).toBeNull();
     expect(app.isRunning).toBe(false);
+  });
+});
+
+describe('a missing asset', () => {
+  it("in the home scene's preload stops the boot with the loading screen up", async () => {
+    // the fixture tables name tenants whose pictures no bundle holds
+    const failed = (): string[] =>
+      lines.filter((l) => l.startsWith('error: App.showGameScene') && l.includes('没有 url:images/'));
+    await boot(() => failed().length > 0, FIXTURE_TABLES_DIR);
+    for (let i = 0; i < 120; i++) director.tick(1 / 60);
+    expect(failed()).toHaveLength(1);
+    expect(canvas().getChildByPath('App/loading/Loading')?.activeInHierarchy).toBe(true);
+    expect(ui().curScene).toBeNull();
   });
 });
 

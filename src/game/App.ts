@@ -1,4 +1,4 @@
-import { Component, assets, director, registerComponent, type Node } from '../engine';
+import { Component, director, registerComponent, type Node } from '../engine';
 import type { GlobalAudioModule } from './customs/GlobalAudioModule';
 import { Bundle, E_Guide_Ctr_Event, E_Mp3_Path } from './Define';
 import { firstScreen } from './FirstScreen';
@@ -95,7 +95,7 @@ export class App extends Entry {
       { bundle: Bundle.common, url: E_Mp3_Path.回家BGM, type: 'audio', isaddRef: true },
       { bundle: Bundle.common, url: E_Mp3_Path.地图BGM, type: 'audio', isaddRef: true },
     ];
-    list.push(...presentInBundles(Utils.mainSceneAssests()));
+    list.push(...Utils.mainSceneAssests());
     const drama = story();
     if (drama?.UICFG && drama.reqDramaResPaths) {
       const view = drama.UICFG.MainDramaView;
@@ -187,21 +187,4 @@ export class App extends Entry {
       );
     else log.error(`没有引导组件,无法运行引导:${names.join(',')}`);
   }
-}
-
-/**
- * The entries whose asset the bundle lists. Until the remote bundle carries
- * the tenants' art, the home scene's list names files it does not have; they
- * are logged and left out so that the boot still reaches the first screen.
- */
-function presentInBundles(
-  list: readonly { bundle: string; url: string; type?: PreloadEntry['type'] }[],
-): PreloadEntry[] {
-  const out: PreloadEntry[] = [];
-  for (const a of list) {
-    const bundle = assets.getBundle(a.bundle);
-    if (bundle?.has(a.url)) out.push({ bundle: a.bundle, url: a.url, type: a.type });
-    else log.error(`bundle:${a.bundle} 没有 url:${a.url} 资源,首页资源暂不预加载`);
-  }
-  return out;
 }
