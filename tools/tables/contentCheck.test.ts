@@ -66,6 +66,26 @@ describe('the content check', () => {
       /task\.tsv id 3: column "value": 9 is not a building/,
     ],
     [
+      'a flyer price that is no amount',
+      [['build', 3, { price: 'free' }]],
+      /build\.tsv id 3: column "price": "free" is not an amount/,
+    ],
+    [
+      'a negative building price',
+      [['build_B', 4, { price: '-150' }]],
+      /build_B\.tsv id 4: .*"-150" is not an amount/,
+    ],
+    [
+      'a shop price that is no amount',
+      [['shop', 1, { price: 'abc' }]],
+      /shop\.tsv id 1: .*"abc" is not an amount/,
+    ],
+    [
+      'an order price that is no amount',
+      [['purchase', 1, { price: 'lots' }]],
+      /purchase\.tsv id 1: .*"lots" is not an amount/,
+    ],
+    [
       'an item task without counts',
       [['task', 9, { value: '[{"bid":26}]' }]],
       /task\.tsv id 9: column "value": .*not \{"bid"/,
@@ -175,12 +195,10 @@ describe('the content check', () => {
     ],
     [
       'too few recruitable tenants',
-      [
-        ['character', 7, { ifrecruit: '0' }],
-        ['character', 8, { ifrecruit: '0' }],
-      ],
-      /fewer than five recruitable tenants/,
+      [['character', 7, { ifrecruit: '0' }]],
+      /fewer than six recruitable tenants/,
     ],
+    ['no tenant who is ifnot', [['character', 13, { ifnot: '0' }]], /no tenant is ifnot/],
     [
       'a task without its text',
       [['task', 12, { description: ' ' }]],

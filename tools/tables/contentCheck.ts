@@ -348,8 +348,8 @@ function checkFixedRows(c: Content, at: At): void {
       }
       if (r.name !== name) at(t, r, 'name', `"${r.name}" must be "${name}", the name of its map area`);
       const price = String(r.price).trim();
-      if (!/^-?\d+$/.test(price)) at(t, r, 'price', `"${price}" is not an amount of coins`);
-      if (Number(id) === 3 && BigInt(price || '0') > 0n)
+      if (!COINS.test(price)) at(t, r, 'price', `"${price}" is not an amount of coins`);
+      else if (Number(id) === 3 && BigInt(price) > 0n)
         at(t, r, 'price', 'the flyers are bought from the start');
       if (NO_TARGET_BUILDINGS.includes(Number(id)) && ref(r.target))
         at(t, r, 'target', 'this building has no mini-game target');
@@ -379,6 +379,9 @@ function checkFixedRows(c: Content, at: At): void {
       for (const column of [`value_id${b}`, `price_id${b}`])
         if (!/^\d+$/.test(String(r[column]).trim()))
           at('value_build', r, column, `"${r[column]}" is not an amount of coins`);
+  for (const t of ['shop', 'purchase'])
+    for (const r of c.rows(t))
+      if (!COINS.test(String(r.price).trim())) at(t, r, 'price', `"${r.price}" is not an amount of coins`);
   for (const id of [1, 2, 3])
     if (!c.row('interaction', id)) at('interaction', undefined, 'id', `interaction ${id} is missing`);
   for (const id of [1, 2, 3])
@@ -405,13 +408,21 @@ function checkFixedRows(c: Content, at: At): void {
     at('character', second, 'taskid', 'tenant 2 is offered by a task: the tenant-list guide starts with her');
   if (!c.row('config', 1)) at('config', undefined, 'id', 'row 1 holds the constants');
   const tenants = c.rows('character');
-  if (tenants.filter((r) => r.ifrecruit === 1).length < 5)
+  if (tenants.filter((r) => r.ifrecruit === 1).length < 6)
     at(
       'character',
       undefined,
       'ifrecruit',
-      'fewer than five recruitable tenants: the redraw of four has nothing to draw',
+      'fewer than six recruitable tenants: the draw of four and its redraw have too few to choose from',
     );
+  if (!tenants.some((r) => r.ifnot === 1)) at('character', undefined, 'ifnot', 'no tenant is ifnot');
+  for (const t of ['task', 'task_B']) {
+    const tasks = c.rows(t);
+    if (tasks.length < 40) at(t, undefined, 'id', `${tasks.length} tasks: the chain needs at least 40`);
+    const types = new Set(tasks.map((r) => Number(r.type)));
+    if (![1, 2, 3, 4].every((k) => types.has(k)))
+      at(t, undefined, 'type', 'the chain uses all four task types');
+  }
   // the analytics of the opening count story lines 1 to 19 as the first two scenes
   for (const r of c.rows('plot1'))
     if (Number(r.id) <= 19 && ![1, 2].includes(Number(r.group)))
