@@ -2,10 +2,11 @@
  * `npx tsx tools/art/budget.ts`: the download sizes that the art and sound
  * must keep to — the whole game's assets, and what a new player downloads
  * before the home scene shows: the loading screen, the common bundle's
- * "basic" directory, the home and map music, the new-player opening's
- * sounds and views, and tenant 1's background, skeleton, name and head
- * pictures and the voices of her interaction lines. The engine galleries'
- * demo bundles are not part of the game.
+ * "basic" directory, its sounds (the home and map music and the effects a
+ * first tap may play), the whole new-player opening (its sounds, views,
+ * skeleton and pictures), and tenant 1's background, skeleton, name and head
+ * pictures and the voices of her interaction lines. The code is measured by
+ * the boot benchmark. The engine galleries' demo bundles are not part of the game.
  */
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -45,11 +46,8 @@ function main(): void {
   const parts: [string, string[]][] = [
     ['loading screen', files(join(ASSETS, 'common/loading'))],
     ['common basic/', files(join(ASSETS, 'common/basic'))],
-    ['home and map music', ['回家BGM.mp3', '地图BGM.mp3'].map((f) => join(ASSETS, 'common/sound', f))],
-    [
-      'newGuide/sound/ and views/',
-      [...files(join(ASSETS, 'common/newGuide/sound')), ...files(join(ASSETS, 'common/newGuide/views'))],
-    ],
+    ['common sound/', files(join(ASSETS, 'common/sound'))],
+    ['the opening, newGuide/', files(join(ASSETS, 'common/newGuide'))],
     [
       `tenant 1 (${text(row.name)})`,
       [

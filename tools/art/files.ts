@@ -7,6 +7,8 @@ import type { Raster } from './png';
 
 export class ArtFiles {
   readonly files = new Map<string, Uint8Array>();
+  /** Files under assets/ that this generator made once and makes no more: the runner removes them. */
+  readonly gone: string[] = [];
 
   put(path: string, bytes: Uint8Array): this {
     if (this.files.has(path)) throw new Error(`art file "${path}" is made twice`);

@@ -2,10 +2,11 @@
  * `npm run art [-- name ...]`: runs every generator module in
  * tools/art/generators/ (or only those whose file names are given) and writes
  * their files under assets/. Files whose bytes did not change are left alone.
+ * A file a generator names as gone is removed.
  * `npm run art -- --check [name ...]` writes nothing and fails when a file in
- * assets/ is missing or differs from what its generator makes now.
+ * assets/ is missing, differs from what its generator makes now, or is gone.
  */
-import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { ArtGenerator } from './files';
@@ -23,6 +24,7 @@ async function main(): Promise<void> {
   const check = args.includes('--check');
   const wanted = args.filter((a) => a !== '--check');
   const stale: string[] = [];
+  const gone: string[] = [];
   const dir = join(HERE, 'generators');
   const modules = readdirSync(dir)
     .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
@@ -53,6 +55,11 @@ async function main(): Promise<void> {
         mkdirSync(dirname(target), { recursive: true });
         writeFileSync(target, bytes);
       }
+      for (const path of out.gone) {
+        changed++;
+        if (check) gone.push(path);
+        else rmSync(join(ASSETS, path));
+      }
       total += sum;
       const verb = check ? 'out of date' : 'changed';
       console.log(`${kb(sum)}  ${basename(file, '.ts')}: ${out.files.size} files, ${changed} ${verb}`);
@@ -61,8 +68,9 @@ async function main(): Promise<void> {
     await closeText();
   }
   console.log(`${kb(total)}  in all`);
-  if (stale.length > 0) {
+  if (stale.length + gone.length > 0) {
     for (const path of stale) console.error(`out of date: assets/${path}`);
+    for (const path of gone) console.error(`no longer made: assets/${path}`);
     process.exitCode = 1;
   }
 }

@@ -1,11 +1,11 @@
-import { mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { assetReferences } from '../tables/assetCheck';
 import { Content } from '../tables/contentCheck';
 import { readSources } from '../tables/sources';
-import { miniGameSoundDir, removeStaleSounds, soundClips } from './generate';
+import { miniGameSoundDir, soundClips, staleSounds } from './generate';
 
 const FIXTURES = join(import.meta.dirname, '../../src/game/fixtures/tables');
 const { tables } = readSources(FIXTURES);
@@ -105,8 +105,8 @@ describe('the loops', () => {
   );
 });
 
-describe('removeStaleSounds', () => {
-  it('removes audio of lines that are gone from the folders it fills, and nothing else', () => {
+describe('staleSounds', () => {
+  it('names audio of lines that are gone from the folders it fills, and nothing else', () => {
     const root = mkdtempSync(join(tmpdir(), 'sounds-'));
     const put = (path: string): void => {
       mkdirSync(join(root, path, '..'), { recursive: true });
@@ -122,12 +122,9 @@ describe('removeStaleSounds', () => {
       ['remote/wordsound/hd_1.mp3', new Uint8Array()],
       ['remote/minigame/鱼塘/鱼塘/remote/sound/bgm.mp3', new Uint8Array()],
     ]);
-    expect(removeStaleSounds(root, keep).sort()).toEqual([
+    expect(staleSounds(root, keep).sort()).toEqual([
       'remote/minigame/鱼塘/鱼塘/remote/sound/old.mp3',
       'remote/wordsound/hd_gone.mp3',
     ]);
-    expect(readdirSync(join(root, 'remote/wordsound')).sort()).toEqual(['hd_1.mp3', 'notes.txt']);
-    expect(readdirSync(join(root, 'remote/minigame/鱼塘/鱼塘/remote'))).toContain('fish_1.png');
-    expect(readdirSync(join(root, 'remote/images'))).toEqual(['a.mp3']);
   });
 });

@@ -11,9 +11,8 @@
  * the common bundle's short "sound/" effects, which stay WAV: they are tiny,
  * and a button click should not wait for an MP3 decode.
  */
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { Content } from '../tables/contentCheck';
 import { readSources } from '../tables/sources';
 import { compose } from './compose';
@@ -292,15 +291,15 @@ export function soundFiles(tableDir: string): Map<string, Uint8Array> {
 }
 
 /**
- * Removes the sounds of lines that are gone: audio files in the folders this
+ * The sounds of lines that are gone: audio files in the folders this
  * generator fills (`OWNED_FOLDERS` and the mini-games' sound folders) that
  * `files` no longer holds.
  */
-export function removeStaleSounds(root: string, files: ReadonlyMap<string, Uint8Array>): string[] {
+export function staleSounds(root: string, files: ReadonlyMap<string, Uint8Array>): string[] {
   const folders = new Set<string>(OWNED_FOLDERS);
   for (const path of files.keys())
     if (/^remote\/minigame\/.+\/sound\//.test(path)) folders.add(dirname(path));
-  const removed: string[] = [];
+  const stale: string[] = [];
   for (const folder of folders) {
     let entries: string[];
     try {
@@ -310,26 +309,8 @@ export function removeStaleSounds(root: string, files: ReadonlyMap<string, Uint8
     }
     for (const f of entries) {
       const path = `${folder}/${f}`;
-      if (/\.(mp3|wav|ogg|m4a)$/.test(f) && !files.has(path)) {
-        rmSync(join(root, path));
-        removed.push(path);
-      }
+      if (/\.(mp3|wav|ogg|m4a)$/.test(f) && !files.has(path)) stale.push(path);
     }
   }
-  return removed;
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const root = resolve(process.argv[2] ?? 'assets');
-  const files = soundFiles(resolve(process.argv[3] ?? 'content/tables'));
-  let total = 0;
-  for (const [path, bytes] of files) {
-    mkdirSync(dirname(join(root, path)), { recursive: true });
-    writeFileSync(join(root, path), bytes);
-    total += bytes.length;
-  }
-  const removed = removeStaleSounds(root, files);
-  console.log(
-    `${files.size} sounds, ${(total / 1024 / 1024).toFixed(2)} MB, in ${root}; ${removed.length} stale removed`,
-  );
+  return stale;
 }
