@@ -150,6 +150,13 @@ describe('order sets follow the task chain', () => {
     finishStory(o);
     expect(held(o)).toEqual([3]);
   });
+
+  it('a held set without orders that a save left unsold counts as sold, and the current set follows', async () => {
+    const saved = { taskid: 3, comp: false, raise: 0, isShowSpine: false };
+    const o = await boot(storeAtTask(4, true, { [SHOUGOU_STORAGE_KEY]: saved }));
+    expect(held(o)).toEqual([3]);
+    expect(state(o)).toMatchObject({ taskid: 4, comp: false });
+  });
 });
 
 describe('raises', () => {

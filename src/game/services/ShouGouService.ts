@@ -86,6 +86,11 @@ export class ShouGouService {
     }
     // an unsold set stays held across restarts and task changes until it is sold
     const rows = regular && s.comp ? [] : this._rowsOf(s.taskid);
+    if (s.taskid > 0 && !s.comp && rows.length === 0) {
+      // a held set without orders (an older save, or rows since gone from the tables) counts as sold, so it never blocks later sets
+      s.comp = true;
+      if (task && task.id !== s.taskid) return this._take(task.id);
+    }
     if (rows.length > 0) s.isShowSpine = true;
     this._rebuild(rows);
   }

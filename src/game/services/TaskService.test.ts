@@ -317,6 +317,32 @@ describe('refusals', () => {
   });
 });
 
+describe('item tasks', () => {
+  it('count an item listed twice once, with both counts, and take them all at the hand-in', async () => {
+    const tables = tablesWith({
+      task: tsv('id plot_group description type value reward picture', [
+        1,
+        1,
+        '上交 4 条小鱼',
+        2,
+        '[{"bid":2,"num":2},{"bid":2,"num":2}]',
+        1,
+        'x',
+      ]),
+    });
+    const game = await boot(new MemoryStore(), tables);
+    const t = finishStory(game);
+    expect(t.value).toEqual([{ bid: 2, num: 4 }]);
+    const bag = game.gp.bagSerivice;
+    const fish = bag.model.getProductById(2)!;
+    bag.addNum(fish, 3);
+    expect(game.gp.taskService.compGoalTask(t)).toBe(false);
+    bag.addNum(fish, 2);
+    expect(game.gp.taskService.compGoalTask(t)).toBe(true);
+    expect(fish.num).toBe(1);
+  });
+});
+
 describe('task banner', () => {
   it('slides the common bundle banner out on the view manager\'s "task_toast" layer once the home scene is set up', async () => {
     useTestAssets({ common: GAME_ROOT });

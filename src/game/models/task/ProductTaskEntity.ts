@@ -26,13 +26,16 @@ export class ProductTaskEntity extends TaskEntity<readonly TaskProductNeed[]> {
   protected parseValue(text: string): readonly TaskProductNeed[] | null {
     const v = parseJson(text);
     if (!Array.isArray(v) || v.length === 0) return null;
-    const needs: TaskProductNeed[] = [];
+    // an item listed twice is one need of both counts: checked one by one, each would pass on the same items
+    const needs = new Map<number, TaskProductNeed>();
     for (const e of v as unknown[]) {
       if (typeof e !== 'object' || e === null) return null;
       const { bid, num } = e as Record<string, unknown>;
       if (!isCount(bid) || !isCount(num)) return null;
-      needs.push({ bid, num });
+      const need = needs.get(bid);
+      if (need) need.num += num;
+      else needs.set(bid, { bid, num });
     }
-    return needs;
+    return [...needs.values()];
   }
 }
