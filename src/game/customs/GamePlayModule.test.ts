@@ -130,6 +130,15 @@ describe('the tick', () => {
     expect(game.gp.gameDataModel.coin).toBe(15n);
   });
 
+  it('ticks for no frame whose time is no time (NaN, negative)', async () => {
+    const game = await earning();
+    game.frames(5, NaN);
+    game.frames(1, -3);
+    expect(game.gp.gameDataModel.coin).toBe(0n);
+    game.frames(1, 1);
+    expect(game.gp.gameDataModel.coin).toBe(15n);
+  });
+
   it('credits nothing while the game is hidden', async () => {
     const game = await earning();
     game.advance(1);
@@ -178,6 +187,18 @@ describe('online time', () => {
     third.advance(1);
     expect(reportedTime()).toEqual(['time_1min', 'time_3min']);
     expect(third.storage.getStorage(GAMEPLAY_STORAGE_KEY).data[TOTAL_ONLINE_SECONDS_KEY]).toBe(181);
+  });
+
+  it.each([
+    ['text', '59'],
+    ['a negative', -5],
+    ['NaN', NaN],
+  ])('counts on from 0 over a saved total that is %s', async (_, saved) => {
+    const first = await HeadlessGame.boot({ tables: fixtures });
+    first.storage.getStorage(GAMEPLAY_STORAGE_KEY).setData(TOTAL_ONLINE_SECONDS_KEY, saved);
+    const game = await first.restart();
+    game.advance(3.5);
+    expect(game.storage.getStorage(GAMEPLAY_STORAGE_KEY).data[TOTAL_ONLINE_SECONDS_KEY]).toBe(3);
   });
 });
 

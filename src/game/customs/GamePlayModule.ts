@@ -23,6 +23,7 @@ import type { SignService } from '../services/SignService';
 import type { OnlineRewardsService } from '../services/OnlineRewardsService';
 import type { CoinViewData, GameDataModel } from '../models/GameDataModel';
 import { scaleCoin } from '../models/Coins';
+import { savedCount } from '../models/SavedCount';
 import { Utils } from '../Utils';
 // Each import registers its beans; the hub reaches them by name.
 import '../models/GameDataModel';
@@ -208,7 +209,7 @@ export class GamePlayModule extends EventModule {
   }
 
   get totalOnlineSecconds(): number {
-    return this.storage.getData(TOTAL_ONLINE_SECONDS_KEY, 0);
+    return savedCount(this.storage.getData<unknown>(TOTAL_ONLINE_SECONDS_KEY, 0));
   }
   set totalOnlineSecconds(v: number) {
     this.storage.setData(TOTAL_ONLINE_SECONDS_KEY, v);
@@ -259,6 +260,8 @@ export class GamePlayModule extends EventModule {
 
   /** One tick per second of frame time; a long frame yields one tick, its overshoot is dropped. */
   onUpdate(dt: number, totalTime: number): void {
+    // a frame time that is no time (NaN, negative) must not tick, nor hold back the next tick
+    if (!(dt > 0)) return;
     this._delay -= dt;
     // frames that add up to a second must tick despite the rounding of their sum
     if (this._delay > TICK_ROUNDING) return;

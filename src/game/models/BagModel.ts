@@ -3,6 +3,7 @@ import { Inject, Single } from '../framework/modules/Decorates';
 import type { ConfigModule } from '../framework/modules/systems/ConfigModule';
 import type { StorageDocument } from '../framework/modules/systems/StorageModule';
 import type { UtilsModule } from '../framework/modules/systems/UtilsModule';
+import { savedCount } from './SavedCount';
 
 /** Saved key of the bag records in the gameplay document. */
 export const BAG_STORAGE_KEY = 'bagModel';
@@ -22,10 +23,6 @@ function defaultRecord(id: number): ProductRecord {
 }
 
 /** A count read from a save: anything that is not a number of at least 0 counts as 0. */
-function savedCount(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.floor(v) : 0;
-}
-
 /** One item of the bag table with its count, read and written straight through to the saved record. */
 export class ProductEntity {
   constructor(

@@ -9,6 +9,7 @@ import type { CharacterEntity } from '../models/CharacterEntity';
 import { MainInteractionEntity } from '../models/MainInteractionEntity';
 import { E_GamePlayModule_Event, type GamePlayModule } from '../customs/GamePlayModule';
 import type { CharacterService } from './CharacterService';
+import { savedCount } from '../models/SavedCount';
 
 /** Saved key of the interaction count in the gameplay document. */
 export const MAIN_INTERACTION_STORAGE_KEY = 'MainInteractionService';
@@ -25,11 +26,6 @@ export const E_MainInteractionService_Event = {
   /** (interaction entity, tenant entity) an interaction took place; the gift panel fires it too */
   Interaction: 'e_maininteractionservice_event_interaction',
 } as const;
-
-/** A count as a save may hold it: anything that is not a whole number of at least 0 counts as 0. */
-function savedCount(v: unknown): number {
-  return typeof v === 'number' && Number.isSafeInteger(v) && v > 0 ? v : 0;
-}
 
 /**
  * The interactions with the tenant at home and the interaction count they
