@@ -133,6 +133,13 @@ describe('parallel', () => {
     expect(ops[2].started()).toBe(false);
   });
 
+  it('fails with the error of a progress handler that throws', async () => {
+    const all = TaskUtils.parallel([() => Promise.resolve(1), () => Promise.resolve(2)], () => {
+      throw new Error('progress broke');
+    });
+    await expect(all).rejects.toThrow('progress broke');
+  });
+
   it('counts an operation that throws at once as a failure', async () => {
     await expect(
       TaskUtils.parallel([

@@ -72,21 +72,30 @@ export const TaskUtils = {
           } catch (e) {
             pending = Promise.reject(e);
           }
+          const fail = (e: unknown): void => {
+            if (failed) return;
+            failed = true;
+            reject(e);
+          };
           pending.then(
             (value) => {
               running--;
               if (failed) return;
               results[index] = value;
               done++;
-              progress?.(done, total);
+              try {
+                progress?.(done, total);
+              } catch (e) {
+                // a throwing progress handler fails the whole run instead of leaving it pending
+                fail(e);
+                return;
+              }
               if (done === total) resolve(results);
               else startMore();
             },
             (e: unknown) => {
               running--;
-              if (failed) return;
-              failed = true;
-              reject(e);
+              fail(e);
             },
           );
         }
