@@ -125,6 +125,12 @@ describe('a missing asset', () => {
 });
 
 describe('scene start', () => {
+  it('the game scene on a tablet fits its height', async () => {
+    director.screen.setFrameSize(768, 1024);
+    await boot(() => ui().curScene !== null);
+    expect(director.screen.fit).toBe('height');
+  });
+
   it.each([
     { screen: 'a phone, 390 x 844', w: 390, h: 844, fit: 'width' },
     { screen: 'exactly 0.62 wide', w: 620, h: 1000, fit: 'width' },

@@ -86,8 +86,10 @@ function story(): Partial<StoryPort> | undefined {
 export class App extends Entry {
   private _guide: (Component & GuideSlot) | null = null;
 
-  protected onLoad(): void {
+  // the registry's modules register in their node's onLoad, which comes after this one's
+  protected start(): void {
     applySceneStart();
+    super.start();
   }
 
   protected async afterInit(): Promise<PreloadEntry[]> {

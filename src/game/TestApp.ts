@@ -20,8 +20,10 @@ export interface MiniGamePort {
  */
 @registerComponent('TestApp')
 export class TestApp extends Entry {
-  protected onLoad(): void {
+  // the registry's modules register in their node's onLoad, which comes after this one's
+  protected start(): void {
     applySceneStart();
+    super.start();
   }
 
   protected async showGameScene(error: Error | null, bootGame?: BootGame): Promise<void> {

@@ -199,6 +199,17 @@ describe('UIMoudle view states', () => {
     expect(again.comp.calls).toEqual(['init:second', 'show:second']);
   });
 
+  it('finishes a close whose listeners throw: input unblocked, the view gone, the errors logged', async () => {
+    for (const e of Object.values(E_UIMoudle_Event))
+      ui.addEventListener(e, () => {
+        throw new Error(`listener of ${e}`);
+      });
+    const h = await show(PANEL, undefined, true);
+    await settle(h.close());
+    expect([h.status, h.node.isValid, blocker.count]).toEqual([E_View_Status.Close, false, 0]);
+    expect(lines.filter((l) => l.startsWith('error') && l.includes('监听出错'))).toHaveLength(3);
+  });
+
   it('fades with input blocked and leaves the block count as it found it', async () => {
     const h = await show(PANEL, undefined, true);
     expect(h.status).toBe(E_View_Status.Show);

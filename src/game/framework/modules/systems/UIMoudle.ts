@@ -89,6 +89,19 @@ function dropRef(asset: object): void {
 }
 
 /**
+ * Tells the listeners of a view's show, hide or close. A listener that throws
+ * is logged: the manager's own steps after it (unblocking input, the status,
+ * the close's clean-up) must still run.
+ */
+function notify(event: string, tell: () => void): void {
+  try {
+    tell();
+  } catch (e) {
+    log.error(`界面事件 ${event} 的监听出错`, e);
+  }
+}
+
+/**
  * One live view: its record, node, optional modal mask and the prefab it was
  * made from. Its status moves along UnInit → (Animation_Show) → Show →
  * (Animation_Hide) → Hide ⇄ Show, and Show → Closing → Close; any other
@@ -176,8 +189,10 @@ export class ViewHandle<C extends Component = BaseView> {
       const settle = (): void => {
         this._putAway();
         this.uiMod.scheduleOnce(() => {
-          this.uiMod.fireEvent(E_UIMoudle_Event.Hide, E_UIMoudle_Event.Hide, this);
-          this.node.emit(E_UIMoudle_Event.Hide);
+          notify(E_UIMoudle_Event.Hide, () => {
+            this.uiMod.fireEvent(E_UIMoudle_Event.Hide, E_UIMoudle_Event.Hide, this);
+            this.node.emit(E_UIMoudle_Event.Hide);
+          });
           this.uiMod._unblock();
           // a show in between (possible while the status reads Hide) keeps its own status
           if (this._status === E_View_Status.Animation_Hide) this._status = E_View_Status.Hide;
@@ -207,12 +222,14 @@ export class ViewHandle<C extends Component = BaseView> {
       const list = this.layerViews;
       const i = list.indexOf(this);
       if (i >= 0) list.splice(i, 1);
-      this.node.emit(E_UIMoudle_Event.Close);
+      notify(E_UIMoudle_Event.Close, () => this.node.emit(E_UIMoudle_Event.Close));
       this.maskNode?.removeFromParent();
       this.node.destroy();
       this.uiMod._orderLayer(this.uicfg.layer);
       this._status = E_View_Status.Close;
-      this.uiMod.fireEvent(E_UIMoudle_Event.Close, E_UIMoudle_Event.Close, this);
+      notify(E_UIMoudle_Event.Close, () =>
+        this.uiMod.fireEvent(E_UIMoudle_Event.Close, E_UIMoudle_Event.Close, this),
+      );
     });
   }
 
@@ -244,8 +261,10 @@ export class ViewHandle<C extends Component = BaseView> {
       this._closeBtn = btn;
       bindButtonClick(btn, this._onCloseClick, this);
     } else log.debug(`path:${path}没有绑定关闭按钮事件`);
-    this.uiMod.fireEvent(E_UIMoudle_Event.Show, this);
-    this.node.emit(E_UIMoudle_Event.Show);
+    notify(E_UIMoudle_Event.Show, () => {
+      this.uiMod.fireEvent(E_UIMoudle_Event.Show, this);
+      this.node.emit(E_UIMoudle_Event.Show);
+    });
     return this;
   }
 
