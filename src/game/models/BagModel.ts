@@ -22,7 +22,6 @@ function defaultRecord(id: number): ProductRecord {
   return [id, 0, 0];
 }
 
-/** A count read from a save: anything that is not a number of at least 0 counts as 0. */
 /** One item of the bag table with its count, read and written straight through to the saved record. */
 export class ProductEntity {
   constructor(
