@@ -6,6 +6,23 @@ import { useBrowser } from './harness';
 const session = useBrowser();
 
 const DOCUMENTS = ['system_lanternfall', 'gameplay_lanternfall', 'minigame_lanternfall'];
+
+/**
+ * The error lines a new player's boot writes on purpose: no time server is set,
+ * analytics events go to the error log, and the opening's view and the guide
+ * component do not exist yet, so the opening is skipped and the first guide
+ * cannot run. Any other error line is a fault.
+ */
+const EXPECTED_ERRORS = [
+  /未设置时间服务器地址/,
+  /友盟打点 eventId:/,
+  /newGuide\/views\/NewGuideView 第\d次加载失败/,
+  /新手引导界面打开失败/,
+  /没有引导组件,无法运行引导:task4/,
+];
+
+const unexpectedErrors = (logs: string[]): string[] =>
+  logs.filter((l) => l.startsWith('error:') && !EXPECTED_ERRORS.some((e) => e.test(l)));
 const TASK_BUTTON = 'App/scenes/MainScene/content/UILayer/taskBtn';
 
 /** Waits for the driver, then for the first screen; fails with the boot's error. */
@@ -64,10 +81,11 @@ it('boots cold through the loading screen to the first screen, and a reload boot
   expect(watch.loadingGone - watch.bootStart).toBeLessThan(2600);
 
   const stored = await page.evaluate((keys) => keys.map((k) => localStorage.getItem(k)), DOCUMENTS);
-  for (const text of stored) expect(JSON.parse(text ?? 'null')).toBeTypeOf('object');
-  expect(await page.evaluate(() => window.__driver!.logs().some((l) => l.includes('显示游戏场景失败')))).toBe(
-    false,
-  );
+  for (const text of stored) {
+    expect(text).not.toBeNull();
+    expect(JSON.parse(text!)).toBeTypeOf('object');
+  }
+  expect(unexpectedErrors(await page.evaluate(() => window.__driver!.logs()))).toEqual([]);
 
   mkdirSync('test-results', { recursive: true });
   await page.screenshot({ path: 'test-results/first-screen.png' });

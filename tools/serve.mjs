@@ -77,8 +77,16 @@ export function serve(dir, { port = 0, host = '127.0.0.1' } = {}) {
         res.end(req.method === 'HEAD' ? undefined : body);
         return;
       }
-      res.writeHead(200, { ...headers, 'Content-Length': size });
-      createReadStream(file).pipe(res);
+      // a file that cannot be opened (no read right, gone since the stat) fails this request, not the server
+      const stream = createReadStream(file);
+      stream.once('error', () => {
+        if (res.headersSent) res.destroy();
+        else res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
+      });
+      stream.once('open', () => {
+        res.writeHead(200, { ...headers, 'Content-Length': size });
+        stream.pipe(res);
+      });
     } catch {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
     }

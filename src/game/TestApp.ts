@@ -32,11 +32,18 @@ export class TestApp extends Entry {
       firstScreen.failed(error ?? new Error('游戏启动失败'));
       return;
     }
-    await bootGame();
-    firstScreen.shown();
-    (app.sys.get('storage') as StorageModule).isEnableSave = true;
-    const host = app.cus.get('minigame') as Partial<MiniGamePort> | undefined;
-    if (host?.enterGame) await host.enterGame(TEST_MINIGAME_ID);
-    else log.error(`小游戏模块还不能进入小游戏 ${TEST_MINIGAME_ID}`);
+    try {
+      await bootGame();
+      (app.sys.get('storage') as StorageModule).isEnableSave = true;
+      const host = app.cus.get('minigame') as Partial<MiniGamePort> | undefined;
+      if (host?.enterGame) await host.enterGame(TEST_MINIGAME_ID);
+      else log.error(`小游戏模块还不能进入小游戏 ${TEST_MINIGAME_ID}`);
+      // the mini-game is this page's first screen
+      firstScreen.shown();
+    } catch (e) {
+      const failure = e instanceof Error ? e : new Error(String(e));
+      log.error(`显示游戏场景失败:${failure.message}`, failure);
+      firstScreen.failed(failure);
+    }
   }
 }

@@ -2,7 +2,7 @@ import { assets, director, type Prefab } from '../engine';
 import { useBrowserAssets } from '../engine/assets/browser';
 import { startBrowserGame } from '../engine/backends/pixi';
 import { Bundle } from './Define';
-import { captureLogs, installDriver, installProbe } from './driver/TestDriver';
+import { captureLogs, installDriver, installProbe, type DriverPage } from './driver/TestDriver';
 import type { Entry } from './framework/Entry';
 import { TaskUtils } from './framework/utils/TaskUtils';
 import { log } from './framework/xxe';
@@ -21,30 +21,37 @@ const LOADING_RETRY_MS = 1000;
  */
 export async function startPage(boot: new () => Entry): Promise<void> {
   const withDriver = new URLSearchParams(location.search).get('driver') === '1';
-  const logs = withDriver ? captureLogs() : null;
-  useBrowserAssets();
-  // the loading screen's files come while the renderer starts
-  const loadingPrefab = TaskUtils.retry(
-    Infinity,
-    async () => {
-      try {
-        const common = await assets.loadBundle(Bundle.common);
-        return await common.load(LOADING_PREFAB, 'prefab');
-      } catch (e) {
-        log.error('加载界面加载失败', e);
-        throw e;
-      }
-    },
-    LOADING_RETRY_MS,
-  );
-  // the game draws pictures and text, which are smooth without multisampling
-  const backend = await startBrowserGame({ background: 0xfff4e8, antialias: false });
-  if (logs) {
-    installDriver(backend, firstScreen, logs);
+  let backend: DriverPage | null = null;
+  if (withDriver) {
+    installDriver(() => backend, firstScreen, captureLogs());
     installProbe();
   }
-  const loading = await loadingPrefab;
-  // the scene's reference, given back by the boot once the loading screen is gone
-  assets.addRef(loading as Prefab);
-  director.runScene(buildGameScene(boot, loading));
+  try {
+    useBrowserAssets();
+    // the loading screen's files come while the renderer starts
+    const loadingPrefab = TaskUtils.retry(
+      Infinity,
+      async () => {
+        try {
+          const common = await assets.loadBundle(Bundle.common);
+          return await common.load(LOADING_PREFAB, 'prefab');
+        } catch (e) {
+          log.error('加载界面加载失败', e);
+          throw e;
+        }
+      },
+      LOADING_RETRY_MS,
+    );
+    // the game draws pictures and text, which are smooth without multisampling
+    backend = await startBrowserGame({ background: 0xfff4e8, antialias: false });
+    const loading = await loadingPrefab;
+    // the scene's reference, given back by the boot once the loading screen is gone
+    assets.addRef(loading as Prefab);
+    director.runScene(buildGameScene(boot, loading));
+  } catch (e) {
+    // no renderer or no scene: nothing can show, and whoever waits for the first screen hears why
+    const error = e instanceof Error ? e : new Error(String(e));
+    log.error('游戏启动失败', error);
+    firstScreen.failed(error);
+  }
 }

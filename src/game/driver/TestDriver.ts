@@ -83,21 +83,37 @@ export function installProbe(): GameProbe {
   return probe;
 }
 
-/** Keeps every console line from now on, with the style markers of the game log taken off. */
+function shown(v: unknown): string {
+  if (v instanceof Error) return v.message;
+  if (typeof v === 'object' && v !== null) {
+    try {
+      return JSON.stringify(v);
+    } catch {
+      return String(v);
+    }
+  }
+  return String(v);
+}
+
+/**
+ * Keeps every console line from now on (the game log's, and the engine's
+ * errors and warnings), with the style markers of the game log taken off.
+ */
 export function captureLogs(): string[] {
   const lines: string[] = [];
-  const original = console.log.bind(console);
-  console.log = (...args: unknown[]): void => {
-    const [first, ...rest] = args;
-    let text = String(first);
-    // the game log writes ("%c" + line, style, ...extra)
-    if (text.startsWith('%c')) {
-      text = text.slice(2);
-      rest.shift();
-    }
-    lines.push([text, ...rest.map((r) => (r instanceof Error ? r.message : String(r)))].join(' '));
-    original(...args);
-  };
+  for (const level of ['log', 'info', 'warn', 'error'] as const) {
+    const original = console[level].bind(console);
+    console[level] = (...args: unknown[]): void => {
+      const parts = args.slice();
+      // the game log writes ("%c" + line, style, ...extra)
+      if (typeof parts[0] === 'string' && parts[0].startsWith('%c')) {
+        parts[0] = parts[0].slice(2);
+        parts.splice(1, 1);
+      }
+      lines.push(parts.map(shown).join(' '));
+      original(...args);
+    };
+  }
   return lines;
 }
 
@@ -107,23 +123,34 @@ function nodeAt(path: string): Node | null {
   return path === '' ? root : root.getChildByPath(path);
 }
 
+/** The text as the player reads it: a rich text without its tags. */
 function textOf(n: Node): string | undefined {
-  const t = n.getComponent(Label) ?? n.getComponent(RichText);
-  return t ? t.string : undefined;
+  const label = n.getComponent(Label);
+  if (label) return label.string;
+  return n.getComponent(RichText)?.plainText;
 }
 
-/** Puts `window.__driver` on the page. */
-export function installDriver(page: DriverPage, screen: FirstScreen, logs: string[]): TestDriver {
+/**
+ * Puts `window.__driver` on the page. It is there from the start of the page,
+ * so a boot that fails before the renderer runs still answers `ready()`;
+ * `page` gives the renderer's page once it exists.
+ */
+export function installDriver(
+  page: () => DriverPage | null,
+  screen: FirstScreen,
+  logs: string[],
+): TestDriver {
   let nextPointer = 1000;
-  const rectOf = (n: Node): DriverNode['rect'] => {
+  const rectOf = (n: Node, p: DriverPage): DriverNode['rect'] => {
     const r = n.getBoundingBoxToWorld();
     // world is y-up, the page y-down: the top-left corner is (xMin, yMax)
-    const a = page.worldToClient(new Vec2(r.xMin, r.yMax));
-    const b = page.worldToClient(new Vec2(r.xMax, r.yMin));
+    const a = p.worldToClient(new Vec2(r.xMin, r.yMax));
+    const b = p.worldToClient(new Vec2(r.xMax, r.yMin));
     return { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y };
   };
   const tapAt = (x: number, y: number): boolean => {
-    if (director.screen.ended) return false;
+    const p = page();
+    if (!p || director.screen.ended) return false;
     const pointerId = nextPointer++;
     const init: PointerEventInit = {
       pointerId,
@@ -136,20 +163,21 @@ export function installDriver(page: DriverPage, screen: FirstScreen, logs: strin
       bubbles: true,
       cancelable: true,
     };
-    page.canvas.dispatchEvent(new PointerEvent('pointerdown', init));
-    page.canvas.dispatchEvent(new PointerEvent('pointerup', { ...init, buttons: 0 }));
+    p.canvas.dispatchEvent(new PointerEvent('pointerdown', init));
+    p.canvas.dispatchEvent(new PointerEvent('pointerup', { ...init, buttons: 0 }));
     return true;
   };
   const driver: TestDriver = {
     ready: () => screen.promise,
     find(path) {
       const n = nodeAt(path);
-      if (!n) return null;
+      const p = page();
+      if (!n || !p) return null;
       const found: DriverNode = {
         name: n.name,
         active: n.active,
         activeInHierarchy: n.activeInHierarchy,
-        rect: rectOf(n),
+        rect: rectOf(n, p),
       };
       const text = textOf(n);
       if (text !== undefined) found.text = text;
@@ -157,8 +185,9 @@ export function installDriver(page: DriverPage, screen: FirstScreen, logs: strin
     },
     tap(path) {
       const n = nodeAt(path);
-      if (!n || !n.activeInHierarchy) return false;
-      const r = rectOf(n);
+      const p = page();
+      if (!n || !p || !n.activeInHierarchy) return false;
+      const r = rectOf(n, p);
       return tapAt(r.x + r.width / 2, r.y + r.height / 2);
     },
     tapAt,

@@ -559,6 +559,9 @@ export class PixiBackend implements Backend, SceneObserver {
     this.input?.close();
     document.fonts?.removeEventListener('loadingdone', this.onFontsLoaded);
     if (this.scene) this.detachScene(this.scene);
+    // shared by every node, so no node's clean-up frees them
+    this.ctx.greyFilter.destroy();
+    this.ctx.dot.destroy(true);
     this.renderer.destroy({ removeView: true });
     const note = document.createElement('div');
     note.textContent = '游戏已结束';
