@@ -63,10 +63,9 @@ async function main(): Promise<number> {
   }
   if (values.measure) {
     const bytes = buildTables(positionals[0]);
-    const taskCount = tables.find((t) => t.name === 'task')?.rows.length ?? 0;
     const runs = [];
     for (const variant of ['A', 'B'] as const)
-      for (let seed = 1; seed <= seeds; seed++) runs.push(await measure(bytes, variant, seed, taskCount));
+      for (let seed = 1; seed <= seeds; seed++) runs.push(await measure(bytes, variant, seed));
     process.stdout.write(measureTable(runs));
     return runs.some((m) => misses(m).length) ? 1 : 0;
   }

@@ -37,7 +37,6 @@ export async function measure(
   tables: Uint8Array,
   variant: 'A' | 'B',
   seed: number,
-  taskCount: number,
 ): Promise<Measure> {
   const bought = new Map<number, number>();
   const result = await runSimulation({
@@ -64,7 +63,8 @@ export async function measure(
     tasks: result.tasks.length,
     firstBuilding: known.length ? Math.min(...known) : null,
     fourBuildings: known.length === times.length ? Math.max(...known) : null,
-    chain: result.tasks.length === taskCount ? prev : null,
+    // the chain ended when no task is left, whatever the count of the variant's table
+    chain: result.final.task === null && !result.broken ? prev : null,
     longestTask,
     broken: result.broken,
   };

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { director } from '../../src/engine';
 import { BUILDING_RECORDS_KEY } from '../../src/game/models/BuildingModel';
 import { GAME_DATA_KEY } from '../../src/game/models/GameDataModel';
 import { gameTestHooks } from '../../src/game/testing/gameTestHooks';
@@ -59,5 +60,13 @@ describe('simulation', () => {
     const broken = await runSimulation({ hours: 0.01, seed: 1, variant: 'A', tables, everyMinutes: 0 });
     expect(broken.broken).toMatch(/^nothing threw: .*broken tick/s);
     expect(broken.simSeconds).toBe(1);
+  });
+
+  it('stops at an exception the engine caught in a frame, as in a tween callback', async () => {
+    vi.spyOn(director.tweens, 'update').mockImplementation((_dt, onError) =>
+      onError(new Error('tween broke')),
+    );
+    const broken = await runSimulation({ hours: 0.01, seed: 1, variant: 'A', tables, everyMinutes: 0 });
+    expect(broken.broken).toMatch(/^nothing threw: tween failed .*tween broke/s);
   });
 });

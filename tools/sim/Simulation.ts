@@ -4,6 +4,7 @@
  * every tick.
  */
 import { performance } from 'node:perf_hooks';
+import { director } from '../../src/engine';
 import { coinFormat } from '../../src/game/framework/utils/coinFormat';
 import { HeadlessGame } from '../../src/game/testing/HeadlessGame';
 import { InvariantBroken, checkInvariants } from './Invariants';
@@ -50,21 +51,32 @@ export interface SimResult {
   speed: number;
 }
 
-/** Error lines that carry an exception: a hook or a callback threw and was caught on its way up. */
+function described(e: unknown): string {
+  return e instanceof Error ? (e.stack ?? e.message) : String(e);
+}
+
+/**
+ * Exceptions that were caught on their way up: error lines of the game log
+ * that carry one (a hook or a callback threw), and whatever the engine caught
+ * in a component's hook or a tween's callback.
+ */
 function interceptLog(): { restore(): void; thrown: string[] } {
   const real = console.log;
+  const realReport = director.reportError;
   const thrown: string[] = [];
   console.log = (first?: unknown, ...rest: unknown[]): void => {
     const text = String(first ?? '');
     if (text.includes('error:') && rest.some((r) => r instanceof Error)) {
       const e = rest.find((r) => r instanceof Error) as Error;
-      thrown.push(`${text.replace(/^%c/, '')} ${e.stack ?? e.message}`);
+      thrown.push(`${text.replace(/^%c/, '')} ${described(e)}`);
     }
   };
+  director.reportError = (message, error) => void thrown.push(`${message} ${described(error)}`);
   return {
     thrown,
     restore: () => {
       console.log = real;
+      director.reportError = realReport;
     },
   };
 }
@@ -112,10 +124,7 @@ export async function runSimulation(options: SimOptions): Promise<SimResult> {
     }
     return finish(status());
   } catch (e) {
-    broken =
-      e instanceof InvariantBroken
-        ? e.message
-        : `nothing threw: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`;
+    broken = e instanceof InvariantBroken ? e.message : `nothing threw: ${described(e)}`;
     return finish(safeStatus(game, seconds));
   } finally {
     logs.restore();

@@ -25,9 +25,19 @@ describe('npm run sim', () => {
     expect(lines[2]).toMatchObject({ broken: null, simSeconds: 360 });
   }, 30_000);
 
-  it('refuses a wrong command line with status 2', async () => {
-    const r = await sim('--variant', 'C');
-    expect(r.status).toBe(2);
-    expect(r.stderr).toMatch(/--variant is A or B/);
-  }, 30_000);
+  it.each([
+    [['--variant', 'C'], /--variant is A or B/],
+    [['--hours', ''], /--hours needs a number/],
+    [['--seed', '1.5'], /--seed needs a whole number/],
+    [['--every', '0.001'], /--every needs 0 or at least/],
+    [['--tables', 'package.json'], /--tables: package\.json: /],
+  ])(
+    'refuses %j with status 2',
+    async (args, message) => {
+      const r = await sim(...args);
+      expect(r.status).toBe(2);
+      expect(r.stderr).toMatch(message);
+    },
+    30_000,
+  );
 });

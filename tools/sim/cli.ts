@@ -2,17 +2,28 @@
  * npm run sim -- [--hours H] [--seed N] [--variant A|B] [--tables FILE] [--every MINUTES] [--json]
  *
  * Plays the game headless with a scripted player and prints its progress;
- * exits with status 1 when an invariant breaks, 2 on a wrong command line.
+ * exits with status 1 when an invariant breaks, 2 on a wrong command line
+ * (a tables file the game would refuse included). Through npm, pass
+ * --silent (`npm run --silent sim -- … --json`) so that only JSON lines reach
+ * standard output.
  * --tables takes a tables file (config.bin) or a folder of table sources;
  * without it the game's own file is used, or the fixture tables while the
  * game has none.
  */
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { parseArgs } from 'node:util';
+import { readTables } from '../../src/game/framework/config/TableReader';
 import { coinFormat } from '../../src/game/framework/utils/coinFormat';
 import { buildFixtureTables } from '../tables/fixtures';
 import { buildTables } from '../tables/sources';
-import { formatSimTime, runSimulation, statusJson, statusLine, type SimResult } from './Simulation';
+import {
+  FRAME_SECONDS,
+  formatSimTime,
+  runSimulation,
+  statusJson,
+  statusLine,
+  type SimResult,
+} from './Simulation';
 
 /** The tables file that ships with the game (bundle "resources", path "data/config"). */
 const GAME_TABLES = 'assets/resources/data/config.bin';
@@ -27,8 +38,24 @@ function fail(message: string): never {
 
 function numberArg(text: string | undefined, name: string, def: number, min: number): number {
   if (text === undefined) return def;
-  const n = Number(text);
+  // Number("") is 0: an empty value must not pass for one
+  const n = text.trim() === '' ? NaN : Number(text);
   if (!Number.isFinite(n) || n < min) fail(`--${name} needs a number of at least ${min}, not "${text}"`);
+  return n;
+}
+
+/** Seeds are whole numbers the generator keeps whole (it keeps 32 bits). */
+function seedArg(text: string | undefined): number {
+  const n = numberArg(text, 'seed', 1, 0);
+  if (!Number.isInteger(n) || n >= 2 ** 32) fail(`--seed needs a whole number below 2^32, not "${text}"`);
+  return n;
+}
+
+/** 0 prints no status lines; otherwise at least one frame apart. */
+function everyArg(text: string | undefined): number {
+  const n = numberArg(text, 'every', 10, 0);
+  if (n > 0 && n * 60 < FRAME_SECONDS)
+    fail(`--every needs 0 or at least ${FRAME_SECONDS / 60} minutes, not "${text}"`);
   return n;
 }
 
@@ -45,7 +72,14 @@ function loadTables(file: string | undefined): { bytes: Uint8Array; source: stri
       fail(`--tables: ${file}: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
-  return { bytes: readFileSync(file), source: file };
+  const bytes = readFileSync(file);
+  try {
+    readTables(bytes);
+  } catch (e) {
+    // a file the game would refuse is a wrong argument, not a broken invariant of the game
+    fail(`--tables: ${file}: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  return { bytes, source: file };
 }
 
 function summaryLines(r: SimResult): string[] {
@@ -84,10 +118,10 @@ async function main(): Promise<void> {
   if (!json) out(`tables: ${tables.source}`);
   const result = await runSimulation({
     hours: numberArg(args.hours, 'hours', 1, 0),
-    seed: Math.trunc(numberArg(args.seed, 'seed', 1, 0)),
+    seed: seedArg(args.seed),
     variant,
     tables: tables.bytes,
-    everyMinutes: numberArg(args.every, 'every', 10, 0),
+    everyMinutes: everyArg(args.every),
     onStatus: (s) => out(json ? JSON.stringify({ kind: 'status', ...statusJson(s) }) : statusLine(s)),
   });
   if (json) {
