@@ -33,11 +33,7 @@ export interface Measure {
 }
 
 /** One simulated game on the tables file `tables`, until its chain ends or `HOURS` have passed. */
-export async function measure(
-  tables: Uint8Array,
-  variant: 'A' | 'B',
-  seed: number,
-): Promise<Measure> {
+export async function measure(tables: Uint8Array, variant: 'A' | 'B', seed: number): Promise<Measure> {
   const bought = new Map<number, number>();
   const result = await runSimulation({
     hours: HOURS,
