@@ -16,7 +16,6 @@ const DOCUMENTS = ['system_lanternfall', 'gameplay_lanternfall', 'minigame_lante
 const EXPECTED_ERRORS = [
   /未设置时间服务器地址/,
   /友盟打点 eventId:/,
-  /newGuide\/views\/NewGuideView 第\d次加载失败/,
   /新手引导界面打开失败/,
   /没有引导组件,无法运行引导:task4/,
 ];

@@ -53,5 +53,16 @@ export async function startPage(boot: new () => Entry): Promise<void> {
     const error = e instanceof Error ? e : new Error(String(e));
     log.error('游戏启动失败', error);
     firstScreen.failed(error);
+    showPageNote('游戏启动失败，请刷新页面重试');
   }
+}
+
+/** A line over the page, for a failure the canvas cannot show (no WebGL, no scene). */
+function showPageNote(text: string): void {
+  const note = document.createElement('div');
+  note.textContent = text;
+  note.style.cssText =
+    'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;' +
+    'font:20px sans-serif;color:#6b4a3a;background:#fff4e8;z-index:10;';
+  document.body.append(note);
 }
