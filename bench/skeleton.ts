@@ -26,7 +26,7 @@ function makeData(): SkeletonData {
   }
   for (let i = 0; i < BONES; i++) {
     b.slot(`s${i}`, `b${i}`, 'a');
-    if (i % 2) b.imageAttachment(`s${i}`, 'a', { path: 'bench/part', width: 12, height: 20, pivotY: 0 });
+    if (i % 2) b.imageAttachment(`s${i}`, 'a', { path: 'bench/limb', width: 12, height: 20, pivotY: 0 });
     else
       b.shapeAttachment(`s${i}`, 'a', {
         commands: [{ op: 'roundRect', x: -6, y: 0, w: 12, h: 20, r: 4 }, { op: 'fill' }],
@@ -60,7 +60,7 @@ function frames(plainLoop: boolean): number[] {
   const scene = new Scene();
   director.runScene(scene);
   const data = makeData();
-  const frame = new SpriteFrame(new Texture(null, 12, 20), 'part');
+  const frame = new SpriteFrame(new Texture(null, 12, 20), 'limb');
   let events = 0;
   const skeletons: Skeleton[] = [];
   for (let i = 0; i < SKELETONS; i++) {

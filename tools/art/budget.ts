@@ -6,7 +6,7 @@
  * first tap may play), the whole new-player opening (its sounds, views,
  * skeleton and pictures), and tenant 1's background, skeleton, name and head
  * pictures and the voices of her interaction lines. The code is measured by
- * the boot benchmark. The engine galleries' demo bundles are not part of the game.
+ * the boot benchmark. The engine galleries' demo bundles do not belong to the game.
  */
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -43,7 +43,7 @@ function firstTenant(): { row: Row; voices: string[] } {
 function main(): void {
   const all = files(ASSETS).filter((p) => !NOT_GAME.includes(relative(ASSETS, p).split('/')[0]));
   const { row, voices } = firstTenant();
-  const parts: [string, string[]][] = [
+  const groups: [string, string[]][] = [
     ['loading screen', files(join(ASSETS, 'common/loading'))],
     ['common basic/', files(join(ASSETS, 'common/basic'))],
     ['common sound/', files(join(ASSETS, 'common/sound'))],
@@ -60,7 +60,7 @@ function main(): void {
     ],
   ];
   let before = 0;
-  for (const [name, list] of parts) {
+  for (const [name, list] of groups) {
     const missing = list.filter((p) => !existsSync(p));
     if (missing.length > 0)
       throw new Error(`${name}: missing ${missing.map((p) => relative(ASSETS, p)).join(', ')}`);

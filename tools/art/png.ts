@@ -529,10 +529,10 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Uint
   ihdr[9] = 6; // colour type: RGBA
   // compression, filter method and interlace stay 0
   const idat = deflateSync(filterRows(width, height, rgba), { level: 9 });
-  const parts = [SIGNATURE, chunk('IHDR', ihdr), chunk('IDAT', idat), chunk('IEND', new Uint8Array(0))];
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  const chunks = [SIGNATURE, chunk('IHDR', ihdr), chunk('IDAT', idat), chunk('IEND', new Uint8Array(0))];
+  const out = new Uint8Array(chunks.reduce((n, p) => n + p.length, 0));
   let at = 0;
-  for (const p of parts) {
+  for (const p of chunks) {
     out.set(p, at);
     at += p.length;
   }

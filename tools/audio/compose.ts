@@ -1,6 +1,6 @@
 /*
  * A tiny sequencer that writes the game's loops: a chord progression in a key,
- * played by a chord part, an arpeggio, a bass, a seeded melody and light
+ * played by a chord layer, an arpeggio, a bass, a seeded melody and light
  * percussion. Every note is mixed with wrap-around, so what rings past the end
  * of the last bar sounds again at the start and the loop has no seam.
  */
@@ -15,7 +15,7 @@ const SCALES: Record<Mode, readonly number[]> = {
   minor: [0, 2, 3, 5, 7, 8, 10],
 };
 
-export interface Part {
+export interface Layer {
   instrument: Instrument;
   gain: number;
   /** Octaves above the key's root. */
@@ -34,12 +34,12 @@ export interface PieceScore {
   progression: readonly number[];
   bars: number;
   /** Chords held for the bar (a pad) or struck on its beats (`strum`: every `strum` beats). */
-  chords?: Part & { strum?: number; sevenths?: boolean };
+  chords?: Layer & { strum?: number; sevenths?: boolean };
   /** Broken chords in eighths (or `step` beats). */
-  arp?: Part & { step?: number; pattern?: readonly number[] };
-  bass?: Part & { pattern?: 'root' | 'pulse' | 'walk' };
+  arp?: Layer & { step?: number; pattern?: readonly number[] };
+  bass?: Layer & { pattern?: 'root' | 'pulse' | 'walk' };
   /** The melody; `density` 0..1 chooses how many notes a bar holds. */
-  lead?: Part & { density: number };
+  lead?: Layer & { density: number };
   /** Percussion levels; 0 or missing leaves one out. */
   drums?: { kick?: number; shaker?: number; snap?: number; halfTime?: boolean };
   /** A bed under everything: rain or running water. */
@@ -134,15 +134,15 @@ function melody(score: PieceScore, density: number): Note[] {
 function addNote(
   track: Float32Array,
   rate: number,
-  part: Part,
+  layer: Layer,
   midi: number,
   at: number,
   seconds: number,
   gain = 1,
 ): void {
-  mixInto(track, part.instrument(midiFreq(midi + 12 * (part.octave ?? 0)), seconds, rate), at, {
+  mixInto(track, layer.instrument(midiFreq(midi + 12 * (layer.octave ?? 0)), seconds, rate), at, {
     rate,
-    gain: part.gain * gain,
+    gain: layer.gain * gain,
     wrap: true,
   });
 }

@@ -137,7 +137,7 @@ export function soundClips(c: Content): Clip[] {
   const add = (clip: Clip): void => {
     // names come from table cells: one that climbs out of its folder would write elsewhere
     if (
-      clip.path.split('/').some((part) => part === '' || part === '.' || part === '..') ||
+      clip.path.split('/').some((step) => step === '' || step === '.' || step === '..') ||
       /[\\:]/.test(clip.path)
     )
       throw new Error(`sound "${clip.path}" of bundle ${clip.bundle} is not a path inside its folder`);

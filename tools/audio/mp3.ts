@@ -129,14 +129,14 @@ export function encodeMp3(samples: Float32Array, { rate, kbps }: Mp3Options): Ui
     pcm[i] = Math.round(s < 0 ? s * 32768 : s * 32767);
   }
   const encoder = new Mp3Encoder(1, rate, kbps);
-  const parts: Uint8Array[] = [];
+  const chunks: Uint8Array[] = [];
   const BLOCK = 1152 * 16;
-  for (let i = 0; i < pcm.length; i += BLOCK) parts.push(encoder.encodeBuffer(pcm.subarray(i, i + BLOCK)));
-  parts.push(encoder.flush());
-  const streamBytes = parts.reduce((n, p) => n + p.length, 0);
+  for (let i = 0; i < pcm.length; i += BLOCK) chunks.push(encoder.encodeBuffer(pcm.subarray(i, i + BLOCK)));
+  chunks.push(encoder.flush());
+  const streamBytes = chunks.reduce((n, p) => n + p.length, 0);
   const stream = new Uint8Array(streamBytes);
   let at = 0;
-  for (const p of parts) {
+  for (const p of chunks) {
     stream.set(p, at);
     at += p.length;
   }

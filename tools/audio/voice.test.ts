@@ -24,7 +24,7 @@ describe('murmur', () => {
   });
 
   it('speaks at the speaker pitch: a man lower than a woman', () => {
-    // zero crossings of the voiced part count the pitch, roughly
+    // zero crossings of the voiced stretch count the pitch, roughly
     const crossings = (s: Float32Array): number => {
       let n = 0;
       for (let i = 1; i < s.length; i++) if (s[i - 1] < 0 && s[i] >= 0) n++;

@@ -53,18 +53,18 @@ interface Segment {
 
 /** The line as syllables and pauses. */
 function segments(text: string, v: VoiceProfile): Segment[] {
-  const parts: Segment[] = [];
+  const pieces: Segment[] = [];
   const chars = [...text];
   const syllable = 1 / v.pace;
   const pause = (length: number): void => {
-    if (parts.length && parts[parts.length - 1].syllable) parts.push({ length, syllable: null });
+    if (pieces.length && pieces[pieces.length - 1].syllable) pieces.push({ length, syllable: null });
   };
   for (let i = 0; i < chars.length; i++) {
     const c = chars[i];
     if (SPOKEN.test(c)) {
       const r = random(seedOf(c));
       const roll = r();
-      parts.push({
+      pieces.push({
         length: syllable * (0.85 + r() * 0.3),
         syllable: {
           vowel: Math.floor(r() * VOWELS.length),
@@ -77,8 +77,8 @@ function segments(text: string, v: VoiceProfile): Segment[] {
     } else if (LONG_PAUSE.test(c)) pause(syllable * 1.6);
     else if (SHORT_PAUSE.test(c)) pause(syllable * 0.9);
   }
-  while (parts.length && !parts[parts.length - 1].syllable) parts.pop();
-  return parts;
+  while (pieces.length && !pieces[pieces.length - 1].syllable) pieces.pop();
+  return pieces;
 }
 
 /** Pitch factor of a tone over its syllable (u 0..1): level, rising, dipping, falling, light. */
@@ -114,10 +114,10 @@ class Resonator {
 
 /** The line spoken as a murmur; silence for a line with nothing to say. */
 export function murmur(text: string, v: VoiceProfile, rate: number): Float32Array {
-  const parts = segments(text, v);
-  const total = parts.reduce((s, p) => s + p.length, 0) + 0.12;
+  const pieces = segments(text, v);
+  const total = pieces.reduce((s, p) => s + p.length, 0) + 0.12;
   const out = new Float32Array(Math.max(1, Math.round(total * rate)));
-  if (!parts.some((p) => p.syllable)) return out;
+  if (!pieces.some((p) => p.syllable)) return out;
   const rnd = random(seedOf(text));
   const formants = [new Resonator(rate), new Resonator(rate), new Resonator(rate)];
   const bands = [90, 120, 180];
@@ -131,11 +131,11 @@ export function murmur(text: string, v: VoiceProfile, rate: number): Float32Arra
   let airy = 0;
   const softness = 1 - Math.exp((-2 * Math.PI * 2000 * v.brightness) / rate);
   let i = 0;
-  const spoken = parts.filter((p) => p.syllable).length;
+  const spoken = pieces.filter((p) => p.syllable).length;
   let count = 0;
-  for (const part of parts) {
-    const n = Math.round(part.length * rate);
-    const s = part.syllable;
+  for (const piece of pieces) {
+    const n = Math.round(piece.length * rate);
+    const s = piece.syllable;
     if (s) count++;
     // the voice drifts down over a sentence, as speech does
     const declination = 1.06 - 0.12 * (count / spoken);

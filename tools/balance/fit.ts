@@ -176,9 +176,9 @@ export function writeFitted(dir: string, cells: readonly Fitted[]): void {
     for (const c of cells.filter((x) => x.table === name)) {
       const i = lines.findIndex((l, n) => n > 0 && Number(l.split('\t')[header.indexOf('id')]) === c.id);
       const cr = lines[i].endsWith('\r');
-      const parts = lines[i].replace(/\r$/, '').split('\t');
-      parts[header.indexOf(c.column)] = c.value;
-      lines[i] = parts.join('\t') + (cr ? '\r' : '');
+      const fields = lines[i].replace(/\r$/, '').split('\t');
+      fields[header.indexOf(c.column)] = c.value;
+      lines[i] = fields.join('\t') + (cr ? '\r' : '');
     }
     writeFileSync(file, lines.join('\n'));
   }

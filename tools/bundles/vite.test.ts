@@ -141,13 +141,13 @@ describe('the dev server with the bundles plugin', () => {
   const request = (path: string): Promise<{ status: number; type: string; body: Buffer }> =>
     new Promise((ok, fail) => {
       get({ host: '127.0.0.1', port, path }, (res) => {
-        const parts: Buffer[] = [];
-        res.on('data', (d: Buffer) => parts.push(d));
+        const received: Buffer[] = [];
+        res.on('data', (d: Buffer) => received.push(d));
         res.on('end', () =>
           ok({
             status: res.statusCode ?? 0,
             type: String(res.headers['content-type']),
-            body: Buffer.concat(parts),
+            body: Buffer.concat(received),
           }),
         );
       }).on('error', fail);

@@ -9,10 +9,10 @@ import { ConfigModule } from '../../src/game/framework/modules/systems/ConfigMod
 export function dumpTables(bytes: Uint8Array): string {
   const config = new ConfigModule();
   config.loadBytes(bytes);
-  const parts = TABLE_NAMES.map((name) => {
+  const bodies = TABLE_NAMES.map((name) => {
     const rows = config.cfg[name].All();
     const body = rows.length ? `[\n${rows.map((r) => '    ' + JSON.stringify(r)).join(',\n')}\n  ]` : '[]';
     return `  ${JSON.stringify(name)}: ${body}`;
   });
-  return `{\n${parts.join(',\n')}\n}\n`;
+  return `{\n${bodies.join(',\n')}\n}\n`;
 }

@@ -39,12 +39,12 @@ function cellProblem(kind: ColumnKind, text: string): string | undefined {
     return undefined;
   }
   if (text === '') return undefined;
-  const parts = kind === 'json' ? [text] : kind === 'jsonList' ? text.split('@') : [];
-  for (const part of parts) {
+  const values = kind === 'json' ? [text] : kind === 'jsonList' ? text.split('@') : [];
+  for (const value of values) {
     try {
-      JSON.parse(part);
+      JSON.parse(value);
     } catch {
-      return `${JSON.stringify(part)} is not JSON`;
+      return `${JSON.stringify(value)} is not JSON`;
     }
   }
   return undefined;

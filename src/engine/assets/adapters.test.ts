@@ -17,7 +17,7 @@ async function common() {
 
 afterEach(() => setAudioEngine(null));
 
-describe('kinds of other engine parts', () => {
+describe('kinds of other engine modules', () => {
   it('loads a sound as a clip of the audio engine, named by its path, and frees it on release', async () => {
     const audio = new HeadlessAudioEngine();
     const release = vi.spyOn(audio, 'releaseClip');

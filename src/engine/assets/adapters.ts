@@ -1,4 +1,4 @@
-/* Loaders for the kinds whose assets belong to other engine parts: sound clips and skeletons. */
+/* Loaders for the kinds whose assets belong to other engine modules: sound clips and skeletons. */
 import { getAudioEngine } from '../audio/audio';
 import type { SpriteFrame } from '../core/Texture';
 import { SkeletonData } from '../skeleton/SkeletonData';

@@ -4,8 +4,8 @@ import { readImageSize } from './imageSize';
 
 const png = new Uint8Array(readFileSync(new URL('./fixtures/common/images/背包/w46.png', import.meta.url)));
 
-const bytes = (...parts: (number[] | string)[]): Uint8Array =>
-  new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
+const bytes = (...pieces: (number[] | string)[]): Uint8Array =>
+  new Uint8Array(pieces.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
 const u16be = (n: number): number[] => [n >> 8, n & 255];
 const le = (n: number, len: number): number[] => Array.from({ length: len }, (_, i) => (n >> (8 * i)) & 255);
 

@@ -66,7 +66,7 @@ export abstract class BaseAudioEngine implements AudioEngine {
   /** Makes the backend's voice for a sound; it calls `ended` when a non-looping sound finishes by itself. */
   protected abstract createVoice(clip: AudioClip, loop: boolean, volume: number, ended: () => void): Voice;
 
-  /** The backend's part of releasing a clip, after its sounds have stopped. */
+  /** The backend's share of releasing a clip, after its sounds have stopped. */
   protected freeClip(_clip: AudioClip): void {}
 
   protected markUnlocked(): void {

@@ -4,7 +4,7 @@ import { registerComponent } from '../core/registry';
 
 /**
  * A rectangular hit area centred on the node's position (plus the offset), for nodes
- * whose touchable part differs from their content box: a small icon with a finger-sized
+ * whose touchable area differs from their content box: a small icon with a finger-sized
  * target, or a wide picture where only the middle reacts.
  */
 @registerComponent('BoxCollider')

@@ -151,9 +151,9 @@ export class Node extends EventTarget {
   /** Finds a descendant by slash path ("content/UILayer/taskBtn"); empty segments are skipped. */
   getChildByPath(path: string): Node | null {
     let n: Node | null = this;
-    for (const part of path.split('/')) {
-      if (!part) continue;
-      n = n.getChildByName(part);
+    for (const step of path.split('/')) {
+      if (!step) continue;
+      n = n.getChildByName(step);
       if (!n) return null;
     }
     return n;

@@ -16,7 +16,7 @@ import {
 import { parseCurve, type Curve } from './curves';
 import { SKELETON_FORMAT_VERSION } from './format';
 
-/** A skeleton file that cannot be used; the message names the part that is wrong. */
+/** A skeleton file that cannot be used; the message names the field that is wrong. */
 export class SkeletonDataError extends Error {
   override name = 'SkeletonDataError';
 }
@@ -187,15 +187,15 @@ function isObj(v: unknown): v is Obj {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** Reads fields of one part of the file; every failure names the part. */
+/** Reads fields of one section of the file; every failure names the section. */
 class Reader {
   constructor(readonly where: string) {}
 
   err(message: string): SkeletonDataError {
     return new SkeletonDataError(`${this.where}: ${message}`);
   }
-  at(part: string): Reader {
-    return new Reader(`${this.where}: ${part}`);
+  at(field: string): Reader {
+    return new Reader(`${this.where}: ${field}`);
   }
   obj(v: unknown, what: string): Obj {
     if (!isObj(v)) throw this.err(`${what} must be an object`);

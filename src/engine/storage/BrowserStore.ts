@@ -1,6 +1,6 @@
 import { StoreError, type KeyValueStore, type StoreOperation } from './KeyValueStore';
 
-/** The part of the Web Storage API the store uses. */
+/** The subset of the Web Storage API the store uses. */
 export type WebStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'clear' | 'key' | 'length'>;
 
 /**

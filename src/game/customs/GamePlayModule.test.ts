@@ -81,7 +81,7 @@ describe('income per second', () => {
       7,
       577n,
     ],
-    ['the bonus part is rounded down', 99, 0, [], 1, 99n],
+    ['the bonus share is rounded down', 99, 0, [], 1, 99n],
     ['a favor bonus of 0 leaves the base', 100, 40, [[4, 1, 2]], 0, 240n],
     ['a secretary still waiting for videos multiplies nothing', 100, 40, [[4, 2, 3]], 0, 140n],
   ])('%s', async (_, a, b, secs, favor, income) => {

@@ -104,13 +104,13 @@ export function captureLogs(): string[] {
   for (const level of ['log', 'info', 'warn', 'error'] as const) {
     const original = console[level].bind(console);
     console[level] = (...args: unknown[]): void => {
-      const parts = args.slice();
+      const pieces = args.slice();
       // the game log writes ("%c" + line, style, ...extra)
-      if (typeof parts[0] === 'string' && parts[0].startsWith('%c')) {
-        parts[0] = parts[0].slice(2);
-        parts.splice(1, 1);
+      if (typeof pieces[0] === 'string' && pieces[0].startsWith('%c')) {
+        pieces[0] = pieces[0].slice(2);
+        pieces.splice(1, 1);
       }
-      lines.push(parts.map(shown).join(' '));
+      lines.push(pieces.map(shown).join(' '));
       original(...args);
     };
   }

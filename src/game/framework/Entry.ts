@@ -9,7 +9,7 @@ import { RemoteAssestMgr } from './utils/RemoteAssestMgr';
 import { RemoteConfig, type RemoteConfigRecord } from './utils/RemoteConfig';
 import { log } from './xxe';
 
-/** Runs the last part of the boot: the loading screen fades and the registry starts running. */
+/** Runs the last step of the boot: the loading screen fades and the registry starts running. */
 export type BootGame = () => Promise<void>;
 
 /** The error of a failed boot whose failure said nothing itself. */

@@ -24,7 +24,7 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
 /**
  * Reads `cid` ("1@2") and `wordid` ("[1,2,3]@[4,5]") into tenant id to line
  * ids: the k-th group belongs to the k-th tenant. A tenant without a group
- * has no part in the interaction.
+ * is not offered the interaction.
  */
 function parseGroups(row: TableRow<'interaction'>): Map<string, number[]> {
   const cids = String(row.cid ?? '')
@@ -144,7 +144,7 @@ export class MainInteractionEntity {
     }
   }
 
-  /** The saved record, repaired in place where an older or damaged save lacks a part of it. */
+  /** The saved record, repaired in place where an older or damaged save lacks a field of it. */
   private _loadRecord(): MainInteractionRecord {
     const key = mainInteractionStorageKey(this.id);
     let saved = this.storage.getData<unknown>(key, { unlock: [], wids: {} });

@@ -105,7 +105,7 @@ describe('interaction', () => {
     ['a missing interaction', null, 1],
     ['a missing tenant', 1, null],
     ['a tenant who is not at home', 1, 2],
-    ['an interaction the tenant has no part in', 3, 1],
+    ['an interaction the tenant does not offer', 3, 1],
     ['an interaction still locked for her', 2, 1],
   ])('refuses %s: no count spent, no favor, no event', async (_, interactionId, tenantId) => {
     const t = await bootTenantGame();
@@ -143,7 +143,7 @@ describe('unlocking by video', () => {
 
   it.each<[string, number, number]>([
     ['an interaction open from the start', 1, 1],
-    ['an interaction the tenant has no part in', 3, 1],
+    ['an interaction the tenant does not offer', 3, 1],
     ['a tenant who is not at home', 2, 3],
   ])('refuses %s without a video', async (_, interactionId, tenantId) => {
     const t = await bootTenantGame();

@@ -1,6 +1,6 @@
 /*
  * One standing figure as a skeleton: bones for body, chest, head, eyes, hair
- * and two-part arms; slots in draw order; every part a vector shape drawn in
+ * and two-bone arms; slots in draw order; every piece a vector shape drawn in
  * setup-pose coordinates (feet at the origin, y up, about 900 units tall).
  * Face and hair come from the look, the clothes from one outfit; expressions
  * are extra attachments of the eyes, brows, mouth and effect slots that the

@@ -1,8 +1,8 @@
 /*
  * Path commands for shape attachments: smooth closed blobs and open curves
  * through a few points (Catmull-Rom turned into cubic Béziers), mirrored
- * halves for symmetric parts, and the fill-then-outline pairing every inked
- * part uses. Numbers are rounded to a tenth so the files stay small.
+ * halves for symmetric shapes, and the fill-then-outline pairing every inked
+ * shape uses. Numbers are rounded to a tenth so the files stay small.
  */
 import type { ShapeAttachmentJson, ShapeCommandJson } from '../../../src/engine/skeleton/format';
 import { PALETTE } from '../style';
@@ -75,7 +75,7 @@ export function stroke(width: number, color: string = PALETTE.ink): ShapeCommand
   return { op: 'stroke', color, width };
 }
 
-/** A path filled and outlined in ink: the look of every body part. */
+/** A path filled and outlined in ink: the look of every body shape. */
 export function inked(path: ShapeCommandJson[], color: string, line: number): ShapeCommandJson[] {
   return [...path, fill(color), stroke(line)];
 }

@@ -18,7 +18,7 @@ import { outline, polygon, Raster } from '../png';
 type Pt = [number, number];
 type Matrix = readonly [number, number, number, number, number, number];
 
-/** What part of skeleton space lands on the picture, and how large. */
+/** Which region of skeleton space lands on the picture, and how large. */
 export interface View {
   /** Skeleton-space point (y up) drawn at the picture's centre. */
   cx: number;

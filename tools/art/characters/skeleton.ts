@@ -14,14 +14,14 @@ export function characterSkeleton(
   outfit: Outfit,
   animations: readonly string[],
 ): SkeletonJson {
-  const parts = figure(look, outfit);
+  const drawn = figure(look, outfit);
   const anims = [...new Set(animations)];
   return {
     version: SKELETON_FORMAT_VERSION,
     name,
-    bones: parts.bones,
-    slots: parts.slots,
-    skins: { default: parts.skin },
+    bones: drawn.bones,
+    slots: drawn.slots,
+    skins: { default: drawn.skin },
     animations: Object.fromEntries(anims.map((a) => [a, motion(a)])),
   };
 }

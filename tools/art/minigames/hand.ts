@@ -95,14 +95,14 @@ function palm(): Cmd[] {
   ] as const)
     fingers.push(ellipse(x, y, 14, 20));
   const grow = (c: Cmd, by: number): Cmd => (c.op === 'ellipse' ? { ...c, rx: c.rx + by, ry: c.ry + by } : c);
-  const parts = [...fingers, ellipse(-6, 10, 44, 40)];
+  const pieces = [...fingers, ellipse(-6, 10, 44, 40)];
   // outlined as one shape, without seams between the fingers
   return [
     ...flat(
-      parts.map((c) => grow(c, 4)),
+      pieces.map((c) => grow(c, 4)),
       P.ink,
     ),
-    ...flat(parts, P.skin),
+    ...flat(pieces, P.skin),
     ...flat(ellipse(8, -4, 26, 20), P.skinShade),
   ];
 }

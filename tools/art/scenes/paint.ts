@@ -58,9 +58,9 @@ export function segment(a: Point, b: Point, width: number): Shape {
 
 /** A polyline with round joints. */
 export function path(points: readonly Point[], width: number): Shape {
-  const parts: Shape[] = [];
-  for (let i = 1; i < points.length; i++) parts.push(segment(points[i - 1], points[i], width));
-  return union(...parts);
+  const pieces: Shape[] = [];
+  for (let i = 1; i < points.length; i++) pieces.push(segment(points[i - 1], points[i], width));
+  return union(...pieces);
 }
 
 /** The points of a quadratic curve from a over c to b. */

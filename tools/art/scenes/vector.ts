@@ -1,6 +1,6 @@
 /*
- * Vector shapes for skeleton attachments (y up, design pixels): each part is
- * its outline commands, a fill and an ink stroke, as every inked part of the
+ * Vector shapes for skeleton attachments (y up, design pixels): each piece is
+ * its outline commands, a fill and an ink stroke, as every inked piece of the
  * game is drawn. Numbers are rounded to a tenth to keep the files small.
  */
 import type { ShapeCommandJson } from '../../../src/engine/skeleton/format';

@@ -31,7 +31,7 @@ export class SpriteContent implements Content {
   private ky = 1;
   private colorAlpha = 1;
   private shown = false;
-  /** What the flat sprite was last given, so unchanged parts of a transform cost nothing. */
+  /** What the flat sprite was last given, so unchanged pieces of a transform cost nothing. */
   private angle = 0;
   private sx = 1;
   private sy = 1;

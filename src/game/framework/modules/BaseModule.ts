@@ -1,7 +1,7 @@
 import { Component, type EventTouch } from '../../../engine';
 
 /**
- * A long-lived part of the game, living on a node under the registry. It joins
+ * A long-lived piece of the game, living on a node under the registry. It joins
  * a lifecycle pass only by providing the hook; the registry looks for the hooks
  * once, when the module is registered.
  */

@@ -12,7 +12,7 @@ export class AudioEntity {
 /** Seconds after a clip's end before `playOnceEffectAndSchedule` calls its handler. */
 const AFTER_END = 0.1;
 
-/** The last part of a clip's path: the name a prefab author sees. */
+/** The last segment of a clip's path: the name a prefab author sees. */
 function clipName(clip: AudioClip): string {
   const i = clip.name.lastIndexOf('/');
   return i < 0 ? clip.name : clip.name.slice(i + 1);
