@@ -18,6 +18,40 @@ export type PathCommand =
 const CURVE_STEPS = 16;
 const ROUND_STEPS = 32;
 
+/** The points of a quadratic curve from (x0, y0), `steps` of them, its start left out. */
+export function sampleQuadratic(
+  x0: number,
+  y0: number,
+  c: { cx: number; cy: number; x: number; y: number },
+  steps: number,
+  emit: (x: number, y: number) => void,
+): void {
+  for (let i = 1; i <= steps; i++) {
+    const t = i / steps,
+      u = 1 - t;
+    emit(u * u * x0 + 2 * u * t * c.cx + t * t * c.x, u * u * y0 + 2 * u * t * c.cy + t * t * c.y);
+  }
+}
+
+/** The points of a cubic curve from (x0, y0), `steps` of them, its start left out. */
+export function sampleBezier(
+  x0: number,
+  y0: number,
+  c: { c1x: number; c1y: number; c2x: number; c2y: number; x: number; y: number },
+  steps: number,
+  emit: (x: number, y: number) => void,
+): void {
+  for (let i = 1; i <= steps; i++) {
+    const t = i / steps,
+      u = 1 - t;
+    const a = u * u * u,
+      b = 3 * u * u * t,
+      d = 3 * u * t * t,
+      e = t * t * t;
+    emit(a * x0 + b * c.c1x + d * c.c2x + e * c.x, a * y0 + b * c.c1y + d * c.c2y + e * c.y);
+  }
+}
+
 /**
  * Recorded drawing commands in node space (y up), replayed by the backend and
  * flattened into polygons for hit tests.
@@ -101,34 +135,12 @@ export class Path {
           break;
         case 'quadraticCurveTo': {
           const p0 = last();
-          for (let i = 1; i <= CURVE_STEPS; i++) {
-            const t = i / CURVE_STEPS,
-              u = 1 - t;
-            cur.push(
-              new Vec2(
-                u * u * p0.x + 2 * u * t * c.cx + t * t * c.x,
-                u * u * p0.y + 2 * u * t * c.cy + t * t * c.y,
-              ),
-            );
-          }
+          sampleQuadratic(p0.x, p0.y, c, CURVE_STEPS, (x, y) => cur.push(new Vec2(x, y)));
           break;
         }
         case 'bezierCurveTo': {
           const p0 = last();
-          for (let i = 1; i <= CURVE_STEPS; i++) {
-            const t = i / CURVE_STEPS,
-              u = 1 - t;
-            const a = u * u * u,
-              b = 3 * u * u * t,
-              d = 3 * u * t * t,
-              e = t * t * t;
-            cur.push(
-              new Vec2(
-                a * p0.x + b * c.c1x + d * c.c2x + e * c.x,
-                a * p0.y + b * c.c1y + d * c.c2y + e * c.y,
-              ),
-            );
-          }
+          sampleBezier(p0.x, p0.y, c, CURVE_STEPS, (x, y) => cur.push(new Vec2(x, y)));
           break;
         }
         case 'arc': {

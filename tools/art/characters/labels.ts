@@ -5,26 +5,30 @@
 import { button, centreText } from '../kit';
 import { Raster } from '../png';
 import { FONT, PALETTE } from '../style';
-import { renderText } from '../text';
+import { renderText, type TextOptions } from '../text';
+
+/** Text on a picture of its own size. */
+async function textPicture(text: string, opts: TextOptions): Promise<Raster> {
+  const t = await renderText(text, opts);
+  return new Raster(t.width, t.height).paste(t, 0, 0);
+}
 
 /** A speaker's name: bold white with a thick ink outline, to sit on a name plate or over a scene. */
-export async function namePicture(name: string): Promise<Raster> {
-  const t = await renderText(name, {
+export function namePicture(name: string): Promise<Raster> {
+  return textPicture(name, {
     size: FONT.size.title,
     color: PALETTE.white,
     stroke: { color: PALETTE.ink, width: 8 },
   });
-  return new Raster(t.width, t.height).paste(t, 0, 0);
 }
 
 /** An outfit's closet title: ink with a cream outline. */
-export async function titlePicture(title: string): Promise<Raster> {
-  const t = await renderText(title, {
+export function titlePicture(title: string): Promise<Raster> {
+  return textPicture(title, {
     size: FONT.size.body,
     color: PALETTE.ink,
     stroke: { color: PALETTE.cream, width: 6 },
   });
-  return new Raster(t.width, t.height).paste(t, 0, 0);
 }
 
 /** A choice of the opening: a wide coral button with its words. */

@@ -11,7 +11,7 @@
  */
 import { Pose } from '../../../src/engine/skeleton/Pose';
 import type { SkeletonData } from '../../../src/engine/skeleton/SkeletonData';
-import type { PathCommand } from '../../../src/engine/core/Path';
+import { sampleBezier, sampleQuadratic, type PathCommand } from '../../../src/engine/core/Path';
 import { polyline } from '../kit';
 import { outline, polygon, Raster } from '../png';
 
@@ -117,31 +117,13 @@ function* groups(commands: readonly PathCommand[]): Generator<{ paths: SubPath[]
       case 'quadraticCurveTo': {
         const [x0, y0] = last();
         const sp = cur ?? open([x0, y0]);
-        for (let i = 1; i <= CURVE_STEPS; i++) {
-          const t = i / CURVE_STEPS,
-            u = 1 - t;
-          sp.points.push([
-            u * u * x0 + 2 * u * t * c.cx + t * t * c.x,
-            u * u * y0 + 2 * u * t * c.cy + t * t * c.y,
-          ]);
-        }
+        sampleQuadratic(x0, y0, c, CURVE_STEPS, (x, y) => sp.points.push([x, y]));
         break;
       }
       case 'bezierCurveTo': {
         const [x0, y0] = last();
         const sp = cur ?? open([x0, y0]);
-        for (let i = 1; i <= CURVE_STEPS; i++) {
-          const t = i / CURVE_STEPS,
-            u = 1 - t;
-          const a = u * u * u,
-            b = 3 * u * u * t,
-            d = 3 * u * t * t,
-            e = t * t * t;
-          sp.points.push([
-            a * x0 + b * c.c1x + d * c.c2x + e * c.x,
-            a * y0 + b * c.c1y + d * c.c2y + e * c.y,
-          ]);
-        }
+        sampleBezier(x0, y0, c, CURVE_STEPS, (x, y) => sp.points.push([x, y]));
         break;
       }
       case 'arc': {
