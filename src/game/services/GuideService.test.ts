@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../../engine';
 import { buildFixtureTables } from '../../../tools/tables/fixtures';
 import { globalBeans } from '../framework/GlobalMap';
@@ -137,12 +137,10 @@ describe('guide progress', () => {
     expect(logged('新手引导界面打开失败')).toBe(true);
   });
 
-  it('skips the opening at once, without asking the view manager, when its bundle does not list it', async () => {
+  it('skips the opening at once, without load attempts, when its bundle does not list it', async () => {
     const game = await HeadlessGame.boot({ tables, newPlayer: true, modules: 'all' });
-    const show = vi.fn(() => Promise.resolve({}));
-    globalBeans().set('ui', { show });
     await game.gp.guideService.enterNewPlayerView();
-    expect(show).not.toHaveBeenCalled();
-    expect(logged('新手引导界面打开失败 bundle:common 没有 newGuide/views/NewGuideView')).toBe(true);
+    expect(logged('新手引导界面打开失败')).toBe(true);
+    expect(logged('加载失败')).toBe(false);
   });
 });

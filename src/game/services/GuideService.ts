@@ -1,4 +1,3 @@
-import { assets } from '../../engine';
 import type { GamePlayModule } from '../customs/GamePlayModule';
 import { Inject, Single } from '../framework/modules/Decorates';
 import type { ConfigModule } from '../framework/modules/systems/ConfigModule';
@@ -124,12 +123,6 @@ export class GuideService {
    */
   enterNewPlayerView(): Promise<void> {
     if (!this.isNewPlayer) return Promise.resolve();
-    // a loaded bundle that does not list the opening cannot show it, however often its load is tried
-    const bundle = assets.getBundle(NEW_GUIDE_VIEW.bundle);
-    if (bundle && !bundle.has(NEW_GUIDE_VIEW.url)) {
-      log.error(`新手引导界面打开失败 bundle:${NEW_GUIDE_VIEW.bundle} 没有 ${NEW_GUIDE_VIEW.url}`);
-      return Promise.resolve();
-    }
     return new Promise<void>((resolve) => {
       // the view's data is its completion: the opening calls it once it has closed itself
       this._ui

@@ -351,6 +351,14 @@ describe('UIMoudle prefab loading and release', () => {
     await expect(p).resolves.toMatchObject({ status: E_View_Status.Show });
   });
 
+  it('fails at once, without the waiting view or a load, when the bundle does not list the prefab', async () => {
+    await assets.loadBundle('testviews');
+    const p = show({ ...PANEL, url: 'views/Missing' });
+    expect(ui.isWaitShown).toBe(false);
+    await expect(p).rejects.toThrow('has no prefab "views/Missing"');
+    expect(names('views')).toEqual([]);
+  });
+
   it('fails the show when the prefab still cannot load after its retries, and takes the waiting view down', async () => {
     files.failFetch('views/Panel', 3);
     await expect(show({ ...PANEL, retry: 2 })).rejects.toThrow('failed (test)');

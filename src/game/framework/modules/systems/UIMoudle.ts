@@ -595,6 +595,9 @@ export class UIMoudle extends EventModule {
     const bundle = assets.getBundle(record.bundle);
     const inMemory = bundle?.kindOf(record.url) === 'prefab' ? bundle.get(record.url, 'prefab') : null;
     if (inMemory) return { prefab: inMemory, fromCache: false };
+    // a loaded bundle that does not list the prefab cannot load it, however often it is tried
+    if (bundle && !bundle.has(record.url))
+      throw new Error(`bundle "${record.bundle}" has no prefab "${record.url}"`);
 
     const broughtUp = !this._waitUp;
     if (broughtUp) this.showWait();
