@@ -1,4 +1,4 @@
-import { assets, director, type Prefab } from '../engine';
+import { BrowserStore, assets, director, getAudioEngine, hostSaveOwnership, type Prefab } from '../engine';
 import { useBrowserAssets } from '../engine/assets/browser';
 import { startBrowserGame } from '../engine/backends/pixi';
 import { Bundle } from './Define';
@@ -9,10 +9,54 @@ import { log } from './framework/xxe';
 import { firstScreen } from './FirstScreen';
 import { buildGameScene } from './GameScene';
 import { LOADING_PREFAB } from './Loading';
+import { PageNotices } from './PageNotices';
+import { OPEN_ELSEWHERE, SaveGuard } from './SaveGuard';
 import './gameModules';
 
 /** Wait between attempts at the loading screen's prefab; without it nothing can show. */
 const LOADING_RETRY_MS = 1000;
+
+/** The name under which the pages of this game agree which one holds the save. */
+const SAVE_LOCK = 'marbleden_save';
+/** Set in this tab's session before the reload that takes the save over. */
+const TAKE_OVER_KEY = 'marbleden_take_over';
+
+function sessionFlag(key: string): boolean {
+  try {
+    const set = sessionStorage.getItem(key) !== null;
+    sessionStorage.removeItem(key);
+    return set;
+  } catch {
+    return false;
+  }
+}
+
+/** One page at a time holds the save; the player sees when it is held elsewhere or cannot be written. */
+function guardSave(): SaveGuard {
+  return new SaveGuard({
+    ownership: hostSaveOwnership(SAVE_LOCK),
+    store: new BrowserStore(),
+    notices: new PageNotices(),
+    takeOverRequested: () => sessionFlag(TAKE_OVER_KEY),
+    requestTakeOver: () => {
+      try {
+        sessionStorage.setItem(TAKE_OVER_KEY, '1');
+      } catch {
+        // without a session store the reload asks again, and the button is still there
+      }
+      location.reload();
+    },
+    stopGame: () => {
+      getAudioEngine().pauseAll();
+      director.end();
+    },
+    persist: async () => {
+      const storage = navigator.storage;
+      if (!storage?.persist) return false;
+      return (await storage.persisted?.()) || (await storage.persist());
+    },
+  });
+}
 
 /**
  * Starts a page of the game: the engine in the browser, the driver when the
@@ -25,6 +69,10 @@ export async function startPage(boot: new () => Entry): Promise<void> {
   if (withDriver) {
     installDriver(() => backend, firstScreen, captureLogs());
     installProbe();
+  }
+  if (!(await guardSave().start())) {
+    firstScreen.failed(new Error(OPEN_ELSEWHERE));
+    return;
   }
   try {
     useBrowserAssets();
