@@ -15,7 +15,6 @@ import { FIXTURE_TABLES_DIR, buildFixtureTables } from '../../tools/tables/fixtu
 import { App, NEW_PLAYER_DIRS, applySceneStart } from './App';
 import { E_Mp3_Path, Entry_Event, Env, StorageKey } from './Define';
 import { app } from './framework/modules/Moudles';
-import type { ConfigModule } from './framework/modules/systems/ConfigModule';
 import { LoaderModule } from './framework/modules/systems/LoaderModule';
 import { UtilsModule } from './framework/modules/systems/UtilsModule';
 import { startModuleScene } from './framework/modules/testScene';
@@ -23,7 +22,6 @@ import type { UIMoudle } from './framework/modules/systems/UIMoudle';
 import { GAME_ROOT, useTestAssets } from './framework/utils/testAssets';
 import { buildGameScene } from './GameScene';
 import { LOADING_PREFAB, Loading } from './Loading';
-import type { GlobalAudioModule } from './customs/GlobalAudioModule';
 import './gameModules';
 
 let lines: string[];
@@ -39,7 +37,7 @@ async function boot(done: () => boolean, tablesDir = CONTENT_TABLES): Promise<vo
   assets.addRef(loading);
   director.runScene(buildGameScene(App, loading));
   const tables = buildFixtureTables(tablesDir);
-  (app.sys.get('data') as ConfigModule).source = { remote: false, load: () => Promise.resolve(tables) };
+  app.sys.get('data').source = { remote: false, load: () => Promise.resolve(tables) };
   for (let i = 0; i < 1800 && !done(); i++) {
     director.tick(1 / 60);
     // loads complete on the event loop, between frames
@@ -47,7 +45,7 @@ async function boot(done: () => boolean, tablesDir = CONTENT_TABLES): Promise<vo
   }
 }
 
-const ui = (): UIMoudle => app.sys.get('ui') as UIMoudle;
+const ui = (): UIMoudle => app.sys.get('ui');
 const canvas = (): Node => director.getScene()!.getChildByName('Canvas')!;
 
 beforeEach(() => {
@@ -76,7 +74,7 @@ describe('the boot', () => {
     );
     expect(canvas().getChildByPath('App/loading')).toBeNull();
     expect(app.isRunning).toBe(true);
-    expect((app.cus.get('GAudio') as GlobalAudioModule).currentSceneBgm).toBe('main');
+    expect(app.cus.get('GAudio').currentSceneBgm).toBe('main');
     expect([...store.keys()]).toEqual(expect.arrayContaining(Object.values(StorageKey)));
     expect(lines.filter((l) => l.startsWith('error:') && l.includes('游戏启动失败'))).toEqual([]);
   });

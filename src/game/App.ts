@@ -1,20 +1,15 @@
 import { Component, director, registerComponent, type Node } from '../engine';
-import type { GlobalAudioModule } from './customs/GlobalAudioModule';
 import { Bundle, E_Guide_Ctr_Event, E_Mp3_Path } from './Define';
 import { firstScreen } from './FirstScreen';
 import { Entry, type BootGame } from './framework/Entry';
 import type { PreloadEntry } from './framework/FWCFG';
-import { globalBeans } from './framework/GlobalMap';
+import { beans } from './framework/GlobalMap';
+import type { BaseModule } from './framework/modules/BaseModule';
 import { app } from './framework/modules/Moudles';
-import type { BlockInputMoudle } from './framework/modules/systems/BlockInputMoudle';
-import type { EventModule } from './framework/modules/systems/EventModule';
 import type { SDKModule } from './framework/modules/systems/SDKModule';
-import type { UIMoudle } from './framework/modules/systems/UIMoudle';
-import type { UtilsModule } from './framework/modules/systems/UtilsModule';
 import { E_UIMoudle_Event, type UIConfig } from './framework/ui/UIConfig';
 import { log } from './framework/xxe';
 import type { GuideService } from './services/GuideService';
-import type { TaskService } from './services/TaskService';
 import type { MainScene } from './ui/scenes/MainScene';
 import { Utils } from './Utils';
 
@@ -34,6 +29,13 @@ export interface StoryPort {
   enterDramaFromLoading(): Promise<void>;
 }
 
+// The story module is not built yet: until its own file declares the entry, the boot knows it by its port.
+declare module './framework/modules/ModuleMaps' {
+  interface CusModules {
+    mainDrama: BaseModule & Partial<StoryPort>;
+  }
+}
+
 /** What the boot asks of the guide service for the new-player opening. */
 export interface NewPlayerPort {
   enterNewPlayerView(): Promise<void>;
@@ -44,12 +46,12 @@ export const NEW_PLAYER_DIRS = ['newGuide/sound/', 'newGuide/views/'] as const;
 
 /** Picks the canvas fit of the screen the scene starts on: wide screens keep the design height. */
 export function applySceneStart(): void {
-  const utils = app.sys.get('utils') as UtilsModule | undefined;
+  const utils = app.sys.find('utils');
   if (utils?.isIpad) director.screen.fit = 'height';
 }
 
 function sdk(): SDKModule | undefined {
-  return app.sys.get('SDK') as SDKModule | undefined;
+  return app.sys.find('SDK');
 }
 
 function reportOnce(group: string, name: string): void {
@@ -61,7 +63,7 @@ function reportOnce(group: string, name: string): void {
 }
 
 function guideService(): GuideService | undefined {
-  return globalBeans().get('guideService') as GuideService | undefined;
+  return beans.find('guideService');
 }
 
 function isNewPlayer(): boolean {
@@ -73,7 +75,7 @@ function isNewPlayer(): boolean {
 }
 
 function story(): Partial<StoryPort> | undefined {
-  return app.cus.get('mainDrama') as Partial<StoryPort> | undefined;
+  return app.cus.find('mainDrama');
 }
 
 /**
@@ -119,7 +121,7 @@ export class App extends Entry {
       return;
     }
     // the first view the hand-over shows (the opening, a story scene or the home scene) is the first screen
-    const ui = app.sys.get('ui') as UIMoudle;
+    const ui = app.sys.get('ui');
     const shown = (): void => firstScreen.shown();
     ui.addOnceEventListener(E_UIMoudle_Event.Show, shown, this);
     try {
@@ -135,13 +137,13 @@ export class App extends Entry {
 
   private async _handOver(bootGame: BootGame): Promise<void> {
     reportOnce('guide', 'guide_1');
-    const evt = app.sys.get('evt') as EventModule;
+    const evt = app.sys.get('evt');
     evt.addEventListener(E_Guide_Ctr_Event.Guide_Enable, this._onGuideEnable, this);
     evt.addEventListener(E_Guide_Ctr_Event.Guide_Run, this._onGuideRun, this);
     this._onGuideEnable(false);
     log.debug('显示游戏场景');
 
-    const blocker = app.sys.get('blockInput') as BlockInputMoudle;
+    const blocker = app.sys.get('blockInput');
     blocker.block();
     try {
       await bootGame();
@@ -161,16 +163,16 @@ export class App extends Entry {
   }
 
   protected onDestroy(): void {
-    const evt = app.sys.get('evt') as EventModule | undefined;
+    const evt = app.sys.find('evt');
     evt?.removeTargetListeners(this);
   }
 
   private async _showHome(): Promise<void> {
-    const ui = app.sys.get('ui') as UIMoudle;
+    const ui = app.sys.get('ui');
     const handle = await ui.show(ui.UICFG.MainScene, null, true);
-    (app.cus.get('GAudio') as GlobalAudioModule | undefined)?.playMainSceneBgm();
+    app.cus.find('GAudio')?.playMainSceneBgm();
     const taskBtn = (handle.comp as MainScene | null)?.taskBtn ?? null;
-    const tasks = globalBeans().get('taskService') as TaskService | undefined;
+    const tasks = beans.find('taskService');
     if (taskBtn && tasks) tasks.setUPHome(taskBtn);
     else log.error('首页任务按钮没有交给任务服务');
   }

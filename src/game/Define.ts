@@ -111,6 +111,12 @@ export const E_Guide_Ctr_Event = {
   Guide_Enable: 'e_guide_ctr_event_guide_enable',
 } as const;
 
+/** The events of the global bus `evt`: event → the listener's arguments. */
+export interface AppEvents {
+  [E_Guide_Ctr_Event.Guide_Run]: [names: readonly string[]];
+  [E_Guide_Ctr_Event.Guide_Enable]: [flag: boolean];
+}
+
 /** Boot events, emitted on the loading screen's node. */
 export const Entry_Event = {
   /** Arguments: items done, items in all. */

@@ -2,17 +2,11 @@ import { registerComponent } from '../engine';
 import { applySceneStart } from './App';
 import { Entry, type BootGame } from './framework/Entry';
 import { app } from './framework/modules/Moudles';
-import type { StorageModule } from './framework/modules/systems/StorageModule';
 import { log } from './framework/xxe';
 import { firstScreen } from './FirstScreen';
 
 /** The mini-game the development page opens straight away. */
 export const TEST_MINIGAME_ID = 4;
-
-/** What the development boot asks of the mini-game host `minigame`. */
-export interface MiniGamePort {
-  enterGame(id: number): unknown;
-}
 
 /**
  * The development boot component: the same boot without the first screens'
@@ -34,8 +28,8 @@ export class TestApp extends Entry {
     }
     try {
       await bootGame();
-      (app.sys.get('storage') as StorageModule).isEnableSave = true;
-      const host = app.cus.get('minigame') as Partial<MiniGamePort> | undefined;
+      app.sys.get('storage').isEnableSave = true;
+      const host = app.cus.find('minigame');
       if (host?.enterGame) await host.enterGame(TEST_MINIGAME_ID);
       else log.error(`小游戏模块还不能进入小游戏 ${TEST_MINIGAME_ID}`);
       // the mini-game is this page's first screen

@@ -1,14 +1,10 @@
 import type { AssetKind } from '../engine';
 import { Bundle, E_AssestDirPath } from './Define';
-import { globalBeans } from './framework/GlobalMap';
+import { beans } from './framework/GlobalMap';
 import { app } from './framework/modules/Moudles';
-import type { ConfigModule } from './framework/modules/systems/ConfigModule';
-import type { LoaderModule } from './framework/modules/systems/LoaderModule';
 import { log } from './framework/xxe';
 import type { BuildingEntity, BuildingModel } from './models/BuildingModel';
 import type { CharacterEntity } from './models/CharacterEntity';
-import type { CharacterService } from './services/CharacterService';
-import type { MainInteractionService } from './services/MainInteractionService';
 
 /** One asset of a bundle, by path and kind. */
 export interface BundleAsset {
@@ -27,7 +23,7 @@ export class Utils {
    * listed once.
    */
   static mainSceneAssests(character?: CharacterEntity | null): BundleAsset[] {
-    const tenant = character ?? bean<CharacterService>('characterService')?.currentSelectCharacter;
+    const tenant = character ?? beans.find('characterService')?.currentSelectCharacter;
     if (!tenant) {
       log.error('mainSceneAssests 没有房客');
       return [];
@@ -43,7 +39,7 @@ export class Utils {
       { bundle: remote, url: `${E_AssestDirPath.MainSceneCharacterNames}/${tenant.cfg.name}`, type: 'image' },
     ];
     const voices = new Set<string>();
-    for (const interaction of bean<MainInteractionService>('mainInteractionService')?.All ?? []) {
+    for (const interaction of beans.find('mainInteractionService')?.All ?? []) {
       for (const line of interaction.getWordInteractionsByCid(tenant.id)) {
         const url = `${E_AssestDirPath.wordsound}/${line.voice}`;
         if (voices.has(url)) continue;
@@ -56,7 +52,7 @@ export class Utils {
 
   /** Loads every home-scene asset of `character` at the same time; fails with the first load that fails. */
   static async loaderMainAssests(character?: CharacterEntity | null): Promise<void> {
-    const loader = app.sys.get('loader') as LoaderModule | undefined;
+    const loader = app.sys.find('loader');
     if (!loader) throw new Error('loader 模块未注册');
     await Promise.all(
       Utils.mainSceneAssests(character).map((a) =>
@@ -70,24 +66,20 @@ export class Utils {
    * of `multiple` over the unlocked ones, at least 1; 1 for an unknown building.
    */
   static getSecretarysBufByBuildId(buildId: number | string): number {
-    const model = bean<BuildingModel>('buildingModel');
+    const model = beans.find('buildingModel');
     const building = model?.getBuildingById(buildId);
     return building ? secretaryBuf(model!, building) : 1;
   }
 
   /** The same for the building that hosts mini-game `minigameId`; 1 when there is none. */
   static getSecretaryBufByMinigameId(minigameId: number | string): number {
-    const data = app.sys.get('data') as ConfigModule | undefined;
+    const data = app.sys.find('data');
     const game = data?.loaded ? data.cfg.minigame.Get(minigameId) : undefined;
-    const model = bean<BuildingModel>('buildingModel');
+    const model = beans.find('buildingModel');
     if (!game || !model) return 1;
     const building = model.buildings.find((b) => b.cfg.minigameid === game.id);
     return building ? secretaryBuf(model, building) : 1;
   }
-}
-
-function bean<T>(name: string): T | undefined {
-  return globalBeans().get(name) as T | undefined;
 }
 
 function secretaryBuf(model: BuildingModel, building: BuildingEntity): number {

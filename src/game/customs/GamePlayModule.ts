@@ -1,27 +1,16 @@
 import { registerComponent } from '../../engine';
-import { custom, Inject } from '../framework/modules/Decorates';
+import { beans } from '../framework/GlobalMap';
+import { custom } from '../framework/modules/Decorates';
+import type { Beans } from '../framework/modules/ModuleMaps';
 import { app } from '../framework/modules/Moudles';
 import { EventModule } from '../framework/modules/systems/EventModule';
-import type { SDKModule } from '../framework/modules/systems/SDKModule';
-import type { StorageDocument, StorageModule } from '../framework/modules/systems/StorageModule';
+import type { StorageDocument } from '../framework/modules/systems/StorageModule';
 import { E_Mvvm_Tag, VM } from '../framework/mvvm/ViewModel';
 import { showToast } from '../framework/platform/BasePlatform';
-import { globalBeans } from '../framework/GlobalMap';
 import { coinFormat } from '../framework/utils/coinFormat';
 import { log } from '../framework/xxe';
 import { Env } from '../Define';
-import type { BuildingService } from '../services/BuildingService';
-import type { GuideService } from '../services/GuideService';
-import type { TaskService } from '../services/TaskService';
-import type { CharacterService } from '../services/CharacterService';
-import type { MainInteractionService } from '../services/MainInteractionService';
-import type { RedPointService } from '../services/RedPointService';
-import type { UINodeActiveService } from '../services/UINodeActiveService';
-import type { BagSerivice } from '../services/BagSerivice';
-import type { ShouGouService } from '../services/ShouGouService';
-import type { SignService } from '../services/SignService';
-import type { OnlineRewardsService } from '../services/OnlineRewardsService';
-import type { CoinViewData, GameDataModel } from '../models/GameDataModel';
+import type { CoinViewData } from '../models/GameDataModel';
 import { scaleCoin } from '../models/Coins';
 import { savedCount } from '../models/SavedCount';
 import { Utils } from '../Utils';
@@ -147,11 +136,16 @@ export interface GamePlayViewData {
   gdata: CoinViewData;
 }
 
+/** The beans that can be gameplay services. */
+export type GamePlayServiceName = {
+  [K in keyof Beans]: Beans[K] extends GamePlayService ? K : never;
+}[keyof Beans];
+
 /**
  * The gameplay services by bean name, in their fixed init order; each file is
  * imported above, which registers its bean.
  */
-export const GAMEPLAY_SERVICES: readonly string[] = [
+export const GAMEPLAY_SERVICES: readonly GamePlayServiceName[] = [
   'guideService',
   'redPointService',
   'gameDataModel',
@@ -184,20 +178,46 @@ export class GamePlayModule extends EventModule {
   mvvmData: GamePlayViewData = { perSecCoin: '0', interacCount: 0, gdata: { coin: '0' } };
   readonly UICFG = GAMEPLAY_UICFG;
 
-  @Inject() guideService!: GuideService;
-  @Inject() redPointService!: RedPointService;
-  @Inject() gameDataModel!: GameDataModel;
-  @Inject() characterService!: CharacterService;
-  @Inject() mainInteractionService!: MainInteractionService;
-  @Inject() taskService!: TaskService;
-  @Inject() uINodeActiveService!: UINodeActiveService;
-  @Inject() bagSerivice!: BagSerivice;
-  @Inject() buildingService!: BuildingService;
-  @Inject() shouGouService!: ShouGouService;
-  @Inject() signService!: SignService;
-  @Inject() onlineRewardsService!: OnlineRewardsService;
+  get guideService() {
+    return beans.get('guideService');
+  }
+  get redPointService() {
+    return beans.get('redPointService');
+  }
+  get gameDataModel() {
+    return beans.get('gameDataModel');
+  }
+  get characterService() {
+    return beans.get('characterService');
+  }
+  get mainInteractionService() {
+    return beans.get('mainInteractionService');
+  }
+  get taskService() {
+    return beans.get('taskService');
+  }
+  get uINodeActiveService() {
+    return beans.get('uINodeActiveService');
+  }
+  get bagSerivice() {
+    return beans.get('bagSerivice');
+  }
+  get buildingService() {
+    return beans.get('buildingService');
+  }
+  get shouGouService() {
+    return beans.get('shouGouService');
+  }
+  get signService() {
+    return beans.get('signService');
+  }
+  get onlineRewardsService() {
+    return beans.get('onlineRewardsService');
+  }
 
-  @Inject('SDK') private _sdk!: SDKModule | undefined;
+  private get _sdk() {
+    return app.sys.find('SDK');
+  }
 
   /** Seconds left until the next tick. */
   private _delay = 1;
@@ -219,12 +239,12 @@ export class GamePlayModule extends EventModule {
 
   afterInit1(): void {
     this.mvvmData = { perSecCoin: '0', interacCount: 0, gdata: { coin: '0' } };
-    const storageModule = app.sys.get('storage') as StorageModule | undefined;
+    const storageModule = app.sys.find('storage');
     if (!storageModule) throw new Error('GamePlayModule 需要 storage 模块');
     this.storage = storageModule.getStorage(GAMEPLAY_STORAGE_KEY);
     this._services = [];
     for (const name of GAMEPLAY_SERVICES) {
-      const s = globalBeans().get(name) as GamePlayService | undefined;
+      const s: GamePlayService | undefined = beans.find(name);
       if (s) this._services.push(s);
       else log.error(`玩法服务 ${name} 不存在`);
     }
@@ -293,7 +313,7 @@ export class GamePlayModule extends EventModule {
    * platform shows the video and `cb` comes on a later frame.
    */
   adVideo(cb: (success: boolean) => void, eventName?: string): void {
-    const bag = this.bagSerivice;
+    const bag = beans.find('bagSerivice');
     const coupon = bag?.model.getProductById(NO_AD_COUPON_ID);
     if (bag && coupon && bag.decNum(coupon, 1)) {
       try {
@@ -334,17 +354,23 @@ export class GamePlayModule extends EventModule {
   }
 
   _OnInteractionCountUpdate(): void {
-    const count = this.mainInteractionService?.interacCount;
+    const count = beans.find('mainInteractionService')?.interacCount;
     if (typeof count === 'number' && count !== this.mvvmData.interacCount) this.mvvmData.interacCount = count;
   }
 
   /** The favor bonus in whole percent; 0 while there is no character service or its value is unusable. */
   private _favorBonus(): number {
-    const v = this.characterService?.favorPerSecCoinBuf ?? 0;
+    const v = beans.find('characterService')?.favorPerSecCoinBuf ?? 0;
     if (!Number.isFinite(v) || v < 0) {
       log.error(`好感加成不正确:${v}`);
       return 0;
     }
     return Math.trunc(v);
+  }
+}
+
+declare module '../framework/modules/ModuleMaps' {
+  interface CusModules {
+    gp: GamePlayModule;
   }
 }

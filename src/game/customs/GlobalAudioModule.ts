@@ -8,7 +8,6 @@ import {
   type AudioFinish,
   type AudioMoudle,
 } from '../framework/modules/systems/AudioMoudle';
-import type { LoaderModule } from '../framework/modules/systems/LoaderModule';
 import { log } from '../framework/xxe';
 
 /** The ways to call a game sound: once; looping or not; with a finish handler; or both. */
@@ -37,7 +36,7 @@ export class GlobalAudioModule extends BaseModule {
   private _sealPlays = 0;
 
   private get _audio(): AudioMoudle {
-    return app.sys.get('audio') as AudioMoudle;
+    return app.sys.get('audio');
   }
 
   /** The scene music playing (or held) now: "main", "map" or null. */
@@ -150,7 +149,7 @@ export class GlobalAudioModule extends BaseModule {
     const start = (clip: AudioClip | null): void => {
       // a sound that cannot be had, or whose load ended after the game shut down, ends at
       // once, so whoever waits for its end goes on
-      const audio = app.sys.get('audio') as AudioMoudle | undefined;
+      const audio = app.sys.find('audio');
       if (!clip || !audio) {
         parsed.onFinish?.();
         return;
@@ -173,7 +172,7 @@ export class GlobalAudioModule extends BaseModule {
   /** The clip, referenced and cached; null (logged) when it cannot be loaded, so nothing plays. */
   private async _loadClip(path: string, key: string): Promise<AudioClip | null> {
     try {
-      const loader = app.sys.get('loader') as LoaderModule;
+      const loader = app.sys.get('loader');
       const clip = await loader.LoaderAsset(Bundle.common, { url: path, type: 'audio' });
       assets.addRef(clip);
       this._clips.set(key, clip);
@@ -211,4 +210,10 @@ function parseArgs(args: readonly unknown[]): { loop: boolean; onFinish?: AudioF
     return null;
   }
   return { loop, onFinish: onFinish as AudioFinish };
+}
+
+declare module '../framework/modules/ModuleMaps' {
+  interface CusModules {
+    GAudio: GlobalAudioModule;
+  }
 }

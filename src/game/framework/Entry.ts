@@ -2,9 +2,7 @@ import { Component, assets, instantiate, tween, type Node, type Prefab } from '.
 import { Bundle, Entry_Event } from '../Define';
 import { FWCFG, type PreloadEntry } from './FWCFG';
 import { app } from './modules/Moudles';
-import type { LoaderModule } from './modules/systems/LoaderModule';
 import { RETRY_FOREVER } from './modules/systems/LoaderModule';
-import type { UIMoudle } from './modules/systems/UIMoudle';
 import { RemoteAssestMgr } from './utils/RemoteAssestMgr';
 import { RemoteConfig, type RemoteConfigRecord } from './utils/RemoteConfig';
 import { log } from './xxe';
@@ -82,7 +80,7 @@ export abstract class Entry extends Component {
   }
 
   private async _prepare(loadingNode: Node): Promise<void> {
-    const loader = app.sys.get('loader') as LoaderModule;
+    const loader = app.sys.get('loader');
     await RemoteConfig.init(this.defConfig);
     await Promise.all([
       loader.loaderBundle(Bundle.common, RETRY_FOREVER),
@@ -102,7 +100,7 @@ export abstract class Entry extends Component {
 
   private _showLoading(): Node {
     if (!this.loading) throw new Error('没有加载界面预制体');
-    const layer = (app.sys.get('ui') as UIMoudle).getLayer('loading');
+    const layer = app.sys.get('ui').getLayer('loading');
     if (!layer) throw new Error('没有 loading 层');
     const n = instantiate(this.loading);
     layer.addChild(n);

@@ -1,4 +1,5 @@
 import { KVMap } from './collections/KVMap';
+import type { Beans } from './modules/ModuleMaps';
 
 /** A custom module waiting to be built by the registry: kept in declaration order. */
 export interface CustomRegistration {
@@ -37,3 +38,15 @@ export function globalBeansConstructor(): KVMap<BeanCtor> {
 export function globalBeans(): KVMap<object> {
   return GlobalMap.get(GLOBAL_KEY_BEANS) as KVMap<object>;
 }
+
+/** The beans by name, typed: `get` when the bean must be there, `find` when it may be missing. */
+export const beans = {
+  get<K extends keyof Beans & string>(name: K): Beans[K] {
+    const b = globalBeans().get(name);
+    if (!b) throw new Error(`${name} 未注册`);
+    return b as Beans[K];
+  },
+  find<K extends keyof Beans & string>(name: K): Beans[K] | undefined {
+    return globalBeans().get(name) as Beans[K] | undefined;
+  },
+};

@@ -1,8 +1,7 @@
+import { app } from '../framework/modules/Moudles';
 import type { TableRow } from '../framework/config/TableCatalogue';
-import { Inject, Single } from '../framework/modules/Decorates';
-import type { ConfigModule } from '../framework/modules/systems/ConfigModule';
+import { Single } from '../framework/modules/Decorates';
 import type { StorageDocument } from '../framework/modules/systems/StorageModule';
-import type { UtilsModule } from '../framework/modules/systems/UtilsModule';
 import { savedCount } from './SavedCount';
 
 /** Saved key of the bag records in the gameplay document. */
@@ -52,8 +51,12 @@ export class ProductEntity {
 /** The counts of every bag item, over the saved list "bagModel". Only the bag service changes them. */
 @Single('bagModel')
 export class BagModel {
-  @Inject('data') private readonly _data!: ConfigModule;
-  @Inject('utils') private readonly _utils!: UtilsModule;
+  private get _data() {
+    return app.sys.get('data');
+  }
+  private get _utils() {
+    return app.sys.get('utils');
+  }
 
   private _all: ProductEntity[] = [];
   private _byId = new Map<string, ProductEntity>();
@@ -98,5 +101,11 @@ export class BagModel {
     const old = entity.num;
     entity.num = num;
     if (num > old) entity.history_total_num = entity.history_total_num + (num - old);
+  }
+}
+
+declare module '../framework/modules/ModuleMaps' {
+  interface Beans {
+    bagModel: BagModel;
   }
 }

@@ -2,9 +2,7 @@ import type { Table } from '../framework/config/Table';
 import type { TableRow } from '../framework/config/TableCatalogue';
 import { Single } from '../framework/modules/Decorates';
 import { app } from '../framework/modules/Moudles';
-import type { ConfigModule } from '../framework/modules/systems/ConfigModule';
 import type { StorageDocument } from '../framework/modules/systems/StorageModule';
-import type { UtilsModule } from '../framework/modules/systems/UtilsModule';
 import { log } from '../framework/xxe';
 import { parseCoin, toCoin } from './Coins';
 
@@ -212,7 +210,7 @@ export class BuildingModel {
   }
 
   init(storage: StorageDocument): void {
-    const data = app.sys.get('data') as ConfigModule;
+    const data = app.sys.get('data');
     const cfg = data.cfg;
     const values = cfg.value_build;
     this._max_lv = Math.max(1, ...values.All().map((r) => r.id));
@@ -296,6 +294,12 @@ function takeRecord<R extends unknown[]>(saved: SavedRecords<R>, defaults: R): R
     saved.byId.set(String(defaults[0]), defaults);
     return defaults;
   }
-  if (found.length < defaults.length) (app.sys.get('utils') as UtilsModule).reallocArray(defaults, found);
+  if (found.length < defaults.length) app.sys.get('utils').reallocArray(defaults, found);
   return found;
+}
+
+declare module '../framework/modules/ModuleMaps' {
+  interface Beans {
+    buildingModel: BuildingModel;
+  }
 }

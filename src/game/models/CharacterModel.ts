@@ -1,8 +1,7 @@
+import { app } from '../framework/modules/Moudles';
 import { KVMap } from '../framework/collections/KVMap';
-import { Inject, Single } from '../framework/modules/Decorates';
-import type { ConfigModule } from '../framework/modules/systems/ConfigModule';
+import { Single } from '../framework/modules/Decorates';
 import type { StorageDocument } from '../framework/modules/systems/StorageModule';
-import type { UtilsModule } from '../framework/modules/systems/UtilsModule';
 import {
   CharacterEntity,
   E_Character_Field,
@@ -24,8 +23,12 @@ export const FIRST_CHARACTER_ID = 1;
  */
 @Single('characterModel')
 export class CharacterModel {
-  @Inject('data') private readonly _data!: ConfigModule;
-  @Inject('utils') private readonly _utils!: UtilsModule;
+  private get _data() {
+    return app.sys.get('data');
+  }
+  private get _utils() {
+    return app.sys.get('utils');
+  }
 
   private _entities = new KVMap<CharacterEntity>();
   private _all: CharacterEntity[] = [];
@@ -85,5 +88,11 @@ export class CharacterModel {
   /** Wears stage `n` (1 to 3). */
   setSpine(entity: CharacterEntity, n: 1 | 2 | 3): void {
     entity.__spine__ = `spine${n}`;
+  }
+}
+
+declare module '../framework/modules/ModuleMaps' {
+  interface Beans {
+    characterModel: CharacterModel;
   }
 }

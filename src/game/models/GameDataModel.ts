@@ -1,5 +1,5 @@
-import type { GamePlayModule } from '../customs/GamePlayModule';
-import { Inject, Single } from '../framework/modules/Decorates';
+import { app } from '../framework/modules/Moudles';
+import { Single } from '../framework/modules/Decorates';
 import type { StorageDocument } from '../framework/modules/systems/StorageModule';
 import { log } from '../framework/xxe';
 import { parseCoin } from './Coins';
@@ -16,11 +16,6 @@ export interface CoinViewData {
   coin: string;
 }
 
-/** The one sound this model plays; the global audio module provides it. */
-interface CostCoinSound {
-  playCostCoinEffect(): void;
-}
-
 /**
  * The player's coin balance. The saved array is the live record: it is
  * written on every change, and the balance is cached as a BigInt.
@@ -30,8 +25,12 @@ export class GameDataModel {
   /** The view data; the hub swaps in its observable form once it is published. */
   mvvmData: CoinViewData = { coin: '0' };
 
-  @Inject('gp') private _gp!: GamePlayModule | undefined;
-  @Inject('GAudio') private _audio!: Partial<CostCoinSound> | undefined;
+  private get _gp() {
+    return app.cus.find('gp');
+  }
+  private get _audio() {
+    return app.cus.find('GAudio');
+  }
 
   private _record: string[] = ['0'];
   private _coin = 0n;
@@ -106,4 +105,10 @@ function coinArgument(amount: bigint | number): bigint | null {
   if (typeof amount === 'bigint') return amount < 0n ? null : amount;
   if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0) return null;
   return BigInt(Math.trunc(amount));
+}
+
+declare module '../framework/modules/ModuleMaps' {
+  interface Beans {
+    gameDataModel: GameDataModel;
+  }
 }

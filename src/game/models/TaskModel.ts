@@ -1,8 +1,6 @@
-import { Inject, Single } from '../framework/modules/Decorates';
-import type { ConfigModule } from '../framework/modules/systems/ConfigModule';
-import type { EventModule } from '../framework/modules/systems/EventModule';
+import { app } from '../framework/modules/Moudles';
+import { Single } from '../framework/modules/Decorates';
 import type { StorageDocument } from '../framework/modules/systems/StorageModule';
-import type { UtilsModule } from '../framework/modules/systems/UtilsModule';
 import { log } from '../framework/xxe';
 import { E_ShouGouService_Event } from '../services/ShouGouService';
 import { BuildingTaskEntity } from './task/BuildingTaskEntity';
@@ -54,9 +52,15 @@ function isTaskSave(v: unknown): v is TaskSave {
  */
 @Single('taskModel')
 export class TaskModel {
-  @Inject('data') private readonly _data!: ConfigModule;
-  @Inject('utils') private readonly _utils!: UtilsModule;
-  @Inject('gp') private readonly _gp!: EventModule;
+  private get _data() {
+    return app.sys.get('data');
+  }
+  private get _utils() {
+    return app.sys.get('utils');
+  }
+  private get _gp() {
+    return app.cus.get('gp');
+  }
 
   private _save: TaskSave = { tid: NEW_SAVE_TID };
   private _curTask: AnyTaskEntity | null = null;
@@ -149,5 +153,11 @@ export class TaskModel {
     const task = new Ctor(row, record);
     if (task.value === null) log.error(`任务目标格式不正确 id:${row.id} value:${row.value}`);
     return task;
+  }
+}
+
+declare module '../framework/modules/ModuleMaps' {
+  interface Beans {
+    taskModel: TaskModel;
   }
 }

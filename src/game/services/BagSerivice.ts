@@ -1,8 +1,9 @@
-import { Inject, Single } from '../framework/modules/Decorates';
-import type { EventModule } from '../framework/modules/systems/EventModule';
+import { app } from '../framework/modules/Moudles';
+import { beans } from '../framework/GlobalMap';
+import { Single } from '../framework/modules/Decorates';
 import type { StorageDocument } from '../framework/modules/systems/StorageModule';
 import { log } from '../framework/xxe';
-import type { BagModel, ProductEntity } from '../models/BagModel';
+import type { ProductEntity } from '../models/BagModel';
 // the model's bean comes with the service
 import '../models/BagModel';
 
@@ -24,8 +25,12 @@ function isAmount(n: number): boolean {
 /** The only way to change an item count; every change is announced on `gp`. */
 @Single('bagSerivice')
 export class BagSerivice {
-  @Inject('bagModel') readonly model!: BagModel;
-  @Inject('gp') private readonly _gp!: EventModule;
+  get model() {
+    return beans.get('bagModel');
+  }
+  private get _gp() {
+    return app.cus.get('gp');
+  }
 
   init(storage: StorageDocument): void {
     this.model.init(storage);
@@ -84,5 +89,11 @@ export class BagSerivice {
     this._gp.fireEvent(E_BagSerivice_Event.Product_Num_Update, entity, old, next);
     if (add) this._gp.fireEvent(E_BagSerivice_Event.Product_Num_Add, entity, num);
     else this._gp.fireEvent(E_BagSerivice_Event.Product_Num_Dec, entity, num);
+  }
+}
+
+declare module '../framework/modules/ModuleMaps' {
+  interface Beans {
+    bagSerivice: BagSerivice;
   }
 }

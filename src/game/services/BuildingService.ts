@@ -1,8 +1,7 @@
-import { E_GamePlayModule_Event, type GamePlayModule } from '../customs/GamePlayModule';
-import { Inject, Single } from '../framework/modules/Decorates';
+import { beans } from '../framework/GlobalMap';
+import { E_GamePlayModule_Event } from '../customs/GamePlayModule';
+import { Single } from '../framework/modules/Decorates';
 import { app } from '../framework/modules/Moudles';
-import type { ConfigModule } from '../framework/modules/systems/ConfigModule';
-import type { SDKModule } from '../framework/modules/systems/SDKModule';
 import type { StorageDocument } from '../framework/modules/systems/StorageModule';
 import { showToast } from '../framework/platform/BasePlatform';
 import { log } from '../framework/xxe';
@@ -10,12 +9,9 @@ import {
   E_SecretaryType,
   valueColumn,
   type BuildingEntity,
-  type BuildingModel,
   type SecretaryEntity,
 } from '../models/BuildingModel';
 import { parseCoin } from '../models/Coins';
-import type { GameDataModel } from '../models/GameDataModel';
-import type { RedPointService } from './RedPointService';
 import '../models/BuildingModel';
 
 /** Events fired on `gp`, each with the entity. */
@@ -63,11 +59,21 @@ export function isReportedLevel(lv: number): boolean {
  */
 @Single('buildingService')
 export class BuildingService {
-  @Inject('buildingModel') model!: BuildingModel;
-  @Inject('gp') private _gp!: GamePlayModule;
-  @Inject('gameDataModel') private _coins!: GameDataModel;
-  @Inject('redPointService') private _redPoint!: RedPointService;
-  @Inject('SDK') private _sdk!: SDKModule | undefined;
+  get model() {
+    return beans.get('buildingModel');
+  }
+  private get _gp() {
+    return app.cus.get('gp');
+  }
+  private get _coins() {
+    return beans.get('gameDataModel');
+  }
+  private get _redPoint() {
+    return beans.get('redPointService');
+  }
+  private get _sdk() {
+    return app.sys.find('SDK');
+  }
 
   /** The buildings with income columns in `value_build`: the ones that can be upgraded. */
   private _upgradable: BuildingEntity[] = [];
@@ -80,7 +86,7 @@ export class BuildingService {
 
   init(storage: StorageDocument): void {
     this.model.init(storage);
-    const row1 = (app.sys.get('data') as ConfigModule).cfg.value_build.Get(1);
+    const row1 = app.sys.get('data').cfg.value_build.Get(1);
     this._upgradable = this.model.buildings.filter((b) => row1?.[valueColumn(b.id)] !== undefined);
     this._redPointDone = false;
   }
@@ -238,5 +244,11 @@ export class BuildingService {
     this._gp.fireEvent(E_GamePlayModule_Event.Recalculate_Per_Second_Coin);
     const prefix = LEVEL_EVENT_PREFIX[b.id];
     if (prefix && isReportedLevel(lv)) this._sdk?.plat.reportEvent('lv', `${prefix}${lv}`);
+  }
+}
+
+declare module '../framework/modules/ModuleMaps' {
+  interface Beans {
+    buildingService: BuildingService;
   }
 }

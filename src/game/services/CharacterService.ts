@@ -1,18 +1,14 @@
-import { Inject, Single } from '../framework/modules/Decorates';
-import type { ConfigModule } from '../framework/modules/systems/ConfigModule';
-import type { EventModule } from '../framework/modules/systems/EventModule';
-import type { SDKModule } from '../framework/modules/systems/SDKModule';
+import { app } from '../framework/modules/Moudles';
+import { beans } from '../framework/GlobalMap';
+import { Single } from '../framework/modules/Decorates';
 import type { StorageDocument } from '../framework/modules/systems/StorageModule';
 import { showToast } from '../framework/platform/BasePlatform';
 import { log } from '../framework/xxe';
 import { E_CharacterStatus, SPINE_STAGES, type CharacterEntity } from '../models/CharacterEntity';
-import type { CharacterModel } from '../models/CharacterModel';
 import type { TaskEntity } from '../models/task/TaskEntity';
 import { E_Guide_Ctr_Event } from '../Define';
-import { E_GamePlayModule_Event, type GamePlayModule } from '../customs/GamePlayModule';
-import type { GuideService } from './GuideService';
-import type { RedPointService } from './RedPointService';
-import { E_TaskService_Event, type TaskService } from './TaskService';
+import { E_GamePlayModule_Event } from '../customs/GamePlayModule';
+import { E_TaskService_Event } from './TaskService';
 // the model's bean is declared by its import
 import '../models/CharacterModel';
 
@@ -46,14 +42,30 @@ const FAVOR_REPORT_LIMIT = 100;
  */
 @Single('characterService')
 export class CharacterService {
-  @Inject('characterModel') readonly model!: CharacterModel;
-  @Inject('gp') private readonly _gp!: GamePlayModule;
-  @Inject('evt') private readonly _evt!: EventModule;
-  @Inject('data') private readonly _data!: ConfigModule;
-  @Inject('SDK') private readonly _sdk!: SDKModule;
-  @Inject('redPointService') private readonly _redPoint!: RedPointService;
-  @Inject('guideService') private readonly _guide!: GuideService | undefined;
-  @Inject('taskService') private readonly _tasks!: TaskService | undefined;
+  get model() {
+    return beans.get('characterModel');
+  }
+  private get _gp() {
+    return app.cus.get('gp');
+  }
+  private get _evt() {
+    return app.sys.get('evt');
+  }
+  private get _data() {
+    return app.sys.get('data');
+  }
+  private get _sdk() {
+    return app.sys.get('SDK');
+  }
+  private get _redPoint() {
+    return beans.get('redPointService');
+  }
+  private get _guide() {
+    return beans.find('guideService');
+  }
+  private get _tasks() {
+    return beans.find('taskService');
+  }
 
   private _favor = 0;
   private _favorPerSecCoinBuf = 0;
@@ -239,5 +251,11 @@ export class CharacterService {
     }
     // the hub multiplies coins by it, so it stays a whole number even if a table gives fractions
     return [favor, Math.floor(buf)];
+  }
+}
+
+declare module '../framework/modules/ModuleMaps' {
+  interface Beans {
+    characterService: CharacterService;
   }
 }

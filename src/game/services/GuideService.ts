@@ -1,13 +1,11 @@
-import type { GamePlayModule } from '../customs/GamePlayModule';
-import { Inject, Single } from '../framework/modules/Decorates';
-import type { ConfigModule } from '../framework/modules/systems/ConfigModule';
-import type { StorageDocument, StorageModule } from '../framework/modules/systems/StorageModule';
-import type { UIMoudle } from '../framework/modules/systems/UIMoudle';
+import { app } from '../framework/modules/Moudles';
+import { beans } from '../framework/GlobalMap';
+import { Single } from '../framework/modules/Decorates';
+import type { StorageDocument } from '../framework/modules/systems/StorageModule';
 import type { UIConfig } from '../framework/ui/UIConfig';
 import { log } from '../framework/xxe';
 import { lastPerSecCoin } from '../models/LastPerSecCoin';
 import { StorageData } from '../StorageData';
-import type { UINodeActiveService } from './UINodeActiveService';
 
 /** Events of the guide progress, fired on `gp` with the new value. */
 export const E_GuideService_Event = {
@@ -75,11 +73,21 @@ export class GuideData {
  */
 @Single('guideService')
 export class GuideService {
-  @Inject('gp') private readonly _gp!: GamePlayModule;
-  @Inject('data') private readonly _config!: ConfigModule;
-  @Inject('storage') private readonly _storageModule!: StorageModule;
-  @Inject('uINodeActiveService') private readonly _nodeActive!: UINodeActiveService;
-  @Inject('ui') private readonly _ui!: UIMoudle;
+  private get _gp() {
+    return app.cus.get('gp');
+  }
+  private get _config() {
+    return app.sys.get('data');
+  }
+  private get _storageModule() {
+    return app.sys.get('storage');
+  }
+  private get _nodeActive() {
+    return beans.get('uINodeActiveService');
+  }
+  private get _ui() {
+    return app.sys.get('ui');
+  }
 
   /** Picks the variant of a new device: a number in [0, 1). */
   random: () => number = Math.random;
@@ -172,5 +180,11 @@ export class GuideService {
 
   private _updateGuide4UI(): void {
     this._nodeActive.activeGuide4UI(this.data.step > NEW_PLAYER_LAST_STEP);
+  }
+}
+
+declare module '../framework/modules/ModuleMaps' {
+  interface Beans {
+    guideService: GuideService;
   }
 }

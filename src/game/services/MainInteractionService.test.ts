@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../../engine';
 import { E_GamePlayModule_Event, GAMEPLAY_STORAGE_KEY } from '../customs/GamePlayModule';
-import type { BaseModule } from '../framework/modules/BaseModule';
 import { app } from '../framework/modules/Moudles';
 import { VM } from '../framework/mvvm/ViewModel';
 import { mainInteractionStorageKey } from '../models/MainInteractionEntity';
@@ -238,9 +237,8 @@ describe('the home-scene assets of a tenant', () => {
           pending.push({ url: req.url, done: (ok) => (ok ? resolve({}) : reject(new Error(req.url))) }),
         ),
     };
-    vi.spyOn(app.sys, 'get').mockImplementation((name: string) =>
-      name === 'loader' ? (loader as unknown as BaseModule) : undefined,
-    );
+    vi.spyOn(app.sys, 'find').mockImplementation(((name: string) =>
+      name === 'loader' ? loader : undefined) as typeof app.sys.find);
     let finished = false;
     const load = Utils.loaderMainAssests(tenant(t, 1)).then(() => (finished = true));
     expect(pending.map((p) => p.url)).toEqual(Utils.mainSceneAssests(tenant(t, 1)).map((a) => a.url));

@@ -1,14 +1,12 @@
+import { app } from '../framework/modules/Moudles';
+import { beans } from '../framework/GlobalMap';
 import { KVMap } from '../framework/collections/KVMap';
-import { Inject, Single } from '../framework/modules/Decorates';
-import type { ConfigModule } from '../framework/modules/systems/ConfigModule';
-import type { SDKModule } from '../framework/modules/systems/SDKModule';
+import { Single } from '../framework/modules/Decorates';
 import type { StorageDocument } from '../framework/modules/systems/StorageModule';
-import type { UtilsModule } from '../framework/modules/systems/UtilsModule';
 import { log } from '../framework/xxe';
 import type { CharacterEntity } from '../models/CharacterEntity';
 import { MainInteractionEntity } from '../models/MainInteractionEntity';
-import { E_GamePlayModule_Event, type GamePlayModule } from '../customs/GamePlayModule';
-import type { CharacterService } from './CharacterService';
+import { E_GamePlayModule_Event } from '../customs/GamePlayModule';
 import { savedCount } from '../models/SavedCount';
 
 /** Saved key of the interaction count in the gameplay document. */
@@ -34,11 +32,21 @@ export const E_MainInteractionService_Event = {
  */
 @Single('mainInteractionService')
 export class MainInteractionService {
-  @Inject('gp') private readonly _gp!: GamePlayModule;
-  @Inject('data') private readonly _data!: ConfigModule;
-  @Inject('utils') private readonly _utils!: UtilsModule;
-  @Inject('SDK') private readonly _sdk!: SDKModule;
-  @Inject('characterService') private readonly _characters!: CharacterService;
+  private get _gp() {
+    return app.cus.get('gp');
+  }
+  private get _data() {
+    return app.sys.get('data');
+  }
+  private get _utils() {
+    return app.sys.get('utils');
+  }
+  private get _sdk() {
+    return app.sys.get('SDK');
+  }
+  private get _characters() {
+    return beans.get('characterService');
+  }
 
   private _entities = new KVMap<MainInteractionEntity>();
   private _saved: number[] = [0];
@@ -174,5 +182,11 @@ export class MainInteractionService {
       return false;
     }
     return true;
+  }
+}
+
+declare module '../framework/modules/ModuleMaps' {
+  interface Beans {
+    mainInteractionService: MainInteractionService;
   }
 }

@@ -1,7 +1,6 @@
-import type { GamePlayModule } from '../customs/GamePlayModule';
-import { Inject, Single } from '../framework/modules/Decorates';
-import type { ConfigModule } from '../framework/modules/systems/ConfigModule';
-import type { SDKModule } from '../framework/modules/systems/SDKModule';
+import { app } from '../framework/modules/Moudles';
+import { beans } from '../framework/GlobalMap';
+import { Single } from '../framework/modules/Decorates';
 import type { StorageDocument } from '../framework/modules/systems/StorageModule';
 import { timeFormat_M_S } from '../framework/utils/coinFormat';
 import { log } from '../framework/xxe';
@@ -12,10 +11,7 @@ import {
   newOnlineRewardRecord,
   type OnlineRewardRecord,
 } from '../models/OnlineRewardEntity';
-import type { GameDataModel } from '../models/GameDataModel';
 import { gameNow, nextDailyReset } from './DailyReset';
-import type { MainInteractionService } from './MainInteractionService';
-import type { RedPointService } from './RedPointService';
 
 /** Events of the online rewards, fired on `gp` with the entity. */
 export const E_OnlineRewardsService_Event = {
@@ -46,12 +42,24 @@ export const ONLINE_REWARD_KEYS = {
  */
 @Single('onlineRewardsService')
 export class OnlineRewardsService {
-  @Inject('gp') private readonly _gp!: GamePlayModule;
-  @Inject('data') private readonly _data!: ConfigModule;
-  @Inject('SDK') private readonly _sdk!: SDKModule;
-  @Inject('redPointService') private readonly _redPoint!: RedPointService;
-  @Inject('gameDataModel') private readonly _coins!: GameDataModel;
-  @Inject('mainInteractionService') private readonly _interaction!: MainInteractionService;
+  private get _gp() {
+    return app.cus.get('gp');
+  }
+  private get _data() {
+    return app.sys.get('data');
+  }
+  private get _sdk() {
+    return app.sys.get('SDK');
+  }
+  private get _redPoint() {
+    return beans.get('redPointService');
+  }
+  private get _coins() {
+    return beans.get('gameDataModel');
+  }
+  private get _interaction() {
+    return beans.get('mainInteractionService');
+  }
 
   private _storage: StorageDocument | null = null;
   private _all: OnlineRewardEntity[] = [];
@@ -172,5 +180,11 @@ export class OnlineRewardsService {
   private get _doc(): StorageDocument {
     if (!this._storage) throw new Error('OnlineRewardsService 尚未初始化');
     return this._storage;
+  }
+}
+
+declare module '../framework/modules/ModuleMaps' {
+  interface Beans {
+    onlineRewardsService: OnlineRewardsService;
   }
 }

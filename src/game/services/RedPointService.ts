@@ -58,3 +58,9 @@ export class RedPointService {
     if (d[key] !== v) d[key] = v;
   }
 }
+
+declare module '../framework/modules/ModuleMaps' {
+  interface Beans {
+    redPointService: RedPointService;
+  }
+}

@@ -1,15 +1,12 @@
-import type { GamePlayModule } from '../customs/GamePlayModule';
-import { Inject, Single } from '../framework/modules/Decorates';
-import type { ConfigModule } from '../framework/modules/systems/ConfigModule';
-import type { SDKModule } from '../framework/modules/systems/SDKModule';
+import { app } from '../framework/modules/Moudles';
+import { beans } from '../framework/GlobalMap';
+import { Single } from '../framework/modules/Decorates';
 import type { StorageDocument } from '../framework/modules/systems/StorageModule';
 import { showToast } from '../framework/platform/BasePlatform';
 import { log } from '../framework/xxe';
 import type { ProductEntity } from '../models/BagModel';
-import type { GameDataModel } from '../models/GameDataModel';
 import { ShouGouEntity } from '../models/ShouGouEntity';
-import type { TaskModel } from '../models/TaskModel';
-import { E_BagSerivice_Event, type BagSerivice } from './BagSerivice';
+import { E_BagSerivice_Event } from './BagSerivice';
 import { E_TaskService_Event } from './TaskService';
 
 /** Saved key of the order set in the gameplay document. */
@@ -50,12 +47,24 @@ export class ShouGouData {
  */
 @Single('shouGouService')
 export class ShouGouService {
-  @Inject('gp') private readonly _gp!: GamePlayModule;
-  @Inject('data') private readonly _data!: ConfigModule;
-  @Inject('SDK') private readonly _sdk!: SDKModule;
-  @Inject('bagSerivice') private readonly _bag!: BagSerivice;
-  @Inject('gameDataModel') private readonly _coins!: GameDataModel;
-  @Inject('taskModel') private readonly _tasks!: TaskModel;
+  private get _gp() {
+    return app.cus.get('gp');
+  }
+  private get _data() {
+    return app.sys.get('data');
+  }
+  private get _sdk() {
+    return app.sys.get('SDK');
+  }
+  private get _bag() {
+    return beans.get('bagSerivice');
+  }
+  private get _coins() {
+    return beans.get('gameDataModel');
+  }
+  private get _tasks() {
+    return beans.get('taskModel');
+  }
 
   private _save = new ShouGouData();
   private _all: ShouGouEntity[] = [];
@@ -264,5 +273,11 @@ export class ShouGouService {
     if (typeof s.comp !== 'boolean') s.comp = !!s.comp;
     if (!Number.isSafeInteger(s.raise) || s.raise < 0) s.raise = 0;
     if (typeof s.isShowSpine !== 'boolean') s.isShowSpine = !!s.isShowSpine;
+  }
+}
+
+declare module '../framework/modules/ModuleMaps' {
+  interface Beans {
+    shouGouService: ShouGouService;
   }
 }

@@ -1,15 +1,11 @@
-import { NO_AD_COUPON_ID, type GamePlayModule } from '../customs/GamePlayModule';
-import { Inject, Single } from '../framework/modules/Decorates';
-import type { ConfigModule } from '../framework/modules/systems/ConfigModule';
-import type { SDKModule } from '../framework/modules/systems/SDKModule';
+import { app } from '../framework/modules/Moudles';
+import { beans } from '../framework/GlobalMap';
+import { NO_AD_COUPON_ID } from '../customs/GamePlayModule';
+import { Single } from '../framework/modules/Decorates';
 import type { StorageDocument } from '../framework/modules/systems/StorageModule';
 import { log } from '../framework/xxe';
 import { parseAward } from '../models/AwardType';
-import type { GameDataModel } from '../models/GameDataModel';
-import type { BagSerivice } from './BagSerivice';
 import { gameNow, nextDailyReset } from './DailyReset';
-import type { MainInteractionService } from './MainInteractionService';
-import type { RedPointService } from './RedPointService';
 
 /** Events of the sign-in, fired on `gp` without arguments. */
 export const E_SignService_Event = {
@@ -48,13 +44,27 @@ function wholeOr(v: unknown, def: number): number {
  */
 @Single('signService')
 export class SignService {
-  @Inject('gp') private readonly _gp!: GamePlayModule;
-  @Inject('data') private readonly _data!: ConfigModule;
-  @Inject('SDK') private readonly _sdk!: SDKModule;
-  @Inject('redPointService') private readonly _redPoint!: RedPointService;
-  @Inject('gameDataModel') private readonly _coins!: GameDataModel;
-  @Inject('mainInteractionService') private readonly _interaction!: MainInteractionService;
-  @Inject('bagSerivice') private readonly _bag!: BagSerivice;
+  private get _gp() {
+    return app.cus.get('gp');
+  }
+  private get _data() {
+    return app.sys.get('data');
+  }
+  private get _sdk() {
+    return app.sys.get('SDK');
+  }
+  private get _redPoint() {
+    return beans.get('redPointService');
+  }
+  private get _coins() {
+    return beans.get('gameDataModel');
+  }
+  private get _interaction() {
+    return beans.get('mainInteractionService');
+  }
+  private get _bag() {
+    return beans.get('bagSerivice');
+  }
 
   private _storage: StorageDocument | null = null;
   private _countdown = CHECK_EVERY_S;
@@ -158,5 +168,11 @@ export class SignService {
   private get _doc(): StorageDocument {
     if (!this._storage) throw new Error('SignService 尚未初始化');
     return this._storage;
+  }
+}
+
+declare module '../framework/modules/ModuleMaps' {
+  interface Beans {
+    signService: SignService;
   }
 }

@@ -355,7 +355,7 @@ describe('task banner', () => {
     root.setContentSize(750, 1334);
     canvas.addChild(root);
     app.beforeInit();
-    const ui = app.sys.get('ui') as UIMoudle;
+    const ui = app.sys.get('ui');
     const tasks = new TaskService();
     tasks.toast('攒够 100 元');
     tasks.onBootGame();

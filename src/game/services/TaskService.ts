@@ -1,24 +1,17 @@
+import { beans } from '../framework/GlobalMap';
 import { Widget, assets, type Node } from '../../engine';
-import type { GamePlayModule } from '../customs/GamePlayModule';
-import { Inject, Single } from '../framework/modules/Decorates';
+import { Single } from '../framework/modules/Decorates';
 import { app } from '../framework/modules/Moudles';
-import type { LoaderModule } from '../framework/modules/systems/LoaderModule';
-import type { UIMoudle } from '../framework/modules/systems/UIMoudle';
-import type { SDKModule } from '../framework/modules/systems/SDKModule';
 import type { StorageDocument } from '../framework/modules/systems/StorageModule';
 import { E_Mvvm_Tag, VM } from '../framework/mvvm/ViewModel';
 import { NodePool } from '../framework/utils/NodePool';
 import { log } from '../framework/xxe';
 import { Bundle } from '../Define';
-import type { GameDataModel } from '../models/GameDataModel';
-import type { AnyTaskEntity, TaskModel } from '../models/TaskModel';
+import type { AnyTaskEntity } from '../models/TaskModel';
 import { E_Task_Type, type TaskEntity } from '../models/task/TaskEntity';
-import { E_BagSerivice_Event, type BagSerivice } from './BagSerivice';
+import { E_BagSerivice_Event } from './BagSerivice';
 import { E_BuildingService_Event } from './BuildingService';
-import type { MainInteractionService } from './MainInteractionService';
-import type { RedPointService } from './RedPointService';
 import { TaskBannerRunner } from './TaskBannerRunner';
-import type { UINodeActiveService } from './UINodeActiveService';
 // the model's bean is declared by its import
 import '../models/TaskModel';
 
@@ -52,14 +45,30 @@ const COIN_PATH = `${E_Mvvm_Tag.GamePlayData}.gdata.coin`;
  */
 @Single('taskService')
 export class TaskService {
-  @Inject('taskModel') readonly model!: TaskModel;
-  @Inject('gp') private readonly _gp!: GamePlayModule;
-  @Inject('SDK') private readonly _sdk!: SDKModule;
-  @Inject('gameDataModel') private readonly _coins!: GameDataModel;
-  @Inject('bagSerivice') private readonly _bag!: BagSerivice;
-  @Inject('mainInteractionService') private readonly _interactions!: MainInteractionService;
-  @Inject('redPointService') private readonly _redPoints!: RedPointService;
-  @Inject('uINodeActiveService') private readonly _nodeActive!: UINodeActiveService;
+  get model() {
+    return beans.get('taskModel');
+  }
+  private get _gp() {
+    return app.cus.get('gp');
+  }
+  private get _sdk() {
+    return app.sys.get('SDK');
+  }
+  private get _coins() {
+    return beans.get('gameDataModel');
+  }
+  private get _bag() {
+    return beans.get('bagSerivice');
+  }
+  private get _interactions() {
+    return beans.get('mainInteractionService');
+  }
+  private get _redPoints() {
+    return beans.get('redPointService');
+  }
+  private get _nodeActive() {
+    return beans.get('uINodeActiveService');
+  }
 
   private _storage: StorageDocument | null = null;
   /** The banners, made at boot from their prefab; null until then. */
@@ -196,7 +205,7 @@ export class TaskService {
       log.debug('没有任务弹窗层,不创建任务弹窗');
       return;
     }
-    const loader = app.sys.get('loader') as LoaderModule | undefined;
+    const loader = app.sys.find('loader');
     if (!loader) {
       log.error('没有 loader 模块,任务弹窗无法创建');
       return;
@@ -215,7 +224,7 @@ export class TaskService {
   /** The view manager's "task_toast" layer; none in a game without a screen. */
   private _toastLayer(): Node | null {
     // a stand-in view manager of a game without a screen has no layers
-    const ui = app.sys.get('ui') as Partial<Pick<UIMoudle, 'getLayer'>> | undefined;
+    const ui = app.sys.find('ui');
     return ui?.getLayer?.('task_toast') ?? null;
   }
 
@@ -261,5 +270,11 @@ export class TaskService {
   private _refuse(message: string): void {
     log.error(message);
     log.assert(false, message);
+  }
+}
+
+declare module '../framework/modules/ModuleMaps' {
+  interface Beans {
+    taskService: TaskService;
   }
 }

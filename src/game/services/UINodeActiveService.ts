@@ -54,3 +54,9 @@ export class UINodeActiveService {
     if (d[key] !== v) d[key] = v;
   }
 }
+
+declare module '../framework/modules/ModuleMaps' {
+  interface Beans {
+    uINodeActiveService: UINodeActiveService;
+  }
+}

@@ -7,7 +7,6 @@ import { MemoryStore, Node, assets, director, registerComponent, setStore } from
 import { NodeSource } from '../../engine/assets/node';
 import { Bundle, E_Mp3_Path, Env, type E_Platform } from '../Define';
 import { FWCFG } from '../framework/FWCFG';
-import type { LoaderModule } from '../framework/modules/systems/LoaderModule';
 import { BaseModule } from '../framework/modules/BaseModule';
 import { app } from '../framework/modules/Moudles';
 import { BlockInputMoudle } from '../framework/modules/systems/BlockInputMoudle';
@@ -124,9 +123,9 @@ export class HeadlessGame {
       canvas.addChild(root);
     }
     const tables = options.tables;
-    (app.sys.get('data') as ConfigModule).source = { remote: false, load: () => Promise.resolve(tables) };
+    app.sys.get('data').source = { remote: false, load: () => Promise.resolve(tables) };
     app.beforeInit();
-    const loader = all ? (app.sys.get('loader') as LoaderModule) : null;
+    const loader = all ? app.sys.get('loader') : null;
     if (loader) await Promise.all([loader.loaderBundle(Bundle.common), loader.loaderBundle(Bundle.game)]);
     await app.init();
     app.afterInit();
@@ -148,16 +147,16 @@ export class HeadlessGame {
   }
 
   get gp(): GamePlayModule {
-    return app.cus.get('gp') as GamePlayModule;
+    return app.cus.get('gp');
   }
   get storage(): StorageModule {
-    return app.sys.get('storage') as StorageModule;
+    return app.sys.get('storage');
   }
   get sdk(): SDKModule {
-    return app.sys.get('SDK') as SDKModule;
+    return app.sys.get('SDK');
   }
   get data(): ConfigModule {
-    return app.sys.get('data') as ConfigModule;
+    return app.sys.get('data');
   }
   /** The toasts shown, with the stand-in view manager. */
   get toasts(): string[] {

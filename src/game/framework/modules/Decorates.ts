@@ -1,9 +1,10 @@
 import { Component, type ComponentCtor, type Node } from '../../../engine';
-import { globalBeans, globalBeansConstructor, globalCustoms, type BeanCtor } from '../GlobalMap';
+import { globalBeansConstructor, globalCustoms, type BeanCtor } from '../GlobalMap';
 import { VM, type MvvmHandler } from '../mvvm/ViewModel';
 import { log } from '../xxe';
 import { bindButtonClick, unbindButtonClick, type ClickListener } from './systems/UtilsModule';
 import { BaseModule } from './BaseModule';
+import type { Beans, CusModules } from './ModuleMaps';
 
 /**
  * Finds a node for a field declaration: "/a/b" from the scene root, "" or
@@ -17,33 +18,27 @@ export function nodeAtPath(comp: Component, path: string): Node | null {
   return own.getChildByPath(path);
 }
 
+/** The class a map names for `name`; any class for a name the map does not know (tests). */
+type Entry<M, K extends string> = K extends keyof M ? M[K] : object;
+
 /** A custom module, built and registered by the registry in `order`, then declaration order. */
-export function custom(name: string, order = 0) {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any class may be declared; non-modules are refused
-  return function <C extends new (...args: any[]) => object>(ctor: C): C {
+export function custom<K extends string>(name: K, order = 0) {
+  // any class may be declared under a name the map does not know; non-modules are refused
+  return function <C extends new () => Entry<CusModules, K>>(ctor: C): C {
     if (!(ctor.prototype instanceof BaseModule)) throw new Error(`${name} 没有继承 BaseModule`);
     globalCustoms().push({ order, module: ctor, name });
     return ctor;
   };
 }
 
-/** A bean: one instance, built without arguments when the registry loads, reached by `name`. */
-export function Single(name: string) {
-  return function <C extends BeanCtor>(ctor: C): C {
+/**
+ * A bean: one instance, built without arguments when the registry loads,
+ * reached with `beans.get(name)` (`framework/GlobalMap`).
+ */
+export function Single<K extends string>(name: K) {
+  return function <C extends BeanCtor & (new () => Entry<Beans, K>)>(ctor: C): C {
     globalBeansConstructor().set(name, ctor);
     return ctor;
-  };
-}
-
-/** The bean or module under `name` (the field's own name by default), looked up at each read. */
-export function Inject(name?: string) {
-  return function (target: object, key: string): void {
-    const beanName = name ?? key;
-    Object.defineProperty(target, key, {
-      get: () => globalBeans().get(beanName),
-      configurable: true,
-      enumerable: false,
-    });
   };
 }
 

@@ -6,7 +6,6 @@ import { BaseModule } from './BaseModule';
 import {
   GetComp,
   GetNodes,
-  Inject,
   Single,
   bindButton,
   bindMvvm,
@@ -15,7 +14,7 @@ import {
   findNode,
 } from './Decorates';
 import { VM } from '../mvvm/ViewModel';
-import { app } from './Moudles';
+import { app, type ModuleMap } from './Moudles';
 import { EventModule } from './systems/EventModule';
 import { startModuleScene } from './testScene';
 
@@ -79,9 +78,16 @@ class CounterBean {
   n = 0;
 }
 
+/** This test's own modules, by name. */
+const sys = (): ModuleMap<{ a: SysA; plain: Plain; evt: EventModule }> => app.sys as unknown as ModuleMap<{ a: SysA; plain: Plain; evt: EventModule }>;
+
 class Consumer {
-  @Inject() counterBean!: CounterBean;
-  @Inject('evt') bus!: EventModule;
+  get counterBean(): CounterBean {
+    return globalBeans().get('counterBean') as CounterBean;
+  }
+  get bus() {
+    return sys().get('evt');
+  }
 }
 
 function boot(): ReturnType<typeof startModuleScene> {
@@ -108,7 +114,7 @@ describe('registry', () => {
     expect(app.cus.keys).toEqual(['first', 'second', 'late']);
     expect(app.cuss.map((m) => m.constructor)).toEqual([CusFirst, CusSecond, CusLate]);
     expect(app.totalModuleCount).toBe(7);
-    expect(globalBeans().get('plain')).toBe(app.sys.get('plain'));
+    expect(globalBeans().get('plain')).toBe(sys().get('plain'));
     expect(app.isRunning).toBe(false);
   });
 
@@ -140,7 +146,7 @@ describe('registry', () => {
 
   it('fails init with the error of a failing module init', async () => {
     boot();
-    const a = app.sys.get('a') as SysA;
+    const a = sys().get('a');
     a.init = () => Promise.reject(new Error('tables missing'));
     await expect(app.init()).rejects.toThrow('tables missing');
   });
@@ -192,7 +198,7 @@ describe('registry', () => {
   it('keeps later modules running when one throws in a frame hook', () => {
     boot();
     app.bootGame();
-    const a = app.sys.get('a') as SysA;
+    const a = sys().get('a');
     a.onUpdate = () => {
       throw new Error('broken');
     };
@@ -236,7 +242,7 @@ describe('registry', () => {
     const c = new Consumer();
     expect(c.counterBean).toBeInstanceOf(CounterBean);
     expect(c.counterBean).toBe(c.counterBean);
-    expect(c.bus).toBe(app.sys.get('evt'));
+    expect(c.bus).toBe(sys().get('evt'));
     // a new load builds new beans; the field follows
     const before = c.counterBean;
     boot();

@@ -24,6 +24,7 @@ import { Net } from '../utils/Net';
 import { TaskUtils } from '../utils/TaskUtils';
 import { log } from '../xxe';
 import { BaseModule } from './BaseModule';
+import type { CusModules, SysModules } from './ModuleMaps';
 
 export type ModuleKind = 'sys' | 'cus';
 
@@ -34,12 +35,44 @@ export const TIME_SERVER_TIMEOUT_MS = 5000;
 type SyncAttempt = { kind: 'synced'; offset: number } | { kind: 'refused' };
 
 /**
+ * One group of registered modules, typed by its map of name to class:
+ * `get` when the module must be there, `find` when it may be missing (tests
+ * boot only a few).
+ */
+export class ModuleMap<M> {
+  private _map = new KVMap<BaseModule>();
+
+  get<K extends keyof M & string>(name: K): M[K] {
+    const m = this._map.get(name);
+    if (!m) throw new Error(`${name} 模块未注册`);
+    return m as M[K];
+  }
+
+  find<K extends keyof M & string>(name: K): M[K] | undefined {
+    return this._map.get(name) as M[K] | undefined;
+  }
+
+  /** The registered names, in registration order. */
+  get keys(): string[] {
+    return this._map.keys;
+  }
+
+  set(name: string, module: BaseModule): void {
+    this._map.set(name, module);
+  }
+
+  clear(): void {
+    this._map.clear();
+  }
+}
+
+/**
  * The registry: every long-lived module under its registration name, driven
  * through the lifecycle passes, fed frames, host show and hide, and raw touches.
  */
 export class ModuleRegistry {
-  sys = new KVMap<BaseModule>();
-  cus = new KVMap<BaseModule>();
+  sys = new ModuleMap<SysModules>();
+  cus = new ModuleMap<CusModules>();
   syss: BaseModule[] = [];
   cuss: BaseModule[] = [];
   /** The registry component, which is also the game clock. */

@@ -1,4 +1,3 @@
-import type { BlockInputMoudle } from '../modules/systems/BlockInputMoudle';
 import { app } from '../modules/Moudles';
 import { log } from '../xxe';
 import { Andriodmi_SDK } from './Andriodmi_SDK';
@@ -14,7 +13,7 @@ export class Android_mi extends BasePlatform {
   }
 
   override async video(): Promise<boolean> {
-    const block = app.sys.get('blockInput') as BlockInputMoudle | undefined;
+    const block = app.sys.find('blockInput');
     block?.block();
     try {
       return await this.bridge.showRewardedVideoAd();

@@ -2,7 +2,7 @@ import type { UINodeActiveService } from '../../services/UINodeActiveService';
 import { Env } from '../../Define';
 import { app } from '../modules/Moudles';
 import type { SDKModule } from '../modules/systems/SDKModule';
-import { globalBeans } from '../GlobalMap';
+import { beans } from '../GlobalMap';
 import { log } from '../xxe';
 import { BaseRecord, E_RecordStatus, type RecordStatus } from './BaseRecord';
 
@@ -34,7 +34,7 @@ export function showToast(text: string): void {
 }
 
 function nodeActive(): UINodeActiveService | undefined {
-  return globalBeans().get('uINodeActiveService') as UINodeActiveService | undefined;
+  return beans.find('uINodeActiveService');
 }
 
 export function onceEventKey(eventId: string, trackId: string): string {

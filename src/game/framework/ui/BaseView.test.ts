@@ -58,7 +58,7 @@ describe('tipsView', () => {
   const TIPS = UICFG.tipsView;
 
   it('closes on "取消" and keeps the saves', async () => {
-    const storage = app.sys.get('storage') as StorageModule;
+    const storage = app.sys.get('storage');
     storage.getStorage('system_lanternfall').setData('x', 1, true);
     const h = await settle(ui.show<tipsView>(TIPS));
     expect(h.node.getChildByPath('cancelBtn/text')?.name).toBe('text');
@@ -72,7 +72,7 @@ describe('tipsView', () => {
   it('on "确定" stops the writes, clears the whole store and ends the game', async () => {
     const store = new MemoryStore({ other_game_key: 'kept?' });
     setStore(store);
-    const storage = app.sys.get('storage') as StorageModule;
+    const storage = app.sys.get('storage');
     storage.getStorage('gameplay_lanternfall').setData('coins', '5', true);
     const h = await settle(ui.show<tipsView>(TIPS));
     tap(h.node.getChildByName('sureBtn')!);

@@ -3,13 +3,9 @@ import { log } from '../xxe';
 import { BaseUI } from './BaseUI';
 import type { ViewHandle } from '../modules/systems/UIMoudle';
 
-/** What the close handling needs of the game's sounds (`GAudio`). */
-interface CloseSound {
-  playCloseBtnEffect(): void;
-}
-
 function playCloseSound(): void {
-  const audio = app.cus.get('GAudio') as Partial<CloseSound> | undefined;
+  const audio = app.cus.find('GAudio');
+  // tests stand in for the game's sounds with objects that may lack this one
   if (typeof audio?.playCloseBtnEffect === 'function') audio.playCloseBtnEffect();
 }
 

@@ -47,7 +47,7 @@ export async function startViewScene(
   root.setContentSize(750, 1334);
   canvas.addChild(root);
   app.beforeInit();
-  const loader = app.sys.get('loader') as LoaderModule;
+  const loader = app.sys.get('loader');
   if (preload) {
     await loader.preloadRes(
       [MASK_PREFAB, TOAST_PREFAB, WAITING_PREFAB].map((url) => ({ bundle: 'common', url, isaddRef: true })),
@@ -55,9 +55,9 @@ export async function startViewScene(
   }
   app.bootGame();
   return {
-    ui: app.sys.get('ui') as UIMoudle,
+    ui: app.sys.get('ui'),
     loader,
-    blocker: app.sys.get('blockInput') as BlockInputMoudle,
+    blocker: app.sys.get('blockInput'),
     files,
     root,
     lines,

@@ -1,7 +1,6 @@
 import { director, getStore, registerComponent } from '../../../engine';
 import { bindButton } from '../modules/Decorates';
 import { app } from '../modules/Moudles';
-import type { StorageModule } from '../modules/systems/StorageModule';
 import { log } from '../xxe';
 import { BaseView } from './BaseView';
 
@@ -18,7 +17,7 @@ export class tipsView extends BaseView {
 
   @bindButton('sureBtn')
   click_sure(): void {
-    const storage = app.sys.get('storage') as StorageModule | undefined;
+    const storage = app.sys.find('storage');
     // no write may put the documents back once the store is cleared
     if (storage) storage.isEnableSave = false;
     try {

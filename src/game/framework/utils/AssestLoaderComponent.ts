@@ -212,7 +212,7 @@ export class AssestLoaderComponent extends Component {
   }
 
   private _loaderModule(): LoaderModule {
-    const loader = app.sys.get('loader') as LoaderModule | undefined;
+    const loader = app.sys.find('loader');
     if (!loader) throw new Error('loader 模块未注册');
     return loader;
   }

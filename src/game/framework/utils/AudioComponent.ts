@@ -1,6 +1,6 @@
 import { Component, registerComponent, type AudioClip } from '../../../engine';
 import { app } from '../modules/Moudles';
-import { NO_AUDIO_ID, type AudioFinish, type AudioMoudle } from '../modules/systems/AudioMoudle';
+import { NO_AUDIO_ID, type AudioFinish } from '../modules/systems/AudioMoudle';
 import { log } from '../xxe';
 
 /** One clip of a view's list; the name defaults to the clip's own name. */
@@ -54,7 +54,7 @@ export class AudioComponent extends Component {
       onFinish?.();
       return NO_AUDIO_ID;
     }
-    return (app.sys.get('audio') as AudioMoudle).playEffect(clip, loop, onFinish);
+    return app.sys.get('audio').playEffect(clip, loop, onFinish);
   }
 
   /** Plays the clip once and calls `handler` just after its length; an unknown name calls nothing. */
@@ -64,7 +64,7 @@ export class AudioComponent extends Component {
       log.error('未注册的音效', name);
       return;
     }
-    (app.sys.get('audio') as AudioMoudle).playEffect(clip);
+    app.sys.get('audio').playEffect(clip);
     this.scheduleOnce(() => handler(), clip.duration + AFTER_END);
   }
 }

@@ -1,7 +1,7 @@
 import type { Bundle as AssetBundle } from '../../../engine';
 import { Bundle, Env } from '../../Define';
 import { app } from '../modules/Moudles';
-import { RETRY_FOREVER, type LoaderModule } from '../modules/systems/LoaderModule';
+import { RETRY_FOREVER } from '../modules/systems/LoaderModule';
 import { log } from '../xxe';
 import { RemoteConfig, type RemoteConfigStore } from './RemoteConfig';
 
@@ -54,7 +54,7 @@ export class RemoteAssestManager {
   }
 
   private _load(): Promise<AssetBundle> {
-    const loader = app.sys.get('loader') as LoaderModule | undefined;
+    const loader = app.sys.find('loader');
     if (!loader) return Promise.reject(new Error('loader 模块未注册'));
     const version = this._version();
     return loader.loaderBundle(Bundle.remote, RETRY_FOREVER, version || undefined);

@@ -18,7 +18,7 @@ beforeEach(() => {
   lines = [];
   vi.spyOn(console, 'log').mockImplementation((first: unknown) => void lines.push(String(first).slice(2)));
   startModuleScene([['loader', LoaderModule]]);
-  loader = app.sys.get('loader') as LoaderModule;
+  loader = app.sys.get('loader');
 });
 
 afterEach(() => {

@@ -1,6 +1,5 @@
 import { Env } from '../../Define';
 import { app } from '../modules/Moudles';
-import type { LoaderModule } from '../modules/systems/LoaderModule';
 import { log } from '../xxe';
 import { TaskUtils } from './TaskUtils';
 
@@ -67,7 +66,7 @@ export class RemoteConfigStore {
   private async _fetchRemote(): Promise<RemoteConfigRecord | null> {
     const url = Env.platform === 'bytedance' ? this.buildSettings?.remote_config_json_url : undefined;
     if (!url) return null;
-    const loader = app.sys.get('loader') as LoaderModule | undefined;
+    const loader = app.sys.find('loader');
     if (!loader) return null;
     try {
       return await TaskUtils.retry(

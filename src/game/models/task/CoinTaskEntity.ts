@@ -1,13 +1,14 @@
-import { Inject } from '../../framework/modules/Decorates';
+import { beans } from '../../framework/GlobalMap';
 import { parseCoin } from '../Coins';
-import type { GameDataModel } from '../GameDataModel';
 import { E_Task_Type, TaskEntity, unquote } from './TaskEntity';
 
 /** Hand in coins: met while the balance covers the amount. */
 export class CoinTaskEntity extends TaskEntity<bigint> {
   readonly type = E_Task_Type.Coin;
 
-  @Inject('gameDataModel') private readonly _coins!: GameDataModel;
+  private get _coins() {
+    return beans.get('gameDataModel');
+  }
 
   get goalComp(): boolean {
     return this.value !== null && this._coins.isEnough(this.value);

@@ -1,5 +1,4 @@
-import { Inject } from '../../framework/modules/Decorates';
-import type { BagSerivice } from '../../services/BagSerivice';
+import { beans } from '../../framework/GlobalMap';
 import { E_Task_Type, TaskEntity, isCount, parseJson } from './TaskEntity';
 
 /** One item a Product task asks for. */
@@ -13,7 +12,9 @@ export interface TaskProductNeed {
 export class ProductTaskEntity extends TaskEntity<readonly TaskProductNeed[]> {
   readonly type = E_Task_Type.Product;
 
-  @Inject('bagSerivice') private readonly _bag!: BagSerivice;
+  private get _bag() {
+    return beans.get('bagSerivice');
+  }
 
   get goalComp(): boolean {
     if (!this.value) return false;

@@ -1,5 +1,4 @@
 import { Component, Label, Sprite, registerComponent } from '../../../engine';
-import type { GlobalAudioModule } from '../../customs/GlobalAudioModule';
 import { bindButton } from '../../framework/modules/Decorates';
 import { app } from '../../framework/modules/Moudles';
 import { E_AudioMoudle_Event, type AudioMoudle } from '../../framework/modules/systems/AudioMoudle';
@@ -40,10 +39,10 @@ export class SettingToggle extends Component {
   label: Label | null = null;
 
   private get _audio(): AudioMoudle {
-    return app.sys.get('audio') as AudioMoudle;
+    return app.sys.get('audio');
   }
   private get _sdk(): SDKModule {
-    return app.sys.get('SDK') as SDKModule;
+    return app.sys.get('SDK');
   }
   private get _images(): SpriteFrameComponent | null {
     return this.node.getComponent(SpriteFrameComponent);
@@ -84,7 +83,7 @@ export class SettingToggle extends Component {
 
   @bindButton('./')
   click_toggle(): void {
-    (app.cus.get('GAudio') as GlobalAudioModule | undefined)?.playNoramlBtnEffect();
+    app.cus.find('GAudio')?.playNoramlBtnEffect();
     switch (this.type) {
       case E_SettingType.Effect:
         this._audio.toggleEffect();

@@ -35,7 +35,7 @@ async function boot(
   app.beforeInit();
   app.afterInit();
   app.bootGame();
-  return { audio: app.sys.get('audio') as AudioMoudle, gaudio: app.cus.get('GAudio') as GlobalAudioModule };
+  return { audio: app.sys.get('audio'), gaudio: app.cus.get('GAudio') as GlobalAudioModule };
 }
 
 /** The clip names handed to the engine as music, in order. */
@@ -82,7 +82,7 @@ describe('AudioMoudle switches', () => {
       ['music', true],
       ['effect', false],
     ]);
-    const doc = (app.sys.get('storage') as StorageModule).getStorage(StorageKey.System);
+    const doc = app.sys.get('storage').getStorage(StorageKey.System);
     expect(doc.data).toMatchObject({ audio_mus: true, audio_eff: false });
   });
 

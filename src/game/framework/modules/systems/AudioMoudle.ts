@@ -3,7 +3,7 @@ import { StorageKey } from '../../../Define';
 import { log } from '../../xxe';
 import { app } from '../Moudles';
 import { EventModule } from './EventModule';
-import type { StorageDocument, StorageModule } from './StorageModule';
+import type { StorageDocument } from './StorageModule';
 
 /** Switch events of the audio module's own bus; the argument is the new value. */
 export const E_AudioMoudle_Event = {
@@ -39,7 +39,7 @@ export class AudioMoudle extends EventModule {
   /** The system document; opened on first use so switches work even before `afterInit1`. */
   private get _store(): StorageDocument {
     if (!this._doc) {
-      const storage = app.sys.get('storage') as StorageModule | undefined;
+      const storage = app.sys.find('storage');
       if (!storage) throw new Error('AudioMoudle 需要 storage 模块');
       this._doc = storage.getStorage(StorageKey.System);
     }
@@ -136,5 +136,11 @@ export class AudioMoudle extends EventModule {
   onShow(): void {
     this._engine.resumeMusic();
     log.debug('恢复背景音乐');
+  }
+}
+
+declare module '../ModuleMaps' {
+  interface SysModules {
+    audio: AudioMoudle;
   }
 }

@@ -20,7 +20,7 @@ function setUp(): { blocker: BlockInputMoudle; clicks: string[]; at: Vec2 } {
   app.beforeInit();
   director.tick(0.016);
   return {
-    blocker: app.sys.get('blockInput') as BlockInputMoudle,
+    blocker: app.sys.get('blockInput'),
     clicks,
     at: canvas.convertToWorldSpaceAR(new Vec2(0, 0)),
   };

@@ -78,3 +78,9 @@ export class BlockInputMoudle extends BaseModule {
     return n;
   }
 }
+
+declare module '../ModuleMaps' {
+  interface SysModules {
+    blockInput: BlockInputMoudle;
+  }
+}

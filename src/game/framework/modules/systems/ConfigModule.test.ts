@@ -161,7 +161,7 @@ describe('ConfigModule as the data module', () => {
         ['loader', LoaderModule],
         ['data', ConfigModule],
       ]);
-      const data = app.sys.get('data') as ConfigModule;
+      const data = app.sys.get('data');
       await app.init();
       expect(data.cfg.build.All()).toEqual(loaded().cfg.build.All());
     } finally {

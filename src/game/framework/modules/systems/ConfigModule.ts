@@ -8,7 +8,6 @@ import { TablesFileError, readTables } from '../../config/TableReader';
 import { log } from '../../xxe';
 import { BaseModule } from '../BaseModule';
 import { app } from '../Moudles';
-import type { LoaderModule } from './LoaderModule';
 
 export type ConfigTables = { readonly [N in TableName]: Table<TableRow<N>> };
 
@@ -49,7 +48,7 @@ export const LOCAL_CONFIG = { bundle: 'resources', path: 'data/config' } as cons
 export const localConfigSource: ConfigSource = {
   remote: false,
   load() {
-    const loader = app.sys.get('loader') as LoaderModule | undefined;
+    const loader = app.sys.find('loader');
     if (!loader) return Promise.reject(new Error('loader 模块未注册'));
     return loader.LoaderAsset(LOCAL_CONFIG.bundle, { url: LOCAL_CONFIG.path, type: 'binary' }, 0);
   },
@@ -152,5 +151,11 @@ export class ConfigModule extends BaseModule {
     cfg.fishbook = cfg[VARIANT_B_TABLES.fishbook];
     cfg.shaokao = cfg[VARIANT_B_TABLES.shaokao];
     this._isB = true;
+  }
+}
+
+declare module '../ModuleMaps' {
+  interface SysModules {
+    data: ConfigModule;
   }
 }

@@ -184,3 +184,9 @@ export class LoaderModule extends BaseModule {
     });
   }
 }
+
+declare module '../ModuleMaps' {
+  interface SysModules {
+    loader: LoaderModule;
+  }
+}

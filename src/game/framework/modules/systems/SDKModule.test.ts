@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore, director, registerComponent, setStore } from '../../../../engine';
 import { Env, type E_Platform } from '../../../Define';
 import '../../../services/UINodeActiveService';
-import type { UINodeActiveService } from '../../../services/UINodeActiveService';
-import { globalBeans } from '../../GlobalMap';
+import { beans } from '../../GlobalMap';
 import { ANDROID_BRIDGE_GLOBAL, type Andriodmi_SDK } from '../../platform/Andriodmi_SDK';
 import { setNativeBridge } from '../../platform/NativeBridge';
 import { BaseModule } from '../BaseModule';
@@ -74,12 +73,12 @@ async function bootSDK(platform: E_Platform = 'browser'): Promise<{ sdk: SDKModu
     ['SDK', SDKModule],
     ['blockInput', BlockInputMoudle],
   ]);
-  (globalBeans().get('uINodeActiveService') as UINodeActiveService).init();
+  beans.get('uINodeActiveService').init();
   app.beforeInit();
   await app.init();
   app.afterInit();
   app.bootGame();
-  return { sdk: app.sys.get('SDK') as SDKModule, ui: app.sys.get('ui') as FakeUI };
+  return { sdk: app.sys.get('SDK'), ui: app.sys.get('ui') as unknown as FakeUI };
 }
 
 describe('rewarded video in a browser', () => {
@@ -182,7 +181,7 @@ describe('daily-active report', () => {
     expect(reported().filter((e) => e === 'dau/dau')).toHaveLength(1);
 
     // the same day, a second start of the game after the first one went to the background
-    (app.sys.get('storage') as StorageModule).onHide();
+    app.sys.get('storage').onHide();
     app.reset();
     await bootSDK();
     frames(20);
@@ -257,13 +256,13 @@ describe('vibration, shortcut and settings', () => {
 
   it('the desktop button shows until the shortcut is added; the flag is saved under its store name', async () => {
     const { sdk } = await bootSDK();
-    const nodes = globalBeans().get('uINodeActiveService') as UINodeActiveService;
+    const nodes = beans.get('uINodeActiveService');
     expect(nodes.data?.desktopBtn).toBe(1);
     const cb = vi.fn();
     sdk.plat.addShortcut(cb);
     expect(cb).toHaveBeenCalledWith(true);
     expect(nodes.data?.desktopBtn).toBe(0);
-    (app.sys.get('storage') as StorageModule).synSave();
+    app.sys.get('storage').synSave();
     expect(JSON.parse(store.getItem(SDK_STORAGE_KEY)!)).toMatchObject({ sdk__isCut: true });
   });
 
@@ -278,7 +277,7 @@ describe('rewarded video on Android', () => {
     setNativeBridge({ callStaticMethod: (c, m, s) => void calls.push(`${c}.${m}${s}`) });
     const { sdk } = await bootSDK('android');
     const shell = (globalThis as Record<string, unknown>)[ANDROID_BRIDGE_GLOBAL] as Andriodmi_SDK;
-    const block = app.sys.get('blockInput') as BlockInputMoudle;
+    const block = app.sys.get('blockInput');
     const results: boolean[] = [];
     sdk.adVideo((r) => results.push(r));
     expect(calls).toEqual(['com/marbleden/game/AppActivity.showRewardedVideoAd()V']);

@@ -8,7 +8,7 @@ import { UMASDK } from '../../platform/UMASDK';
 import { log } from '../../xxe';
 import { app } from '../Moudles';
 import { EventModule } from './EventModule';
-import type { StorageDocument, StorageModule } from './StorageModule';
+import type { StorageDocument } from './StorageModule';
 
 export const SDK_STORAGE_KEY = 'system_lanternfall';
 /** Completed videos up to this count each report their own "time" event. */
@@ -115,7 +115,7 @@ export class SDKModule extends EventModule {
   }
 
   async init(): Promise<void> {
-    const storage = app.sys.get('storage') as StorageModule | undefined;
+    const storage = app.sys.find('storage');
     if (!storage) throw new Error('SDKModule 需要 storage 模块');
     this._data = new SDKData(storage.getStorage(SDK_STORAGE_KEY));
     this._plat = this._choosePlatform();
@@ -202,5 +202,11 @@ export class SDKModule extends EventModule {
       default:
         return null;
     }
+  }
+}
+
+declare module '../ModuleMaps' {
+  interface SysModules {
+    SDK: SDKModule;
   }
 }

@@ -43,7 +43,7 @@ afterEach(() => {
 function bootedStorage(): StorageModule {
   startModuleScene([['storage', StorageModule]]);
   app.bootGame();
-  return app.sys.get('storage') as StorageModule;
+  return app.sys.get('storage');
 }
 
 class Settings {

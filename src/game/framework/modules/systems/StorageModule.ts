@@ -251,3 +251,9 @@ export class StorageModule extends EventModule {
     this.synSave();
   }
 }
+
+declare module '../ModuleMaps' {
+  interface SysModules {
+    storage: StorageModule;
+  }
+}

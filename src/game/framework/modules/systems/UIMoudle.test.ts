@@ -15,7 +15,6 @@ import { frame, settle, startViewScene, tap, turn } from '../../ui/testViews';
 import type { TestAssets } from '../../utils/testAssets';
 import { app } from '../Moudles';
 import type { BlockInputMoudle } from './BlockInputMoudle';
-import type { LoaderModule } from './LoaderModule';
 import { MASK_PREFAB, TOAST_PREFAB, WAITING_PREFAB, type UIMoudle, type ViewHandle } from './UIMoudle';
 
 /** Writes down its lifecycle calls with the data it saw. */
@@ -63,7 +62,7 @@ const show = <C extends Component = RecordingView>(
 const names = (layer: 'views' | 'scenes'): string[] => ui.getLayer(layer)!.children.map((n) => n.name);
 /** Loads a prefab of the game bundle into memory, as another screen would have. */
 const preload = (url: string): Promise<unknown> =>
-  settle((app.sys.get('loader') as LoaderModule).LoaderAsset('testviews', { url, type: 'prefab' }));
+  settle(app.sys.get('loader').LoaderAsset('testviews', { url, type: 'prefab' }));
 const prefabRefs = (url: string): number => assets.getBundle('testviews')?.record(url)?.refCount ?? 0;
 
 describe('UIMoudle layers', () => {

@@ -32,7 +32,6 @@ import { NodePool } from '../../utils/NodePool';
 import { ToolKii, type CusTimer } from '../../utils/ToolKii';
 import { log } from '../../xxe';
 import { app } from '../Moudles';
-import type { BlockInputMoudle } from './BlockInputMoudle';
 import { EventModule } from './EventModule';
 import type { LoaderModule } from './LoaderModule';
 import { bindButtonClick, unbindButtonClick } from './UtilsModule';
@@ -522,11 +521,11 @@ export class UIMoudle extends EventModule {
   }
 
   _block(): void {
-    (app.sys.get('blockInput') as BlockInputMoudle | undefined)?.block();
+    app.sys.find('blockInput')?.block();
   }
 
   _unblock(): void {
-    (app.sys.get('blockInput') as BlockInputMoudle | undefined)?.noblock();
+    app.sys.find('blockInput')?.noblock();
   }
 
   /** A view is gone: its mask goes back, and its reference to the prefab after `delaySec`. */
@@ -554,7 +553,7 @@ export class UIMoudle extends EventModule {
   }
 
   private _loader(): LoaderModule {
-    const loader = app.sys.get('loader') as LoaderModule | undefined;
+    const loader = app.sys.find('loader');
     if (!loader) throw new Error('loader 模块未注册');
     return loader;
   }
@@ -646,5 +645,11 @@ export class UIMoudle extends EventModule {
     } else if (type === E_UIMoudle_Event.Hide) {
       log.debug(`unique:${r.uniqueId} bundle:${r.bundle} url:${r.url} hide`);
     } else log.error(`事件类型value 不正确 type:${type}`);
+  }
+}
+
+declare module '../ModuleMaps' {
+  interface SysModules {
+    ui: UIMoudle;
   }
 }

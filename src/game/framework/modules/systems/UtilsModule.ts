@@ -130,3 +130,9 @@ export class UtilsModule extends BaseModule {
     return sk;
   }
 }
+
+declare module '../ModuleMaps' {
+  interface SysModules {
+    utils: UtilsModule;
+  }
+}
