@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { director } from '../../engine';
 import { buildFixtureTables } from '../../../tools/tables/fixtures';
-import { globalBeans } from '../framework/GlobalMap';
+import type { BaseModule } from '../framework/modules/BaseModule';
+import { app } from '../framework/modules/Moudles';
 import { VM } from '../framework/mvvm/ViewModel';
 import { BAG_STORAGE_KEY } from '../models/BagModel';
 import { BUILDING_RECORDS_KEY, SECRETARY_RECORDS_KEY } from '../models/BuildingModel';
@@ -40,9 +41,9 @@ async function earning(): Promise<HeadlessGame> {
   return game;
 }
 
-/** Replaces a bean for the rest of the test; the hub reads its beans at each use. */
-function stubBean(name: string, bean: object): void {
-  globalBeans().set(name, bean);
+/** Replaces a custom module for the rest of the test; the game looks its modules up at each use. */
+function stubModule(name: string, stand: object): void {
+  app.cus.set(name, stand as BaseModule);
 }
 
 describe('income per second', () => {
@@ -242,7 +243,7 @@ describe('coins', () => {
   it('spends exactly the balance down to 0, and a spend of 0, each with the cost sound', async () => {
     const game = await HeadlessGame.boot({ tables: fixtures });
     const sound = { playCostCoinEffect: vi.fn() };
-    stubBean('GAudio', sound);
+    stubModule('GAudio', sound);
     const coins = game.gp.gameDataModel;
     coins.setCoin(120n);
     expect(sound.playCostCoinEffect).not.toHaveBeenCalled();

@@ -14,6 +14,15 @@ import type { CoinViewData } from '../models/GameDataModel';
 import { scaleCoin } from '../models/Coins';
 import { savedCount } from '../models/SavedCount';
 import { Utils } from '../Utils';
+import type { BagSeriviceEvents } from '../services/BagSerivice';
+import type { BuildingServiceEvents } from '../services/BuildingService';
+import type { CharacterServiceEvents } from '../services/CharacterService';
+import type { GuideServiceEvents } from '../services/GuideService';
+import type { MainInteractionServiceEvents } from '../services/MainInteractionService';
+import type { OnlineRewardsServiceEvents } from '../services/OnlineRewardsService';
+import type { ShouGouServiceEvents } from '../services/ShouGouService';
+import type { SignServiceEvents } from '../services/SignService';
+import type { TaskServiceEvents } from '../services/TaskService';
 // Each import registers its beans; the hub reaches them by name.
 import '../models/GameDataModel';
 import '../services/RedPointService';
@@ -35,6 +44,27 @@ export const E_GamePlayModule_Event = {
   /** Argument: seconds without a touch, 30 after an idle stretch or 0 on a touch. */
   No_Touch_Screen_Seconds: 'e_gameplaymodule_event_no_touch_screen_seconds',
 } as const;
+
+/** The listeners' arguments of the hub's own events. */
+export interface GamePlayModuleEvents {
+  [E_GamePlayModule_Event.Recalculate_Per_Second_Coin]: [];
+  [E_GamePlayModule_Event.Interaction_Count_Update]: [count: number];
+  [E_GamePlayModule_Event.No_Touch_Screen_Seconds]: [seconds: number];
+}
+
+/** Every event fired on the hub `gp`: its own and each gameplay service's. */
+export interface GamePlayEvents
+  extends
+    GamePlayModuleEvents,
+    BagSeriviceEvents,
+    BuildingServiceEvents,
+    CharacterServiceEvents,
+    GuideServiceEvents,
+    MainInteractionServiceEvents,
+    OnlineRewardsServiceEvents,
+    ShouGouServiceEvents,
+    SignServiceEvents,
+    TaskServiceEvents {}
 
 export const GAMEPLAY_STORAGE_KEY = 'gameplay_lanternfall';
 export const TOTAL_ONLINE_SECONDS_KEY = 'totalOnlineSecconds';
@@ -168,7 +198,7 @@ export const GAMEPLAY_SERVICES: readonly GamePlayServiceName[] = [
  */
 @custom('gp', 0)
 @registerComponent('GamePlayModule')
-export class GamePlayModule extends EventModule {
+export class GamePlayModule extends EventModule<GamePlayEvents> {
   /** The gameplay save document, opened in `afterInit1`. */
   storage!: StorageDocument;
   /** Income per second. */

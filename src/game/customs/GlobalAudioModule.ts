@@ -53,7 +53,8 @@ export class GlobalAudioModule extends BaseModule {
   }
 
   protected onDestroy(): void {
-    this._audio?.off(E_AudioMoudle_Event.ToggleMusic, this._onToggleMusic, this);
+    // the registry may be gone already when the game shuts down
+    app.sys.find('audio')?.off(E_AudioMoudle_Event.ToggleMusic, this._onToggleMusic, this);
   }
 
   playNoramlBtnEffect(...args: EffectArgs): void {

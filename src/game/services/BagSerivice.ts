@@ -17,6 +17,13 @@ export const E_BagSerivice_Event = {
   Product_Num_Dec: 'e_bagserivice_event_product_num_dec',
 } as const;
 
+/** The listeners' arguments of the bag's events. */
+export interface BagSeriviceEvents {
+  [E_BagSerivice_Event.Product_Num_Update]: [entity: ProductEntity, old: number, next: number];
+  [E_BagSerivice_Event.Product_Num_Add]: [entity: ProductEntity, added: number];
+  [E_BagSerivice_Event.Product_Num_Dec]: [entity: ProductEntity, taken: number];
+}
+
 /** An amount of items a caller may ask for: a whole number above 0. */
 function isAmount(n: number): boolean {
   return Number.isSafeInteger(n) && n > 0;

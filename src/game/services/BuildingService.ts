@@ -23,6 +23,15 @@ export const E_BuildingService_Event = {
   Building_Target_Coin_Update: 'e_buildingservice_event_building_target_coin_update',
 } as const;
 
+/** The listeners' arguments of the buildings' events. */
+export interface BuildingServiceEvents {
+  [E_BuildingService_Event.Unlock_Building]: [building: BuildingEntity];
+  [E_BuildingService_Event.Unlock_Secretary]: [secretary: SecretaryEntity];
+  [E_BuildingService_Event.Secretary_Video_Num_Update]: [secretary: SecretaryEntity];
+  [E_BuildingService_Event.Upgrade_Building]: [building: BuildingEntity];
+  [E_BuildingService_Event.Building_Target_Coin_Update]: [building: BuildingEntity];
+}
+
 /** Analytics names of the mini-game buildings, by building id. */
 const FULL_UNLOCK_EVENT: Readonly<Record<number, string>> = {
   4: 'security_post_secretary',

@@ -7,6 +7,7 @@ import { E_GamePlayModule_Event, GAMEPLAY_STORAGE_KEY } from '../customs/GamePla
 import { E_Guide_Ctr_Event } from '../Define';
 import { E_CharacterStatus as S } from '../models/CharacterEntity';
 import { CHARACTER_STORAGE_KEY } from '../models/CharacterModel';
+import type { TaskEntity } from '../models/task/TaskEntity';
 import { gameTestHooks } from '../testing/gameTestHooks';
 import { tablesWith, tsv } from '../testing/tables';
 import { E_CharacterService_Event as E } from './CharacterService';
@@ -280,7 +281,7 @@ describe('the end of the task chain', () => {
     expect(taskService.compGoalTask(task1)).toBe(true);
     expect(taskService.model.curTask).toBeNull();
     // a late story end of task 2 would offer the tenants of task 1, were the service still listening
-    t.game.gp.fireEvent(E_TaskService_Event.Polt_Comp, { id: 2, plotComp: true });
+    t.game.gp.fireEvent(E_TaskService_Event.Polt_Comp, { id: 2, plotComp: true } as unknown as TaskEntity);
     expect(tenant(t, 5).status).toBe(S.disable);
   });
 });

@@ -28,6 +28,16 @@ export const E_CharacterService_Event = {
   Character_Spine_Update: 'e_characterservice_event_character_spine_update',
 } as const;
 
+/** The listeners' arguments of the tenants' events. */
+export interface CharacterServiceEvents {
+  [E_CharacterService_Event.Character_Favor_Update]: [entity: CharacterEntity];
+  [E_CharacterService_Event.Character_Status_Update]: [entity: CharacterEntity];
+  [E_CharacterService_Event.Current_Select_Character_Update]: [entity: CharacterEntity];
+  [E_CharacterService_Event.Toal_Favor_Update]: [];
+  [E_CharacterService_Event.Character_Unlock]: [entity: CharacterEntity];
+  [E_CharacterService_Event.Character_Spine_Update]: [entity: CharacterEntity];
+}
+
 /** The tenant whose offer starts the guide into the tenant list. */
 const GUIDE_CHARACTER_ID = 2;
 /** The guide leads there only for players who have not gone past this guide step. */

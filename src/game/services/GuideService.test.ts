@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../../engine';
 import { buildFixtureTables } from '../../../tools/tables/fixtures';
-import { globalBeans } from '../framework/GlobalMap';
+import type { BaseModule } from '../framework/modules/BaseModule';
+import { app } from '../framework/modules/Moudles';
 import { VM } from '../framework/mvvm/ViewModel';
 import { lastPerSecCoin } from '../models/LastPerSecCoin';
 import { gameTestHooks } from '../testing/gameTestHooks';
@@ -14,6 +15,11 @@ const tables = buildFixtureTables();
 
 const stored = (store: MemoryStore, key: string): unknown => JSON.parse(store.getItem(key) ?? 'null');
 const logged = (text: string): boolean => lines.some((l) => l.includes(text));
+
+/** Stands in for the view manager for the rest of the test. */
+function stubUI(ui: object): void {
+  app.sys.set('ui', ui as BaseModule);
+}
 
 describe('new-player wipe', () => {
   it('gives a player in the first guide a clean save at every start, keeping the variant', async () => {
@@ -114,12 +120,12 @@ describe('guide progress', () => {
       },
     };
     const returning = await HeadlessGame.boot({ tables });
-    globalBeans().set('ui', ui);
+    stubUI(ui);
     await returning.gp.guideService.enterNewPlayerView();
     expect(shown).toEqual([]);
 
     const fresh = await HeadlessGame.boot({ tables, newPlayer: true });
-    globalBeans().set('ui', ui);
+    stubUI(ui);
     let ended = false;
     const opening = fresh.gp.guideService.enterNewPlayerView().then(() => (ended = true));
     await Promise.resolve();
@@ -132,7 +138,7 @@ describe('guide progress', () => {
 
   it('goes on without the opening when it cannot be shown', async () => {
     const game = await HeadlessGame.boot({ tables, newPlayer: true });
-    globalBeans().set('ui', { show: () => Promise.reject(new Error('no prefab')) });
+    stubUI({ show: () => Promise.reject(new Error('no prefab')) });
     await game.gp.guideService.enterNewPlayerView();
     expect(logged('新手引导界面打开失败')).toBe(true);
   });

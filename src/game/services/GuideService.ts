@@ -14,6 +14,13 @@ export const E_GuideService_Event = {
   Step_7_Update: 'e_guideservice_event_step_7_update',
 } as const;
 
+/** The listeners' arguments of the guide's events: the new value. */
+export interface GuideServiceEvents {
+  [E_GuideService_Event.Step_Update]: [step: number];
+  [E_GuideService_Event.Step_6_Update]: [done: boolean];
+  [E_GuideService_Event.Step_7_Update]: [done: boolean];
+}
+
 /** Direct keys of the store, outside the documents, so they outlive the new-player wipe. */
 export const PLAY_VERSIONS_KEY = 'playVersions';
 export const VERSIONS_KEY = 'versions';

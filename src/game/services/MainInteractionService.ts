@@ -25,6 +25,12 @@ export const E_MainInteractionService_Event = {
   Interaction: 'e_maininteractionservice_event_interaction',
 } as const;
 
+/** The listeners' arguments of the interactions' events. */
+export interface MainInteractionServiceEvents {
+  [E_MainInteractionService_Event.Unlock]: [interaction: MainInteractionEntity, tenant: CharacterEntity];
+  [E_MainInteractionService_Event.Interaction]: [interaction: MainInteractionEntity, tenant: CharacterEntity];
+}
+
 /**
  * The interactions with the tenant at home and the interaction count they
  * spend, the game's second currency (earned by tasks, sign-in, online

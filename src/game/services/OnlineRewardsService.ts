@@ -20,6 +20,12 @@ export const E_OnlineRewardsService_Event = {
   Video_Num_Change: 'e_onlinerewardsservice_event_video_num_change',
 } as const;
 
+/** The listeners' arguments of the online rewards' events. */
+export interface OnlineRewardsServiceEvents {
+  [E_OnlineRewardsService_Event.Status_Change]: [entity: OnlineRewardEntity];
+  [E_OnlineRewardsService_Event.Video_Num_Change]: [entity: OnlineRewardEntity];
+}
+
 /** Kinds of an online reward. */
 export enum E_OnlineAward_Type {
   Coin = 1,

@@ -23,6 +23,13 @@ export const E_ShouGouService_Event = {
   initShowIcon: 'initShowIcon',
 } as const;
 
+/** The listeners' arguments of the orders' events. */
+export interface ShouGouServiceEvents {
+  [E_ShouGouService_Event.Raise_Price]: [];
+  [E_ShouGouService_Event.Refresh_Entities]: [];
+  [E_ShouGouService_Event.initShowIcon]: [];
+}
+
 /** `taskid` before the first set-up of a save. */
 const NEVER_SET_UP = -1;
 /** `taskid` while no task with a finished story was there to take orders from. */

@@ -12,6 +12,11 @@ export const E_SignService_Event = {
   Getted_Award: 'e_signservice_event_getted_award',
 } as const;
 
+/** The listeners' arguments of the daily sign-in's events. */
+export interface SignServiceEvents {
+  [E_SignService_Event.Getted_Award]: [];
+}
+
 /** Kinds of a sign-in reward. */
 export enum E_SignAward_Type {
   Coin = 1,

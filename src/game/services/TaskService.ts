@@ -27,6 +27,14 @@ export const E_TaskService_Event = {
   Close_Pop_Quick_Page: 'e_taskservice_event_iclose_pop_quick_page   ',
 } as const;
 
+/** The listeners' arguments of the tasks' events. */
+export interface TaskServiceEvents {
+  [E_TaskService_Event.Switch_Next_Task]: [task: TaskEntity | undefined];
+  [E_TaskService_Event.Polt_Comp]: [task: TaskEntity];
+  [E_TaskService_Event.Cur_Task_Goal_Num_Add]: [task: TaskEntity, added: number];
+  [E_TaskService_Event.Close_Pop_Quick_Page]: [task: TaskEntity];
+}
+
 /** Saved key of the time the current task's story scene was completed (game clock, ms). */
 export const POLT_COMP_TIMES_KEY = 'taskService_poltCompTimes';
 /** The banner prefab of the common bundle. */

@@ -29,8 +29,9 @@ export async function bootTenantGame(
 ): Promise<TenantGame> {
   const game = await HeadlessGame.boot({ tables, store });
   const events: unknown[][] = [];
-  const fire = game.gp.fireEvent.bind(game.gp);
-  vi.spyOn(game.gp, 'fireEvent').mockImplementation((name: string, ...args: unknown[]) => {
+  // passes on whatever was fired: the record sees every event alike
+  const fire = game.gp.fireEvent.bind(game.gp) as (name: string, ...args: unknown[]) => void;
+  vi.spyOn(game.gp, 'fireEvent').mockImplementation((name, ...args) => {
     events.push([name, ...args]);
     fire(name, ...args);
   });

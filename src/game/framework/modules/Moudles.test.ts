@@ -79,7 +79,8 @@ class CounterBean {
 }
 
 /** This test's own modules, by name. */
-const sys = (): ModuleMap<{ a: SysA; plain: Plain; evt: EventModule }> => app.sys as unknown as ModuleMap<{ a: SysA; plain: Plain; evt: EventModule }>;
+const sys = (): ModuleMap<{ a: SysA; plain: Plain; evt: EventModule }> =>
+  app.sys as unknown as ModuleMap<{ a: SysA; plain: Plain; evt: EventModule }>;
 
 class Consumer {
   get counterBean(): CounterBean {

@@ -28,8 +28,9 @@ export interface PlatformAdapter {
 
 /** The text shown to the player, through the view manager when it is there. */
 export function showToast(text: string): void {
-  const ui = app.sys.get('ui') as { toast?: unknown } | undefined;
-  if (ui && typeof ui.toast === 'function') (ui.toast as (t: string) => void).call(ui, text);
+  const ui = app.sys.find('ui');
+  // a stand-in view manager (a game without a screen) may show no toasts
+  if (typeof ui?.toast === 'function') ui.toast(text);
   else log.info(`toast: ${text}`);
 }
 

@@ -4,6 +4,7 @@
  * manager's events.
  */
 import type { Component } from '../../../engine';
+import type { ViewHandle } from '../modules/systems/UIMoudle';
 
 /** Every layer of the view manager, bottom first. */
 export const TotalUILayer = [
@@ -86,6 +87,14 @@ export const E_UIMoudle_Event = {
   Hide: 'e_uimoudle_event_hide',
   Close: 'e_uimoudle_event_close',
 } as const;
+
+/** The listeners' arguments of the view manager's events. */
+export interface UIMoudleEvents {
+  [E_UIMoudle_Event.Show]: [view: ViewHandle<Component>];
+  /** The event name again, so one listener can take both. */
+  [E_UIMoudle_Event.Hide]: [type: typeof E_UIMoudle_Event.Hide, view: ViewHandle<Component>];
+  [E_UIMoudle_Event.Close]: [type: typeof E_UIMoudle_Event.Close, view: ViewHandle<Component>];
+}
 
 /** Completes a configuration; `multipleCount` numbers the views that are not single. */
 export function completeUIConfig(cfg: UIConfig, multipleCount: () => number): UIRecord {

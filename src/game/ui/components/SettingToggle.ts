@@ -64,9 +64,11 @@ export class SettingToggle extends Component {
 
   protected onDisable(): void {
     this.unschedule(this._listen);
-    this._audio?.off(E_AudioMoudle_Event.ToggleEffect, this._onEffect, this);
-    this._audio?.off(E_AudioMoudle_Event.ToggleMusic, this._onMusic, this);
-    this._sdk?.removeEventListener(E_SDKModule_EVENT.ToggleVibrate, this._onVibrate, this);
+    // the registry may be gone already when the view closes with the game
+    const audio = app.sys.find('audio');
+    audio?.off(E_AudioMoudle_Event.ToggleEffect, this._onEffect, this);
+    audio?.off(E_AudioMoudle_Event.ToggleMusic, this._onMusic, this);
+    app.sys.find('SDK')?.removeEventListener(E_SDKModule_EVENT.ToggleVibrate, this._onVibrate, this);
   }
 
   /** The current state of the switch's kind. */

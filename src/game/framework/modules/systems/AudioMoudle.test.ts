@@ -35,7 +35,7 @@ async function boot(
   app.beforeInit();
   app.afterInit();
   app.bootGame();
-  return { audio: app.sys.get('audio'), gaudio: app.cus.get('GAudio') as GlobalAudioModule };
+  return { audio: app.sys.get('audio'), gaudio: app.cus.get('GAudio') };
 }
 
 /** The clip names handed to the engine as music, in order. */

@@ -11,6 +11,12 @@ export const E_AudioMoudle_Event = {
   ToggleEffect: 'toggleEffect',
 } as const;
 
+/** The listeners' arguments of the audio switches: the new state. */
+export interface AudioMoudleEvents {
+  [E_AudioMoudle_Event.ToggleMusic]: [open: boolean];
+  [E_AudioMoudle_Event.ToggleEffect]: [open: boolean];
+}
+
 export type AudioSwitchEvent = (typeof E_AudioMoudle_Event)[keyof typeof E_AudioMoudle_Event];
 
 /** Called when a sound that does not loop has played to its end, or at once when it was not played. */
@@ -29,7 +35,7 @@ const VOLUME_KEY = 'audio_vol';
  * system document. The music holds while the host hides the game.
  */
 @registerComponent('AudioMoudle')
-export class AudioMoudle extends EventModule {
+export class AudioMoudle extends EventModule<AudioMoudleEvents> {
   private _doc: StorageDocument | null = null;
 
   private get _engine(): AudioEngine {

@@ -63,6 +63,18 @@ describe('EventModule', () => {
     expect(seen).toEqual(['first', 'first', 'added']);
   });
 
+  it('returns from add the function that removes that one listener', () => {
+    const bus = new EventModule<{ e: [n: number] }>();
+    const seen: string[] = [];
+    const stop = bus.addEventListener('e', (n) => void seen.push(`kept ${n}`));
+    const stopOnce = bus.addOnceEventListener('e', (n) => void seen.push(`once ${n}`));
+    bus.addEventListener('e', (n) => void seen.push(`other ${n}`));
+    stop();
+    stopOnce();
+    bus.fireEvent('e', 1);
+    expect(seen).toEqual(['other 1']);
+  });
+
   it('passes at most five arguments', () => {
     const bus = new EventModule();
     let got: unknown[] = [];

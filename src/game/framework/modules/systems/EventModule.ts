@@ -55,7 +55,11 @@ export class EventModule<E extends EventMap<E> = AnyEvents> extends BaseModule {
     return () => this.removeEventListener(name, handler, target);
   }
 
-  removeEventListener<K extends keyof E & string>(name: K, handler: EventHandler<E, K>, target?: unknown): void {
+  removeEventListener<K extends keyof E & string>(
+    name: K,
+    handler: EventHandler<E, K>,
+    target?: unknown,
+  ): void {
     this._remove(name, handler as Handler, target);
   }
 

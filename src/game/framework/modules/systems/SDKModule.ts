@@ -20,6 +20,13 @@ export const E_SDKModule_EVENT = {
   Ad_Video_Count_Update: 'ad_video_count_update',
 } as const;
 
+/** The listeners' arguments of the platform module's events. */
+export interface SDKModuleEvents {
+  [E_SDKModule_EVENT.RecordStatus]: [status: RecordStatus];
+  [E_SDKModule_EVENT.ToggleVibrate]: [on: boolean];
+  [E_SDKModule_EVENT.Ad_Video_Count_Update]: [count: number];
+}
+
 const PREFIX = 'sdk_';
 
 /** The platform settings, read from and written into the live storage document. */
@@ -90,7 +97,7 @@ export class SDKData {
  * to the adapter chosen at `init`.
  */
 @registerComponent('SDKModule')
-export class SDKModule extends EventModule {
+export class SDKModule extends EventModule<SDKModuleEvents> {
   private _data: SDKData | null = null;
   private _plat: PlatformAdapter | null = null;
   private _uma: UMASDK | null = null;

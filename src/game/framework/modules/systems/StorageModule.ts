@@ -10,6 +10,11 @@ export const E_StorageModule_Event = {
   BeforeSave: 'beforesave',
 } as const;
 
+/** The listeners' arguments of the storage module's events. */
+export interface StorageModuleEvents {
+  [E_StorageModule_Event.BeforeSave]: [];
+}
+
 /** Events of a document's own event target. */
 export const E_StorageDocument_Event = {
   Reset: 'reset',
@@ -195,7 +200,7 @@ function parseDocument(text: string): Record<string, unknown> | null {
  * hides the game.
  */
 @registerComponent('StorageModule')
-export class StorageModule extends EventModule {
+export class StorageModule extends EventModule<StorageModuleEvents> {
   /** Allows the write passes; a document's own write (save at once, reset) ignores it. */
   isEnableSave = true;
 

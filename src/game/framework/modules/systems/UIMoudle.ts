@@ -25,6 +25,7 @@ import {
   completeUIConfig,
   type TotalUILayerName,
   type UIConfig,
+  type UIMoudleEvents,
   type UIRecord,
   type ViewStatus,
 } from '../../ui/UIConfig';
@@ -316,7 +317,7 @@ export class ViewHandle<C extends Component = BaseView> {
  * out on this module's bus (`E_UIMoudle_Event`) and on the view's node.
  */
 @registerComponent('UIMoudle')
-export class UIMoudle extends EventModule {
+export class UIMoudle extends EventModule<UIMoudleEvents> {
   /** Set by the scene; without it the layers go under the canvas's "App" node. */
   viewRoot: Node | null = null;
   readonly UICFG = UICFG;
