@@ -22,6 +22,19 @@ export class StorageData {
   }
 
   /**
+   * True only when the store could be read and holds no text under `key`:
+   * a value that cannot be read is not known to be absent.
+   */
+  isAbsent(key: string): boolean {
+    try {
+      return getStore().getItem(key) === null;
+    } catch (e) {
+      if (!(e instanceof StoreError)) throw e;
+      return false;
+    }
+  }
+
+  /**
    * The stored value. With no text under `key`, a given default (0, false and
    * "" included) is written and returned; without one the result is undefined.
    */

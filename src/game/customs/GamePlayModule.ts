@@ -8,6 +8,7 @@ import type { StorageDocument } from '../framework/modules/systems/StorageModule
 import { E_Mvvm_Tag, VM } from '../framework/mvvm/ViewModel';
 import { showToast } from '../framework/platform/BasePlatform';
 import { coinFormat } from '../framework/utils/coinFormat';
+import { isSavedCount } from '../framework/modules/systems/SavedChecks';
 import { log } from '../framework/xxe';
 import { Env } from '../Define';
 import type { CoinViewData } from '../models/GameDataModel';
@@ -279,6 +280,7 @@ export class GamePlayModule extends EventModule<GamePlayEvents> {
       else log.error(`玩法服务 ${name} 不存在`);
     }
     for (const s of this._services) s.init(this.storage);
+    this.storage.getChecked(TOTAL_ONLINE_SECONDS_KEY, 0, isSavedCount);
     for (const s of this._services) s.init2?.();
     this.mvvmData.gdata = this.gameDataModel.mvvmData;
     this._OnInteractionCountUpdate();

@@ -2,6 +2,7 @@ import { app } from '../framework/modules/Moudles';
 import type { TableRow } from '../framework/config/TableCatalogue';
 import { Single } from '../framework/modules/Decorates';
 import type { StorageDocument } from '../framework/modules/systems/StorageModule';
+import { isSavedCount, isSavedList } from '../framework/modules/systems/SavedChecks';
 import { savedCount } from './SavedCount';
 
 /** Saved key of the bag records in the gameplay document. */
@@ -62,11 +63,9 @@ export class BagModel {
   private _byId = new Map<string, ProductEntity>();
 
   init(storage: StorageDocument): void {
-    let saved = storage.getData<unknown>(BAG_STORAGE_KEY, []);
     // a list is the only thing this key has ever held; anything else cannot carry counts
-    if (!Array.isArray(saved))
-      saved = storage.replaceUnreadable<ProductRecord[]>(BAG_STORAGE_KEY, [], '背包从空开始');
-    const records = saved as unknown[];
+    const records = storage.getChecked<unknown[]>(BAG_STORAGE_KEY, [], isSavedList);
+    const repair = storage.repair(BAG_STORAGE_KEY);
     const byId = new Map<string, ProductRecord>();
     for (const r of records) {
       if (Array.isArray(r)) byId.set(String(r[E_Product_Field.id]), r as ProductRecord);
@@ -80,7 +79,17 @@ export class BagModel {
         rec = def;
         records.push(rec);
         byId.set(String(row.id), rec);
-      } else if (rec.length < def.length) this._utils.reallocArray(def, rec);
+      } else {
+        if (rec.length < def.length) this._utils.reallocArray(def, rec);
+        repair.field(rec, E_Product_Field.num, isSavedCount, 0, `id:${row.id} num`);
+        repair.field(
+          rec,
+          E_Product_Field.history_total_num,
+          isSavedCount,
+          0,
+          `id:${row.id} history_total_num`,
+        );
+      }
       const entity = new ProductEntity(row, rec);
       this._all.push(entity);
       this._byId.set(String(row.id), entity);

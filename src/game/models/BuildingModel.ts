@@ -2,9 +2,14 @@ import type { Table } from '../framework/config/Table';
 import type { TableRow } from '../framework/config/TableCatalogue';
 import { Single } from '../framework/modules/Decorates';
 import { app } from '../framework/modules/Moudles';
-import type { StorageDocument } from '../framework/modules/systems/StorageModule';
-import { log } from '../framework/xxe';
-import { parseCoin, toCoin } from './Coins';
+import {
+  isSavedCoin,
+  isSavedCount,
+  isSavedFlag,
+  isSavedList,
+} from '../framework/modules/systems/SavedChecks';
+import type { SavedRepair, StorageDocument } from '../framework/modules/systems/StorageModule';
+import { toCoin } from './Coins';
 
 export type BuildRow = TableRow<'build'>;
 export type SecretaryRow = TableRow<'secretary'>;
@@ -76,17 +81,7 @@ export class BuildingEntity {
   ) {
     this.id = cfg.id;
     this.targetCoin = toCoin(cfg.target);
-    const lv = record[E_BuildingField.lv];
-    if (!Number.isInteger(lv) || lv < 1) {
-      log.error(`建筑 ${this.id} 存档等级不正确:${String(lv)},按 1 级`);
-      record[E_BuildingField.lv] = 1;
-    }
-    const coin = parseCoin(record[E_BuildingField.coin]);
-    if (coin === null || coin < 0n) {
-      log.error(`建筑 ${this.id} 存档收益不正确:${String(record[E_BuildingField.coin])},按 0`);
-      record[E_BuildingField.coin] = '0';
-    }
-    this._coin = coin !== null && coin > 0n ? coin : 0n;
+    this._coin = toCoin(record[E_BuildingField.coin]);
     this._recompute();
   }
 
@@ -157,11 +152,6 @@ export class SecretaryEntity {
     private readonly _building: (id: number) => BuildingEntity | undefined,
   ) {
     this.id = cfg.id;
-    const n = record[E_SecretaryField.video_num];
-    if (!Number.isInteger(n) || n < 0) {
-      log.error(`秘书 ${this.id} 存档视频次数不正确:${String(n)},按 0`);
-      record[E_SecretaryField.video_num] = 0;
-    }
   }
 
   /** Recruiting videos watched so far. */
@@ -222,7 +212,13 @@ export class BuildingModel {
     const buildRecords = loadRecords<BuildingRecord>(storage, BUILDING_RECORDS_KEY);
     for (const row of cfg.build.All()) {
       const price = toCoin(row.price);
-      const record = takeRecord<BuildingRecord>(buildRecords, [row.id, price <= 0n ? 1 : 0, 1, '0']);
+      const def: BuildingRecord = [row.id, price <= 0n ? 1 : 0, 1, '0'];
+      const record = takeRecord<BuildingRecord>(buildRecords, def);
+      const repair = buildRecords.repair;
+      const at = `id:${row.id}`;
+      repair.field(record, E_BuildingField.building_unlcok, isSavedFlag, def[1], `${at} building_unlcok`);
+      repair.field(record, E_BuildingField.lv, isSavedLevel, 1, `${at} lv`);
+      repair.field(record, E_BuildingField.coin, isSavedCoin, '0', `${at} coin`);
       const b = new BuildingEntity(row, record, this._max_lv, values);
       this._buildings.push(b);
       this._buildingById.set(String(b.id), b);
@@ -230,7 +226,9 @@ export class BuildingModel {
     const secRecords = loadRecords<SecretaryRecord>(storage, SECRETARY_RECORDS_KEY);
     const building = (id: number): BuildingEntity | undefined => this._buildingById.get(String(id));
     for (const row of cfg.secretary.All()) {
-      const s = new SecretaryEntity(row, takeRecord(secRecords, [row.id, 0]), building);
+      const record = takeRecord<SecretaryRecord>(secRecords, [row.id, 0]);
+      secRecords.repair.field(record, E_SecretaryField.video_num, isSavedCount, 0, `id:${row.id} video_num`);
+      const s = new SecretaryEntity(row, record, building);
       this._secretarys.push(s);
       this._secretaryById.set(String(s.id), s);
     }
@@ -269,18 +267,20 @@ export class BuildingModel {
 interface SavedRecords<R extends unknown[]> {
   list: R[];
   byId: Map<string, R>;
+  repair: SavedRepair;
+}
+
+/** A building level as saves hold it: a whole number from 1 (one above the tables' top is read as the top). */
+function isSavedLevel(v: unknown): v is number {
+  return isSavedCount(v) && v >= 1;
 }
 
 /** The saved list under `key` (an empty one is written if absent), indexed by id. */
 function loadRecords<R extends unknown[]>(storage: StorageDocument, key: string): SavedRecords<R> {
-  let list = storage.getData<unknown>(key, []);
-  if (!Array.isArray(list)) {
-    list = storage.replaceUnreadable(key, [], '从头开始');
-  }
-  const records = list as R[];
+  const records = storage.getChecked<R[]>(key, [], isSavedList);
   const byId = new Map<string, R>();
   for (const r of records) if (Array.isArray(r)) byId.set(String(r[0]), r);
-  return { list: records, byId };
+  return { list: records, byId, repair: storage.repair(key) };
 }
 
 /**

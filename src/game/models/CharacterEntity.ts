@@ -58,7 +58,7 @@ export function isSpineStage(v: unknown): v is SpineStage {
   return v === 'spine1' || v === 'spine2' || v === 'spine3';
 }
 
-function isStatus(v: unknown): v is E_CharacterStatus {
+export function isCharacterStatus(v: unknown): v is E_CharacterStatus {
   return (
     typeof v === 'number' &&
     Number.isInteger(v) &&
@@ -86,10 +86,10 @@ export class CharacterEntity {
 
   get status(): E_CharacterStatus {
     const v = this._record[E_Character_Field.status];
-    return isStatus(v) ? v : E_CharacterStatus.disable;
+    return isCharacterStatus(v) ? v : E_CharacterStatus.disable;
   }
   set status(v: E_CharacterStatus) {
-    if (!isStatus(v)) {
+    if (!isCharacterStatus(v)) {
       log.error(`cid:${this.id} status:${v} 不正确`);
       return;
     }

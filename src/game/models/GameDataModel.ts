@@ -1,8 +1,8 @@
 import { app } from '../framework/modules/Moudles';
 import { Single } from '../framework/modules/Decorates';
 import type { StorageDocument } from '../framework/modules/systems/StorageModule';
+import { isSavedCoin, isSavedList } from '../framework/modules/systems/SavedChecks';
 import { log } from '../framework/xxe';
-import { parseCoin } from './Coins';
 
 /** Fields of the saved "GameData" array. */
 export enum E_GameDataField {
@@ -36,15 +36,10 @@ export class GameDataModel {
   private _coin = 0n;
 
   init(storage: StorageDocument): void {
-    const record = storage.getData<unknown>(GAME_DATA_KEY, ['0']);
-    const coin = Array.isArray(record) ? parseCoin(record[E_GameDataField.coin] as string) : null;
-    if (coin === null || coin < 0n) {
-      this._record = storage.replaceUnreadable<string[]>(GAME_DATA_KEY, ['0'], '按 0 开始');
-      this._write(0n);
-      return;
-    }
-    this._record = record as string[];
-    this._write(coin);
+    const record = storage.getChecked<string[]>(GAME_DATA_KEY, ['0'], isSavedList);
+    storage.repair(GAME_DATA_KEY).field(record, E_GameDataField.coin, isSavedCoin, '0', 'coin');
+    this._record = record;
+    this._write(BigInt(record[E_GameDataField.coin]));
   }
 
   get coin(): bigint {

@@ -1,6 +1,7 @@
 import type { Table } from '../framework/config/Table';
 import type { TableRow } from '../framework/config/TableCatalogue';
 import type { StorageDocument } from '../framework/modules/systems/StorageModule';
+import { isSavedList, isSavedRecord, isSavedText } from '../framework/modules/systems/SavedChecks';
 import { log } from '../framework/xxe';
 
 export type WordInteractionRow = TableRow<'word_interaction'>;
@@ -17,8 +18,9 @@ export function mainInteractionStorageKey(id: number): string {
   return `MainInteractionEntity_${id}`;
 }
 
-function isPlainObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+/** A tenant's saved lines still to say: word_interaction ids as texts. */
+function isLineQueue(v: unknown): boolean {
+  return Array.isArray(v) && v.every(isSavedText);
 }
 
 /**
@@ -147,22 +149,19 @@ export class MainInteractionEntity {
   /** The saved record, repaired in place where an older or damaged save lacks a field of it. */
   private _loadRecord(): MainInteractionRecord {
     const key = mainInteractionStorageKey(this.id);
-    let saved = this.storage.getData<unknown>(key, { unlock: [], wids: {} });
-    if (!isPlainObject(saved))
-      saved = this.storage.replaceUnreadable<MainInteractionRecord>(
-        key,
-        { unlock: [], wids: {} },
-        '重新开始',
-      );
-    const rec = saved as Record<string, unknown>;
-    if (!Array.isArray(rec.unlock)) rec.unlock = [];
-    if (!isPlainObject(rec.wids)) rec.wids = {};
-    const record = rec as unknown as MainInteractionRecord;
+    const record = this.storage.getChecked<MainInteractionRecord>(
+      key,
+      { unlock: [], wids: {} },
+      isSavedRecord,
+    );
+    const repair = this.storage.repair(key);
+    repair.field(record, 'unlock', isSavedList, [], 'unlock');
+    repair.field(record, 'wids', isSavedRecord, {}, 'wids');
     for (const pair of record.unlock) {
       if (Array.isArray(pair)) this._unlocked.set(String(pair[0]), pair);
     }
     for (const cid of this._groups.keys()) {
-      if (!Array.isArray(record.wids[cid])) record.wids[cid] = [];
+      repair.field(record.wids, cid, isLineQueue, [], `wids ${cid}`);
     }
     return record;
   }

@@ -1,6 +1,12 @@
 import { app } from '../framework/modules/Moudles';
 import { Single } from '../framework/modules/Decorates';
 import type { StorageDocument } from '../framework/modules/systems/StorageModule';
+import {
+  isSavedCount,
+  isSavedFlag,
+  isSavedList,
+  isSavedRecord,
+} from '../framework/modules/systems/SavedChecks';
 import { log } from '../framework/xxe';
 import { E_ShouGouService_Event } from '../services/ShouGouService';
 import { BuildingTaskEntity } from './task/BuildingTaskEntity';
@@ -8,6 +14,7 @@ import { CoinTaskEntity } from './task/CoinTaskEntity';
 import { GoalTaskEntity } from './task/GoalTaskEntity';
 import { ProductTaskEntity } from './task/ProductTaskEntity';
 import {
+  E_TaskRecord_Field,
   E_Task_Type,
   newTaskRecord,
   type TaskEntity,
@@ -39,10 +46,9 @@ const ENTITY_BY_TYPE: Record<E_Task_Type, new (cfg: TaskRow, record: TaskRecord)
   [E_Task_Type.Goal]: GoalTaskEntity,
 };
 
-function isTaskSave(v: unknown): v is TaskSave {
-  return (
-    typeof v === 'object' && v !== null && !Array.isArray(v) && Number.isSafeInteger((v as TaskSave).tid)
-  );
+/** A saved task id: a task of the chain (from 1), or the mark of a save that never loaded one. */
+function isSavedTid(v: unknown): boolean {
+  return v === NEW_SAVE_TID || (isSavedCount(v) && v >= 1);
 }
 
 /**
@@ -66,16 +72,10 @@ export class TaskModel {
   private _curTask: AnyTaskEntity | null = null;
 
   init(storage: StorageDocument): void {
-    const saved = storage.getData<unknown>(TASK_STORAGE_KEY, { tid: NEW_SAVE_TID });
-    if (isTaskSave(saved)) this._save = saved;
-    else {
-      this._save = storage.replaceUnreadable<TaskSave>(
-        TASK_STORAGE_KEY,
-        { tid: NEW_SAVE_TID },
-        '从任务1开始',
-      );
-    }
-    const s = this._save;
+    const s = storage.getChecked<TaskSave>(TASK_STORAGE_KEY, { tid: NEW_SAVE_TID }, isSavedRecord);
+    this._save = s;
+    const repair = storage.repair(TASK_STORAGE_KEY);
+    repair.field(s, 'tid', isSavedTid, NEW_SAVE_TID, 'tid');
     if (s.tid === NEW_SAVE_TID) {
       s.tid = 1;
       s.data = newTaskRecord(1);
@@ -87,10 +87,19 @@ export class TaskModel {
       log.debug('没有该任务');
       return;
     }
-    if (!Array.isArray(s.data)) s.data = newTaskRecord(s.tid);
-    else if (s.data.length < newTaskRecord(s.tid).length)
-      this._utils.reallocArray(newTaskRecord(s.tid), s.data);
-    this._curTask = this._createEntity(row, s.data);
+    const def = newTaskRecord(s.tid);
+    // a chain that had ended holds no record; one that the tables extended since starts its next task afresh
+    const record = repair.field(s, 'data', isSavedList, def, 'data')!;
+    if (record.length < def.length) this._utils.reallocArray(def, record);
+    repair.field(record, E_TaskRecord_Field.id, (v) => v === s.tid, s.tid, 'data id');
+    repair.field(record, E_TaskRecord_Field.compGoalNum, isSavedCount, 0, 'compGoalNum');
+    for (const f of [
+      E_TaskRecord_Field.plotComp,
+      E_TaskRecord_Field.isPopedQuickPage,
+      E_TaskRecord_Field.isNewTask,
+    ])
+      repair.field(record, f, isSavedFlag, def[f], E_TaskRecord_Field[f]);
+    this._curTask = this._createEntity(row, record);
   }
 
   /** The current task; null once the chain has ended. */

@@ -3,7 +3,15 @@ import { beans } from '../framework/GlobalMap';
 import { Single } from '../framework/modules/Decorates';
 import type { StorageDocument } from '../framework/modules/systems/StorageModule';
 import type { UIConfig } from '../framework/ui/UIConfig';
+import type { Table } from '../framework/config/Table';
+import type { TableRow } from '../framework/config/TableCatalogue';
+import { isSavedBoolean, isSavedCount, isSavedRecord } from '../framework/modules/systems/SavedChecks';
 import { log } from '../framework/xxe';
+import { BUILDING_RECORDS_KEY, E_BuildingField } from '../models/BuildingModel';
+import { E_CharacterStatus, E_Character_Field } from '../models/CharacterEntity';
+import { CHARACTER_STORAGE_KEY, FIRST_CHARACTER_ID } from '../models/CharacterModel';
+import { toCoin } from '../models/Coins';
+import { TASK_STORAGE_KEY } from '../models/TaskModel';
 import { lastPerSecCoin } from '../models/LastPerSecCoin';
 import { StorageData } from '../StorageData';
 
@@ -41,34 +49,77 @@ export const NEW_GUIDE_VIEW: UIConfig = {
 /** The guide step at which the first guide script ends; a player at this step or below is new. */
 export const NEW_PLAYER_LAST_STEP = 4;
 
+export const GUIDE_STEP_KEY = 'guide_step';
+const GUIDE_STEP6_KEY = 'guide_step6';
+const GUIDE_STEP7_KEY = 'guide_step7';
+
+/**
+ * A direct key of the store: every new-player wipe first writes there what it
+ * empties (`StorageBackup`: the time and each document's data), so a save is
+ * never emptied without a copy; each wipe replaces the copy of the one before.
+ */
+export const NEW_PLAYER_WIPE_BACKUP_KEY = 'newplayer_wipe_backup';
+
+/** A saved guide step: a whole number from 1. */
+function isGuideStep(v: unknown): boolean {
+  return isSavedCount(v) && v >= 1;
+}
+
 /** The guide progress, kept under "guide_{name}" of the gameplay document; every read stores its default. */
 export class GuideData {
   constructor(private readonly _doc: StorageDocument) {}
 
   /** 1 until "task4" ends, then 5, then 6 after "task5". */
   get step(): number {
-    const v = this._doc.getData<unknown>('guide_step', 1);
+    const v = this._doc.getData<unknown>(GUIDE_STEP_KEY, 1);
     return typeof v === 'number' && Number.isFinite(v) ? v : 1;
   }
   set step(v: number) {
-    this._doc.setData('guide_step', v);
+    this._doc.setData(GUIDE_STEP_KEY, v);
   }
 
   /** Set once the security booth has started "task6". */
   get step6(): boolean {
-    return this._doc.getData<unknown>('guide_step6', false) === true;
+    return this._doc.getData<unknown>(GUIDE_STEP6_KEY, false) === true;
   }
   set step6(v: boolean) {
-    this._doc.setData('guide_step6', v);
+    this._doc.setData(GUIDE_STEP6_KEY, v);
   }
 
   /** Set once the tenant service has started "task7". */
   get step7(): boolean {
-    return this._doc.getData<unknown>('guide_step7', false) === true;
+    return this._doc.getData<unknown>(GUIDE_STEP7_KEY, false) === true;
   }
   set step7(v: boolean) {
-    this._doc.setData('guide_step7', v);
+    this._doc.setData(GUIDE_STEP7_KEY, v);
   }
+}
+
+/**
+ * Whether a save shows play past a fresh start: a task beyond the first, a
+ * bought building (one whose price is above 0) or a tenant beyond the first
+ * who has been offered. Read from the raw records, before their models load.
+ */
+function showsProgress(storage: StorageDocument, build: Table<TableRow<'build'>>): boolean {
+  const data = storage.data;
+  const task = data[TASK_STORAGE_KEY];
+  if (isSavedRecord(task) && isSavedCount(task.tid) && task.tid > 1) return true;
+  const records = (name: string): unknown[][] => {
+    const list = data[name];
+    return Array.isArray(list) ? list.filter((r): r is unknown[] => Array.isArray(r)) : [];
+  };
+  const bought = records(BUILDING_RECORDS_KEY).some(
+    (r) =>
+      r[E_BuildingField.building_unlcok] === 1 &&
+      toCoin(build.Get(r[E_BuildingField.id] as number)?.price) > 0n,
+  );
+  if (bought) return true;
+  return records(CHARACTER_STORAGE_KEY).some(
+    (r) =>
+      r[E_Character_Field.id] !== FIRST_CHARACTER_ID &&
+      isSavedCount(r[E_Character_Field.status]) &&
+      r[E_Character_Field.status] > E_CharacterStatus.disable,
+  );
 }
 
 /**
@@ -114,12 +165,14 @@ export class GuideService {
 
   init(storage: StorageDocument): void {
     this._data = new GuideData(storage);
-    if (this.isNewPlayer) {
-      // a player who left during the first guide starts over from a clean save
-      this._storageModule.resetStorages();
+    this._checkStep(storage);
+    // a player who left during the first guide starts over from a clean save, a copy of which is kept
+    if (this.isNewPlayer && this._storageModule.resetStorages(NEW_PLAYER_WIPE_BACKUP_KEY)) {
       log.debug('新手阶段清除所有数据');
       lastPerSecCoin.text = '0';
     }
+    storage.getChecked(GUIDE_STEP6_KEY, false, isSavedBoolean);
+    storage.getChecked(GUIDE_STEP7_KEY, false, isSavedBoolean);
     this._chooseVariant();
   }
 
@@ -169,20 +222,49 @@ export class GuideService {
     this._gp.fireEvent(E_GuideService_Event.Step_7_Update, v);
   }
 
-  /** "playVersions" is chosen once per device; variant B switches the balance tables. */
+  /**
+   * A damaged step must not make a returning player new, which would wipe
+   * the save: it is kept aside, and the save's progress tells whether the
+   * player is past the first guide (then at step 5, or 6 once "task6" has
+   * started, which only a step of 6 starts).
+   */
+  private _checkStep(storage: StorageDocument): void {
+    const step = storage.data[GUIDE_STEP_KEY];
+    if (step !== undefined && !isGuideStep(step)) {
+      const returning = showsProgress(storage, this._buildTable());
+      const repaired = !returning ? 1 : storage.data[GUIDE_STEP6_KEY] === true ? 6 : NEW_PLAYER_LAST_STEP + 1;
+      storage.getChecked(GUIDE_STEP_KEY, repaired, isGuideStep);
+    }
+  }
+
+  /** The build table of the device's variant; the switch to B comes after the start-up decisions. */
+  private _buildTable(): Table<TableRow<'build'>> {
+    const cfg = this._config.cfg;
+    return StorageData.inst.getItem<unknown>(PLAY_VERSIONS_KEY) === PLAY_VERSION_B ? cfg.build_B : cfg.build;
+  }
+
+  /**
+   * "playVersions" is chosen once per device; variant B switches the balance
+   * tables. Only an absent value is drawn: a damaged or unreadable one keeps
+   * the A tables and stays as it is, so a B player is never drawn again.
+   */
   private _chooseVariant(): void {
     const store = StorageData.inst;
-    let version = store.getItem<unknown>(PLAY_VERSIONS_KEY);
-    if (version === undefined) {
+    let version: unknown;
+    if (store.isAbsent(PLAY_VERSIONS_KEY)) {
       version = this.random() < 0.5 ? PLAY_VERSION_A : PLAY_VERSION_B;
       store.setItem(PLAY_VERSIONS_KEY, version);
       log.info(`新玩家进入版本:${String(version)}`);
-    } else log.info(`老玩家进入版本:${String(version)}`);
+    } else {
+      version = store.getItem<unknown>(PLAY_VERSIONS_KEY);
+      log.info(`老玩家进入版本:${String(version)}`);
+    }
     store.setItem(VERSIONS_KEY, VERSIONS_VALUE);
     if (version === PLAY_VERSION_B) {
       log.info('玩家使用B');
       this._config.setBuildAorB();
     } else if (version === PLAY_VERSION_A) log.info('玩家使用A');
+    else log.error(`${PLAY_VERSIONS_KEY} 不正确:${String(version)},使用 A 的配置表`);
   }
 
   private _updateGuide4UI(): void {

@@ -3,6 +3,7 @@ import { beans } from '../framework/GlobalMap';
 import { KVMap } from '../framework/collections/KVMap';
 import { Single } from '../framework/modules/Decorates';
 import type { StorageDocument } from '../framework/modules/systems/StorageModule';
+import { isSavedCount, isSavedList } from '../framework/modules/systems/SavedChecks';
 import { log } from '../framework/xxe';
 import type { CharacterEntity } from '../models/CharacterEntity';
 import { MainInteractionEntity } from '../models/MainInteractionEntity';
@@ -44,9 +45,6 @@ export class MainInteractionService {
   private get _data() {
     return app.sys.get('data');
   }
-  private get _utils() {
-    return app.sys.get('utils');
-  }
   private get _sdk() {
     return app.sys.get('SDK');
   }
@@ -63,12 +61,11 @@ export class MainInteractionService {
     for (const row of this._data.cfg.interaction.All()) {
       this._entities.set(String(row.id), new MainInteractionEntity(row, storage, words));
     }
-    const def = [0];
-    let saved = storage.getData<unknown>(MAIN_INTERACTION_STORAGE_KEY, def.slice());
-    if (!Array.isArray(saved))
-      saved = storage.replaceUnreadable(MAIN_INTERACTION_STORAGE_KEY, def.slice(), '互动次数从 0 开始');
-    this._saved = saved as number[];
-    if (this._saved.length < def.length) this._utils.reallocArray(def, this._saved);
+    const saved = storage.getChecked<number[]>(MAIN_INTERACTION_STORAGE_KEY, [0], isSavedList);
+    storage
+      .repair(MAIN_INTERACTION_STORAGE_KEY)
+      .field(saved, E_MainInteraction_Field.interacCount, isSavedCount, 0, 'interacCount');
+    this._saved = saved;
   }
 
   /** Every interaction in table order. */

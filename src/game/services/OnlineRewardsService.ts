@@ -3,6 +3,13 @@ import { beans } from '../framework/GlobalMap';
 import { Single } from '../framework/modules/Decorates';
 import type { StorageDocument } from '../framework/modules/systems/StorageModule';
 import { timeFormat_M_S } from '../framework/utils/coinFormat';
+import {
+  isSavedAmount,
+  isSavedCount,
+  isSavedFlag,
+  isSavedList,
+  isSavedTime,
+} from '../framework/modules/systems/SavedChecks';
 import { log } from '../framework/xxe';
 import {
   E_OnlineReward_Field,
@@ -75,9 +82,10 @@ export class OnlineRewardsService {
   init(storage: StorageDocument): void {
     this._storage = storage;
     this._allClaimed = false;
-    const last = storage.getData<unknown>(ONLINE_REWARD_KEYS.refreshTime, -1);
+    const last = storage.getChecked(ONLINE_REWARD_KEYS.refreshTime, -1, isSavedTime);
+    storage.getChecked(ONLINE_REWARD_KEYS.seconds, 0, isSavedAmount);
     const now = gameNow();
-    if (!Number.isSafeInteger(last) || last === -1 || now >= nextDailyReset(last as number)) {
+    if (last === -1 || now >= nextDailyReset(last)) {
       storage.setData(ONLINE_REWARD_KEYS.refreshTime, now);
       storage.setData(ONLINE_REWARD_KEYS.seconds, 0);
       storage.setData<OnlineRewardRecord[]>(
@@ -85,20 +93,18 @@ export class OnlineRewardsService {
         this._data.cfg.onlinerewards.All().map((row) => newOnlineRewardRecord(row.id)),
       );
     }
-    let records = storage.getData<unknown>(ONLINE_REWARD_KEYS.entities, []);
-    if (!Array.isArray(records))
-      records = storage.replaceUnreadable<OnlineRewardRecord[]>(
-        ONLINE_REWARD_KEYS.entities,
-        [],
-        '奖励从头开始',
-      );
+    const records = storage.getChecked<unknown[]>(ONLINE_REWARD_KEYS.entities, [], isSavedList);
+    const repair = storage.repair(ONLINE_REWARD_KEYS.entities);
     const table = this._data.cfg.onlinerewards;
     this._all = [];
     for (const rec of records as unknown[]) {
       if (!Array.isArray(rec)) continue;
       const cfg = table.Get(rec[E_OnlineReward_Field.id] as number);
       // a reward dropped from the table since the reset is left out until the next one
-      if (cfg) this._all.push(new OnlineRewardEntity(rec as OnlineRewardRecord, cfg));
+      if (!cfg) continue;
+      repair.field(rec, E_OnlineReward_Field.video, isSavedCount, 0, `id:${cfg.id} video`);
+      repair.field(rec, E_OnlineReward_Field.Getted, isSavedFlag, 0, `id:${cfg.id} Getted`);
+      this._all.push(new OnlineRewardEntity(rec as OnlineRewardRecord, cfg));
     }
     this._updateRedPoint();
   }

@@ -3,6 +3,12 @@ import { beans } from '../framework/GlobalMap';
 import { Single } from '../framework/modules/Decorates';
 import type { StorageDocument } from '../framework/modules/systems/StorageModule';
 import { showToast } from '../framework/platform/BasePlatform';
+import {
+  isSavedBoolean,
+  isSavedCount,
+  isSavedRecord,
+  isSavedWhole,
+} from '../framework/modules/systems/SavedChecks';
 import { log } from '../framework/xxe';
 import type { ProductEntity } from '../models/BagModel';
 import { ShouGouEntity } from '../models/ShouGouEntity';
@@ -77,12 +83,13 @@ export class ShouGouService {
   private _all: ShouGouEntity[] = [];
 
   init(storage: StorageDocument): void {
-    const saved: unknown = storage.getClassData(SHOUGOU_STORAGE_KEY, ShouGouData);
-    this._save =
-      typeof saved === 'object' && saved !== null && !Array.isArray(saved)
-        ? (saved as ShouGouData)
-        : storage.setClassData(SHOUGOU_STORAGE_KEY, ShouGouData);
-    this._sanitize();
+    this._save = storage.getChecked(SHOUGOU_STORAGE_KEY, new ShouGouData(), isSavedRecord);
+    const def = new ShouGouData();
+    const repair = storage.repair(SHOUGOU_STORAGE_KEY);
+    repair.field(this._save, 'taskid', isSavedWhole, def.taskid, 'taskid');
+    repair.field(this._save, 'comp', isSavedBoolean, def.comp, 'comp');
+    repair.field(this._save, 'raise', isSavedCount, def.raise, 'raise');
+    repair.field(this._save, 'isShowSpine', isSavedBoolean, def.isShowSpine, 'isShowSpine');
     const s = this._save;
     const task = this._doneTask();
     if (s.taskid === NEVER_SET_UP) {
@@ -274,13 +281,6 @@ export class ShouGouService {
   }
 
   /** A save edited by hand or by an older build must not turn payouts into NaN. */
-  private _sanitize(): void {
-    const s = this._save;
-    if (!Number.isSafeInteger(s.taskid)) s.taskid = NEVER_SET_UP;
-    if (typeof s.comp !== 'boolean') s.comp = !!s.comp;
-    if (!Number.isSafeInteger(s.raise) || s.raise < 0) s.raise = 0;
-    if (typeof s.isShowSpine !== 'boolean') s.isShowSpine = !!s.isShowSpine;
-  }
 }
 
 declare module '../framework/modules/ModuleMaps' {

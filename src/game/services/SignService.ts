@@ -3,6 +3,7 @@ import { beans } from '../framework/GlobalMap';
 import { NO_AD_COUPON_ID } from '../customs/GamePlayModule';
 import { Single } from '../framework/modules/Decorates';
 import type { StorageDocument } from '../framework/modules/systems/StorageModule';
+import { isSavedCount, isSavedTime } from '../framework/modules/systems/SavedChecks';
 import { log } from '../framework/xxe';
 import { parseAward } from '../models/AwardType';
 import { gameNow, nextDailyReset } from './DailyReset';
@@ -37,6 +38,11 @@ export const SIGN_KEYS = {
 export const SIGN_CYCLE_DAYS = 7;
 /** Seconds between two state checks of the tick. */
 const CHECK_EVERY_S = 60;
+
+/** A sign-in day as saves hold it: a whole number from 1. */
+function isSavedDay(v: unknown): boolean {
+  return isSavedCount(v) && v >= 1;
+}
 
 function wholeOr(v: unknown, def: number): number {
   return Number.isSafeInteger(v) ? (v as number) : def;
@@ -76,6 +82,9 @@ export class SignService {
 
   init(storage: StorageDocument): void {
     this._storage = storage;
+    storage.getChecked(SIGN_KEYS.lastTime, -1, isSavedTime);
+    storage.getChecked(SIGN_KEYS.awardId, 1, isSavedDay);
+    storage.getChecked(SIGN_KEYS.days, 0, isSavedCount);
     this._countdown = CHECK_EVERY_S;
     this._checkState();
   }

@@ -5,6 +5,7 @@ import { app } from '../framework/modules/Moudles';
 import type { StorageDocument } from '../framework/modules/systems/StorageModule';
 import { E_Mvvm_Tag, VM } from '../framework/mvvm/ViewModel';
 import { NodePool } from '../framework/utils/NodePool';
+import { isSavedTime } from '../framework/modules/systems/SavedChecks';
 import { log } from '../framework/xxe';
 import { Bundle } from '../Define';
 import type { AnyTaskEntity } from '../models/TaskModel';
@@ -90,6 +91,7 @@ export class TaskService {
 
   init(storage: StorageDocument): void {
     this._storage = storage;
+    storage.getChecked(POLT_COMP_TIMES_KEY, -1, isSavedTime);
     this.model.init(storage);
   }
 

@@ -1,6 +1,7 @@
 import { Env } from '../../Define';
 import { StorageData } from '../../StorageData';
 import type { StorageDocument } from '../modules/systems/StorageModule';
+import { isSavedWhole } from '../modules/systems/SavedChecks';
 import { log } from '../xxe';
 
 export const ABVersionNames = ['A', 'B', 'C', 'D'] as const;
@@ -24,6 +25,7 @@ export class UMASDK {
     private readonly _doc: StorageDocument,
     readonly isLog = true,
   ) {
+    _doc.getChecked('ABVersionIndex', -1, isSavedWhole);
     const versions = StorageData.inst.getItem<unknown>('versions');
     const index = ABVersionNames.findIndex((n) => n === versions);
     if (index >= 0) this.ABVersionIndex = index;

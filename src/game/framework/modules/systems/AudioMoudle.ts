@@ -4,6 +4,7 @@ import { log } from '../../xxe';
 import { app } from '../Moudles';
 import { EventModule } from './EventModule';
 import type { StorageDocument } from './StorageModule';
+import { isSavedAmount, isSavedBoolean } from './SavedChecks';
 
 /** Switch events of the audio module's own bus; the argument is the new value. */
 export const E_AudioMoudle_Event = {
@@ -28,6 +29,11 @@ export const NO_AUDIO_ID = -1;
 const MUSIC_KEY = 'audio_mus';
 const EFFECT_KEY = 'audio_eff';
 const VOLUME_KEY = 'audio_vol';
+
+/** A saved effects volume: from 0 to 1. */
+function isVolume(v: unknown): boolean {
+  return isSavedAmount(v) && v <= 1;
+}
 
 /**
  * Music and effects, registered as `audio`: one music track and any number of
@@ -63,6 +69,10 @@ export class AudioMoudle extends EventModule<AudioMoudleEvents> {
   }
 
   afterInit1(): void {
+    const doc = this._store;
+    doc.getChecked(MUSIC_KEY, true, isSavedBoolean);
+    doc.getChecked(EFFECT_KEY, true, isSavedBoolean);
+    doc.getChecked(VOLUME_KEY, 1, isVolume);
     this._engine.setEffectsVolume(this.volume);
   }
 

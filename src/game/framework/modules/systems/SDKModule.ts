@@ -9,6 +9,7 @@ import { log } from '../../xxe';
 import { app } from '../Moudles';
 import { EventModule } from './EventModule';
 import type { StorageDocument } from './StorageModule';
+import { isSavedBoolean, isSavedCount, isSavedText, isSavedTime } from './SavedChecks';
 
 export const SDK_STORAGE_KEY = 'system_lanternfall';
 /** Completed videos up to this count each report their own "time" event. */
@@ -32,6 +33,17 @@ const PREFIX = 'sdk_';
 /** The platform settings, read from and written into the live storage document. */
 export class SDKData {
   constructor(readonly doc: StorageDocument) {}
+
+  /** Checks every saved setting once at load: a damaged one is kept aside and takes its default. */
+  check(): void {
+    const doc = this.doc;
+    doc.getChecked(`${PREFIX}_isCut`, false, isSavedBoolean);
+    doc.getChecked(`${PREFIX}vibrate`, true, isSavedBoolean);
+    for (const name of ['openId', 'clickId', 'projectId', 'promotionId', 'creativetype'])
+      doc.getChecked(name, '', isSavedText);
+    doc.getChecked('adCount', 0, isSavedCount);
+    doc.getChecked('dauTimes', -1, isSavedTime);
+  }
 
   get isCut(): boolean {
     return this.doc.getData(`${PREFIX}_isCut`, false);
@@ -125,6 +137,7 @@ export class SDKModule extends EventModule<SDKModuleEvents> {
     const storage = app.sys.find('storage');
     if (!storage) throw new Error('SDKModule 需要 storage 模块');
     this._data = new SDKData(storage.getStorage(SDK_STORAGE_KEY));
+    this._data.check();
     this._plat = this._choosePlatform();
     if (!this._plat) throw new Error(`平台 ${Env.platform} 没有适配器`);
     await this._plat.init();

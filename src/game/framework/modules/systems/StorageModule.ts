@@ -3,6 +3,7 @@ import { FWCFG } from '../../FWCFG';
 import { KVMap } from '../../collections/KVMap';
 import { log } from '../../xxe';
 import { EventModule } from './EventModule';
+import { isSavedRecord, type SavedCheck } from './SavedChecks';
 
 /** Events of the storage module's own bus. */
 export const E_StorageModule_Event = {
@@ -25,12 +26,23 @@ export function corruptKeyOf(key: string): string {
   return `${key}.corrupt`;
 }
 
+/** Longest piece of a damaged value that a log line shows. */
+const SHOWN_CHARS = 200;
+
+/** A saved value as a log line shows it. */
+function showSaved(v: unknown): string {
+  const text = v === undefined ? 'undefined' : (JSON.stringify(v) ?? String(v));
+  return text.length > SHOWN_CHARS ? `${text.slice(0, SHOWN_CHARS)}…` : text;
+}
+
+/** What `resetStorages` keeps under its backup key: the wall-clock time and every document it emptied. */
+export interface StorageBackup {
+  time: number;
+  documents: Record<string, unknown>;
+}
+
 /** A record kind kept in a document: built without arguments, data fields only. */
 export type RecordKind<T extends object> = new () => T;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /**
  * One JSON object under one key of the store. The data in memory is the
@@ -86,15 +98,38 @@ export class StorageDocument {
   }
 
   /**
-   * Starts the value under `name` afresh as `value`, keeping what was there
-   * under its corrupt key with an error log: a saved value that cannot be read
-   * is never lost silently, and can be recovered by hand.
+   * The value under `name` when `ok` accepts it. An absent value is stored as
+   * `def`, like `getData`; a value that fails is kept aside (`keepAside`) and
+   * `def` takes its place.
    */
-  replaceUnreadable<T>(name: string, value: T, then: string): T {
-    const old = this._data[name];
-    log.error(`${name} 存档格式不正确,原值保存在 ${corruptKeyOf(name)},${then}`, old);
-    this._data[corruptKeyOf(name)] = old;
-    return this.setData(name, value);
+  getChecked<T>(name: string, def: T, ok: SavedCheck): T {
+    if (!Object.prototype.hasOwnProperty.call(this._data, name)) return this.setData(name, def);
+    const v = this._data[name];
+    if (ok(v)) return v as T;
+    this.keepAside(name, `${showSaved(v)},按 ${showSaved(def)} 开始`);
+    return this.setData(name, def);
+  }
+
+  /**
+   * Checks the fields of the value under `name` in place (a record, a list of
+   * records): each field that fails takes its default, and the whole value as
+   * it was found is kept aside before the first change.
+   */
+  repair(name: string): SavedRepair {
+    return new SavedRepair(this, name);
+  }
+
+  /**
+   * The one way a damaged saved value is kept: a copy of the value under
+   * `name`, as it is now, goes under `name.corrupt` of this document, with an
+   * error log saying what was wrong. Nothing is lost silently, and the
+   * player's value can be recovered by hand; a later damage of the same value
+   * replaces the copy.
+   */
+  keepAside(name: string, what: string): void {
+    const corrupt = corruptKeyOf(name);
+    this._data[corrupt] = structuredClone(this._data[name]);
+    log.error(`存档 ${this.key} 的 ${name} 不正确:${what},原值保存在 ${corrupt}`);
   }
 
   deleteKey(name: string): void {
@@ -184,11 +219,54 @@ export class StorageDocument {
   }
 }
 
+/**
+ * The fields of one saved value, checked in place. The first field that
+ * fails copies the whole value aside (`keepAside`), so the copy holds it as it
+ * was found; every failing field is logged and takes its default.
+ */
+export class SavedRepair {
+  private _kept = false;
+
+  constructor(
+    private readonly _doc: StorageDocument,
+    readonly name: string,
+  ) {}
+
+  /** Whether any field failed. */
+  get repaired(): boolean {
+    return this._kept;
+  }
+
+  /**
+   * `holder[field]` when `ok` accepts it; else `def` stored there. A field
+   * the save lacks (an older layout) takes `def` without a log. `label` names
+   * the field in the log.
+   */
+  field<H extends object, K extends keyof H>(
+    holder: H,
+    field: K,
+    ok: SavedCheck,
+    def: H[K],
+    label: string,
+  ): H[K] {
+    const v = holder[field];
+    if (ok(v)) return v;
+    if (v === undefined) return (holder[field] = def);
+    const what = `${label} ${showSaved(v)},按 ${showSaved(def)}`;
+    if (!this._kept) {
+      this._doc.keepAside(this.name, what);
+      this._kept = true;
+    } else log.error(`存档 ${this._doc.key} 的 ${this.name} 不正确:${what}`);
+    holder[field] = def;
+    return def;
+  }
+}
+
 /** The data of a stored text, or null when the text is not a JSON object. */
 function parseDocument(text: string): Record<string, unknown> | null {
   try {
     const v: unknown = JSON.parse(text);
-    return isRecord(v) ? v : null;
+    return isSavedRecord(v) ? v : null;
   } catch {
     return null;
   }
@@ -242,9 +320,27 @@ export class StorageModule extends EventModule<StorageModuleEvents> {
     doc.reset();
   }
 
-  /** Resets every document created so far. */
-  resetStorages(): void {
+  /**
+   * Resets every document created so far. With `backupKey`, their data is
+   * first written there as one record {time, documents: {key: data}}, and
+   * nothing is reset when that write fails: nothing is emptied without a
+   * copy. Each backup replaces the one before. False when it reset nothing.
+   */
+  resetStorages(backupKey?: string): boolean {
+    if (backupKey !== undefined) {
+      const documents: Record<string, unknown> = {};
+      this._docs.forEach((doc, key) => (documents[key] = doc.data));
+      const backup: StorageBackup = { time: Date.now(), documents };
+      try {
+        getStore().setItem(backupKey, JSON.stringify(backup));
+      } catch (e) {
+        if (!(e instanceof StoreError)) throw e;
+        log.error(`存档备份 ${backupKey} 写入失败,不清除存档`, e);
+        return false;
+      }
+    }
     this._docs.forEach((doc) => doc.reset());
+    return true;
   }
 
   onLateUpdate(dt: number): void {
