@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { encodeTables, type WriterTable } from '../../../../tools/tables/writer';
-import { MAX_EMPTY_ROWS, TablesFileError, readTables } from './TableReader';
+import { MAX_EMPTY_ROWS, TablesFileError, WORK_PER_BYTE, readTables } from './TableReader';
 
 const LONG = '这是一段很长的对白，用来走 TextDecoder 的路径，而不是手写的解码。🎈 ok';
 
@@ -195,5 +195,101 @@ describe('readTables', () => {
     const bytes = encodeTables([table(1)]);
     view(bytes).setUint32(bytes.length - 4, MAX_EMPTY_ROWS + 1, true);
     expectFileError(bytes, { table: 'odd' });
+  });
+});
+
+/** A file of raw little-endian fields: numbers are 4-byte counts, texts their UTF-8 bytes. */
+function raw(fields: (number | string)[]): Uint8Array {
+  const parts = fields.map((f) => {
+    if (typeof f === 'string') return new TextEncoder().encode(f);
+    const b = new Uint8Array(4);
+    new DataView(b.buffer).setUint32(0, f, true);
+    return b;
+  });
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+/** One table of `columns` columns of unknown type code 9 and `rows` rows, which take no bytes. */
+function emptyRowsTable(name: string, columns: number, rows: number): (number | string)[] {
+  const fields: (number | string)[] = [name.length, name, columns];
+  for (let c = 0; c < columns; c++) fields.push(0);
+  const codes = '\t'.repeat(columns);
+  return [...fields, codes, rows];
+}
+
+describe('the work a file may ask for', () => {
+  it.each([
+    // 18 bytes: one table of 1,048,576 rows without columns
+    ['18', raw([1, ...emptyRowsTable('ab', 0, MAX_EMPTY_ROWS)])],
+    // 804 bytes: 157 columns of unknown type, 1,048,576 rows: 165 million steps
+    ['804', raw([1, ...emptyRowsTable('abc', 157, MAX_EMPTY_ROWS)])],
+    // 3,204 bytes: 246 tables of 1,048,576 rows each
+    [
+      '3,204',
+      raw([
+        246,
+        ...Array.from({ length: 246 }, (_, i) =>
+          emptyRowsTable(i === 0 ? 'abc' : 't', 0, MAX_EMPTY_ROWS),
+        ).flat(),
+      ]),
+    ],
+  ])('refuses the %s-byte file of rows that take no bytes before building any row', (size, bytes) => {
+    expect(bytes.length).toBe(Number(size.replace(',', '')));
+    const error = expectFileError(bytes, { table: expect.any(String), row: undefined });
+    expect(error.message).toContain('more than a file of');
+  });
+
+  it('still reads rows that take no bytes, as many as the file size allows', () => {
+    const bytes = raw([1, ...emptyRowsTable('t', 1, 0)]);
+    const rows = Math.floor((WORK_PER_BYTE * bytes.length) / 2);
+    new DataView(bytes.buffer).setUint32(bytes.length - 4, rows, true);
+    expect(readTables(bytes).get('t')!.rows).toHaveLength(rows);
+    new DataView(bytes.buffer).setUint32(bytes.length - 4, rows + 1, true);
+    expectFileError(bytes, { table: 't' });
+  });
+
+  it('reads or refuses, naming the table, every one of 400 damaged copies of a small file', () => {
+    const whole = encodeTables(SMALL);
+    let seed = 20;
+    const next = (n: number): number => {
+      seed = (seed * 48271) % 2147483647;
+      return seed % n;
+    };
+    const counts: Record<string, number> = { read: 0, refused: 0 };
+    for (let i = 0; i < 400; i++) {
+      let bytes: Uint8Array = whole.slice();
+      const kind = i % 4;
+      if (kind === 0) for (let k = 0; k <= next(4); k++) bytes[next(bytes.length)] = next(256);
+      else if (kind === 1) {
+        // a count or length set to something large, at any place
+        const at = next(bytes.length - 3);
+        new DataView(bytes.buffer).setUint32(at, [0xffffffff, 1 << 20, 1 << 30, 0x7fffffff][next(4)], true);
+      } else if (kind === 2) bytes = bytes.subarray(0, 4 + next(bytes.length - 4));
+      else {
+        const at = next(bytes.length);
+        const extra = Uint8Array.from({ length: 1 + next(8) }, () => next(256));
+        bytes = new Uint8Array([...bytes.subarray(0, at), ...extra, ...bytes.subarray(at)]);
+      }
+      let tables: Map<string, unknown> | undefined;
+      try {
+        tables = readTables(bytes);
+      } catch (e) {
+        expect(e).toBeInstanceOf(TablesFileError);
+        expect((e as TablesFileError).table, (e as Error).message).toBeDefined();
+        counts.refused++;
+        continue;
+      }
+      counts.read++;
+      const rows = [...tables.values()].reduce((n, t) => n + (t as { rows: unknown[] }).rows.length, 0);
+      expect(rows).toBeLessThanOrEqual(WORK_PER_BYTE * bytes.length);
+    }
+    expect(counts.refused).toBeGreaterThan(100);
+    expect(counts.read).toBeGreaterThan(10);
   });
 });

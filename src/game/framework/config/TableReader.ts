@@ -30,6 +30,15 @@ export function isKnownTypeCode(code: number): boolean {
  */
 export const MAX_EMPTY_ROWS = 1 << 20;
 
+/**
+ * The reader's work over a whole file: every row it builds and every column
+ * it visits in a row counts one, and a file may ask for at most this many per
+ * byte. A table whose columns all take bytes needs at most two per byte;
+ * columns of unknown type take none, so without this bound a few hundred
+ * bytes of counts could ask for billions of steps and gigabytes of rows.
+ */
+export const WORK_PER_BYTE = 8;
+
 export interface TableColumn {
   readonly name: string;
   readonly type: number;
@@ -333,6 +342,7 @@ export function readTables(data: Uint8Array | ArrayBuffer): Map<string, ParsedTa
   if (bytes.length === 0) throw new TablesFileError({}, 'the tables file has no bytes');
   const cur = new Cursor(bytes);
   const tables = new Map<string, ParsedTable>();
+  let work = WORK_PER_BYTE * bytes.length;
   const count = cur.uint('the table count');
   for (let t = 0; t < count; t++) {
     cur.table = `#${t + 1}`;
@@ -363,9 +373,13 @@ export function readTables(data: Uint8Array | ArrayBuffer): Map<string, ParsedTa
     const rowCount = cur.uint('the row count');
     if (rowWidth > 0 ? rowCount * rowWidth > cur.left : rowCount > MAX_EMPTY_ROWS)
       cur.fail(`the row count ${rowCount} cannot fit in the ${cur.left} bytes that follow it`);
+    work -= rowCount * (columnCount + 1);
+    if (work < 0)
+      cur.fail(
+        `${rowCount} rows of ${columnCount} columns are more than a file of ${bytes.length} bytes may hold`,
+      );
     tables.set(name, { name, columns, rows: cur.rows(columns, rowCount) });
   }
-  cur.table = undefined;
   if (cur.left > 0) cur.fail(`${cur.left} bytes follow the last table`);
   return tables;
 }
