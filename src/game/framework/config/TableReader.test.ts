@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { encodeTables, type WriterTable } from '../../../../tools/tables/writer';
-import { MAX_EMPTY_ROWS, TablesFileError, WORK_PER_BYTE, readTables } from './TableReader';
+import { MAX_EMPTY_ROWS, TablesFileError, WORK_PER_BYTE, readTables, type ParsedTable } from './TableReader';
 
 const LONG = '这是一段很长的对白，用来走 TextDecoder 的路径，而不是手写的解码。🎈 ok';
 
@@ -276,7 +276,7 @@ describe('the work a file may ask for', () => {
         const extra = Uint8Array.from({ length: 1 + next(8) }, () => next(256));
         bytes = new Uint8Array([...bytes.subarray(0, at), ...extra, ...bytes.subarray(at)]);
       }
-      let tables: Map<string, unknown> | undefined;
+      let tables: Map<string, ParsedTable> | undefined;
       try {
         tables = readTables(bytes);
       } catch (e) {
@@ -286,7 +286,7 @@ describe('the work a file may ask for', () => {
         continue;
       }
       counts.read++;
-      const rows = [...tables.values()].reduce((n, t) => n + (t as { rows: unknown[] }).rows.length, 0);
+      const rows = [...tables.values()].reduce((n, t) => n + t.rows.length, 0);
       expect(rows).toBeLessThanOrEqual(WORK_PER_BYTE * bytes.length);
     }
     expect(counts.refused).toBeGreaterThan(100);
