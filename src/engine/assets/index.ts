@@ -42,6 +42,7 @@ export {
 export {
   FrameRef,
   NodeRef,
+  TemplateRef,
   Prefab,
   PrefabDef,
   comp,
@@ -52,6 +53,7 @@ export {
   nodeRef,
   prefab,
   sprite,
+  template,
   type ChildDesc,
   type CompEntry,
   type CompProps,

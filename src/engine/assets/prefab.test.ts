@@ -16,6 +16,7 @@ import {
   nodeRef,
   prefabDependencies,
   sprite,
+  template,
   type NodeDesc,
 } from './prefab';
 
@@ -165,6 +166,18 @@ describe('prefab descriptions', () => {
     expect(root.getChildByName('other')!.getComponent(FixtureButton)!.target).toBe(
       root.getChildByName('bg')!.getComponent(Sprite),
     );
+  });
+
+  it('gives each instance a template that builds its own copies, with the images of its prefab', () => {
+    const row = sprite('row', { frame: 'images/bg' }, [node('name')]);
+    const desc = node('list', { comps: [[FixtureButton, { target: template(row) }]] });
+    expect(prefabDependencies(desc)).toEqual(['images/bg']);
+    const holder = new Prefab('t', desc, frames).instantiate().getComponent(FixtureButton)!;
+    const made = holder.target as unknown as Prefab;
+    const [a, b] = [made.instantiate(), made.instantiate()];
+    expect(a).not.toBe(b);
+    expect(a.getChildByName('name')).not.toBeNull();
+    expect(a.getComponent(Sprite)!.spriteFrame).toBe(frames.get('images/bg'));
   });
 
   it('refuses an unknown component name when the prefab loads, not when it is shown', () => {

@@ -31,9 +31,19 @@ export class NodeRef {
   ) {}
 }
 
-export type PrefabRef = FrameRef | NodeRef;
+/**
+ * A node tree that a component builds copies of (list rows, cards): it
+ * becomes a `Prefab` of its own on each instance, with the images of the
+ * prefab that holds it.
+ */
+export class TemplateRef {
+  constructor(readonly desc: NodeDesc) {}
+}
+
+export type PrefabRef = FrameRef | NodeRef | TemplateRef;
 
 export const frame = (path: string): FrameRef => new FrameRef(path);
+export const template = (desc: NodeDesc): TemplateRef => new TemplateRef(desc);
 export function nodeRef(path: string, component: ComponentRef | null = null): NodeRef {
   return new NodeRef(path, component);
 }
@@ -187,6 +197,7 @@ export function prefabDependencies(root: NodeDesc): string[] {
   const frames = new Set<string>();
   const visit = (v: unknown): void => {
     if (v instanceof FrameRef) frames.add(v.path);
+    else if (v instanceof TemplateRef) walk(v.desc, v.desc.name);
     else if (Array.isArray(v)) v.forEach(visit);
     else if (isPlainObject(v)) Object.values(v).forEach(visit);
   };
@@ -306,6 +317,7 @@ export class Prefab {
    */
   private resolveValue(v: unknown, root: Node | null): unknown {
     if (v instanceof NodeRef) return this.resolveNode(root!, v);
+    if (v instanceof TemplateRef) return new Prefab(`${this.name}/${v.desc.name}`, v.desc, this.frames);
     if (v instanceof FrameRef) {
       const f = this.frames.get(v.path);
       if (!f) throw new Error(`image "${v.path}" was not loaded with the prefab`);
