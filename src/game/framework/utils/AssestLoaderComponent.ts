@@ -68,6 +68,12 @@ export class AssestLoaderComponent extends Component {
     return this._entries.get(keyOf(bundle, path, kind))?.state ?? E_State.None;
   }
 
+  /** The asset the holder has loaded, without adding a user; null while it is not loaded. */
+  loaderValue<K extends AssetKind>(bundle: string, path: string, kind: K): AssetOf<K> | null {
+    const entry = this._entries.get(keyOf(bundle, path, kind));
+    return entry?.state === E_State.Loaded && entry.record ? (entry.record.value as AssetOf<K>) : null;
+  }
+
   /** Loads through the holder; every callback that receives the asset counts as one user. */
   loader<K extends AssetKind>(
     bundle: string,

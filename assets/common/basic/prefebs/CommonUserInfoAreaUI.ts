@@ -1,0 +1,86 @@
+/*
+ * The top bar of the home and the map as a prefab piece: the head button on
+ * the left, then the balance and the income per second. `CommonUserInfoAreaUI`
+ * fills the labels and opens the settings from the head.
+ */
+import {
+  Button,
+  Color,
+  Label,
+  comp,
+  label,
+  node,
+  nodeRef,
+  sprite,
+  type NodeProps,
+} from '../../../../src/engine';
+import { INK } from '../../prefabParts';
+
+const CREAM = new Color(255, 246, 233, 255);
+const CORAL = new Color(224, 100, 92, 255);
+
+/** A pill of the bar: a picture or caption on the left, the value beside it. */
+const pill = (name: string, x: number, width: number, first: ReturnType<typeof node>, color: Color) =>
+  sprite(name, { frame: 'basic/home/顶栏', size: [width, 80], pos: [x, 0] }, [
+    first,
+    label('value', {
+      string: '0',
+      fontSize: 32,
+      bold: true,
+      anchor: [0, 0.5],
+      pos: [-width / 2 + 82, 2],
+      color,
+      outlineWidth: 3,
+      outlineColor: CREAM,
+    }),
+  ]);
+
+/**
+ * The bar, 750 wide, at `path` in its prefab (the last name is the node's);
+ * `props` places it (a top widget, usually).
+ */
+export function commonUserInfoArea(path: string, props: NodeProps = {}) {
+  return node(
+    path.slice(path.lastIndexOf('/') + 1),
+    {
+      size: [750, 110],
+      ...props,
+      comps: [
+        ...(props.comps ?? []),
+        [
+          'CommonUserInfoAreaUI',
+          {
+            coinLab: nodeRef(`${path}/coin/value`, Label),
+            perSecLab: nodeRef(`${path}/income/value`, Label),
+          },
+        ],
+      ],
+    },
+    [
+      sprite(
+        'headBtn',
+        {
+          frame: 'basic/icons/房客',
+          size: [96, 96],
+          pos: [-305, 0],
+          comps: [comp(Button, { zoomScale: 1.06 })],
+        },
+        [sprite('ring', { frame: 'basic/ui/头像框', size: [112, 117], pos: [0, -2] })],
+      ),
+      pill(
+        'coin',
+        -65,
+        330,
+        sprite('icon', { frame: 'basic/home/金币', size: [56, 56], pos: [-128, 2] }),
+        INK,
+      ),
+      pill(
+        'income',
+        235,
+        250,
+        label('caption', { string: '秒赚', fontSize: 24, bold: true, pos: [-88, 2], color: CORAL }),
+        CORAL,
+      ),
+    ],
+  );
+}

@@ -1,0 +1,40 @@
+/*
+ * How a screen opens a view that another module declares: by the module's
+ * registration name and the view's entry in its UICFG record, so no screen
+ * imports another screen. A view whose module or entry is missing is logged
+ * like a view the manager cannot load.
+ */
+import { app } from '../framework/modules/Moudles';
+import type { UIMoudle, ViewHandle } from '../framework/modules/systems/UIMoudle';
+import type { UIConfig } from '../framework/ui/UIConfig';
+import { log } from '../framework/xxe';
+
+interface DeclaresViews {
+  readonly UICFG?: Readonly<Record<string, UIConfig>>;
+}
+
+/** The view record `view` of the module registered as `module` (a system or custom module). */
+export function viewRecord(module: string, view: string): UIConfig | undefined {
+  const owner = (app.cus.get(module) ?? app.sys.get(module)) as DeclaresViews | undefined;
+  return owner?.UICFG?.[view];
+}
+
+/** Shows the view; a failure is logged and answered with null. */
+export async function openView(
+  module: string,
+  view: string,
+  data?: unknown,
+  animation?: boolean,
+): Promise<ViewHandle | null> {
+  const cfg = viewRecord(module, view);
+  if (!cfg) {
+    log.error(`界面打开失败:${module}.${view} 没有界面配置`);
+    return null;
+  }
+  try {
+    return await (app.sys.get('ui') as UIMoudle).show(cfg, data, animation);
+  } catch (e) {
+    log.error(`界面打开失败:${module}.${view}`, e);
+    return null;
+  }
+}

@@ -1,0 +1,99 @@
+/*
+ * The whole game headless over the repository's bundles, with small tables
+ * whose tenants wear the art the bundles hold: tenant 1 at home, tenant 2
+ * offered by task 1, tenant 5 (the streamer), and three interactions.
+ */
+import { director, type Node } from '../../../engine';
+import { app } from '../../framework/modules/Moudles';
+import type { UIMoudle, ViewHandle } from '../../framework/modules/systems/UIMoudle';
+import { HeadlessGame } from '../../testing/HeadlessGame';
+import { tablesWith, tsv } from '../../testing/tables';
+import type { MainScene } from './MainScene';
+
+export const HOME = 'App/scenes/MainScene';
+
+export function homeTables(): Uint8Array {
+  const tenant = (id: number, name: string, taskid: number) => [
+    id,
+    name,
+    `c${id}_1`,
+    `c${id}_2`,
+    `c${id}_3`,
+    '职业',
+    20,
+    '爱好',
+    `home_${id}`,
+    taskid,
+    0,
+    0,
+    '',
+  ];
+  return tablesWith({
+    character: tsv(
+      'id name spine1 spine2 spine3 occupation age hobby bg taskid ifrecruit ifnot time',
+      tenant(1, '林小满', 0),
+      tenant(2, '沈清禾', 1),
+      tenant(5, '姜糖糖', 1),
+    ),
+    interaction: tsv(
+      'id icon ifunlock favorability animate wordid cid',
+      [1, 'interaction_1', 1, 5, '聊天', '[111,112]@[211]@[511]', '1@2@5'],
+      [2, 'interaction_2', 0, 10, '按摩', '[121]@[221]@[521]', '1@2@5'],
+      [3, 'interaction_3', 1, 8, '约会', '[131]@[531]', '1@5'],
+    ),
+    word_interaction: tsv(
+      'id word voice',
+      ...[111, 112, 121, 131, 211, 221, 511, 521, 531].map((id) => [id, `第${id}句`, `hd_${id}`]),
+    ),
+    clothing: tsv(
+      'id characterid spine word picture level',
+      ...[1, 2, 5].map((c) => [
+        c,
+        c,
+        'spine1@spine2@spine3',
+        `衣柜标题_${c}_1@衣柜标题_${c}_2@衣柜标题_${c}_3`,
+        `衣柜_${c}_1@衣柜_${c}_2@衣柜_${c}_3`,
+        '0@300@700',
+      ]),
+    ),
+  });
+}
+
+const ui = (): UIMoudle => app.sys.get('ui') as UIMoudle;
+
+/** Runs frames until `done` or `seconds` of game time, letting loads complete between frames. */
+export async function settle(
+  game: HeadlessGame,
+  done: () => boolean = () => false,
+  seconds = 3,
+): Promise<void> {
+  for (let i = 0; i < seconds * 60 && !done(); i++) {
+    game.frames(1);
+    await new Promise((r) => setTimeout(r, 0));
+  }
+}
+
+export function canvasNode(path: string): Node | null {
+  return director.getScene()?.getChildByName('Canvas')?.getChildByPath(path) ?? null;
+}
+
+/** Taps a node the way a finger would: its click handlers run. */
+export function tap(path: string): void {
+  const n = canvasNode(path);
+  if (!n) throw new Error(`no node ${path}`);
+  n.emit('click', n);
+}
+
+/** Boots the game and shows the home scene, with its tenant loaded and input released. */
+export async function showHome(game: HeadlessGame): Promise<ViewHandle<MainScene>> {
+  const handle = await ui().show<MainScene>(ui().UICFG.MainScene, null, false);
+  await settle(game, () => canvasNode(`${HOME}/blockInput`)?.active === false);
+  return handle;
+}
+
+export async function bootHome(
+  tables = homeTables(),
+): Promise<{ game: HeadlessGame; home: ViewHandle<MainScene> }> {
+  const game = await HeadlessGame.boot({ tables, modules: 'all' });
+  return { game, home: await showHome(game) };
+}

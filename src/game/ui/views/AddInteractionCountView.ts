@@ -1,0 +1,37 @@
+import { RichText, registerComponent } from '../../../engine';
+import type { GamePlayModule } from '../../customs/GamePlayModule';
+import type { GlobalAudioModule } from '../../customs/GlobalAudioModule';
+import { bindButton, GetComp } from '../../framework/modules/Decorates';
+import { app } from '../../framework/modules/Moudles';
+import type { ConfigModule } from '../../framework/modules/systems/ConfigModule';
+import { BaseView } from '../../framework/ui/BaseView';
+
+/** The offer text: how many interactions one video gives. */
+export function refillOfferText(adinteraction: number): string {
+  return `看广告可获得<color=red>${adinteraction}次互动机会</color>`;
+}
+
+/** Offered when the interactions ran out: a rewarded video refills them. */
+@registerComponent('AddInteractionCountView')
+export class AddInteractionCountView extends BaseView {
+  @GetComp('content/offer', RichText) private readonly _offer!: RichText | null;
+
+  protected onShow(): void {
+    if (this._offer) this._offer.string = refillOfferText(this._adinteraction());
+  }
+
+  @bindButton('content/addBtn')
+  click_addCount(): void {
+    (app.cus.get('GAudio') as GlobalAudioModule | undefined)?.playNoramlBtnEffect();
+    const gp = app.cus.get('gp') as GamePlayModule;
+    gp.adVideo((success) => {
+      if (!success) return;
+      gp.mainInteractionService.setInteracCount(this._adinteraction(), true);
+      void this.view?.close();
+    }, 'impression_times_get');
+  }
+
+  private _adinteraction(): number {
+    return (app.sys.get('data') as ConfigModule).gameConfig.adinteraction;
+  }
+}
