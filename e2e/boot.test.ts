@@ -60,9 +60,7 @@ it('boots cold through the loading screen to the first screen, and a reload boot
   expect(taskBtn).toMatchObject({ name: 'taskBtn', activeInHierarchy: true });
   expect(taskBtn!.rect.width).toBeGreaterThan(0);
   expect(
-    await page.evaluate(() =>
-      window.__driver!.text('App/scenes/MainScene/content/UILayer/topBar/coin/value'),
-    ),
+    await page.evaluate(() => window.__driver!.text('App/scenes/MainScene/content/UILayer/newui/coin/value')),
   ).toBe('0元');
 
   // the loading screen goes one second after the boot function (0.5 s held, 0.2 s fade, then 1 s);

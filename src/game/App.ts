@@ -171,7 +171,7 @@ export class App extends Entry {
     const ui = app.sys.get('ui');
     const handle = await ui.show(ui.UICFG.MainScene, null, true);
     app.cus.find('GAudio')?.playMainSceneBgm();
-    const taskBtn = (handle.comp as MainScene | null)?.taskBtn ?? null;
+    const taskBtn = (handle.comp as MainScene | null)?.uiMgr?.taskBtn ?? null;
     const tasks = beans.find('taskService');
     if (taskBtn && tasks) tasks.setUPHome(taskBtn);
     else log.error('首页任务按钮没有交给任务服务');

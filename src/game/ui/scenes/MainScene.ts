@@ -77,11 +77,6 @@ export class MainScene extends BaseView {
   private _panel: HomePanel | 0 = 0;
   private _shownHead = '';
 
-  /** The task button, which the boot hands to the task service. */
-  get taskBtn(): Node | null {
-    return this.uiMgr?.taskBtn ?? null;
-  }
-
   protected onInit(): void {
     this._block(true);
     for (const p of [1, 2] as const) {
