@@ -82,7 +82,7 @@ export class CharactersListScene extends BaseView {
 
   protected onHide(): void {
     this.node.off(E_CharactersListScene_Event.Selected, this._select, this);
-    gp().removeEventListener(E_CharacterService_Event.Character_Unlock, this._onUnlock, this);
+    (app.cus.get('gp') as GamePlayModule | undefined)?.removeTargetListeners(this);
   }
 
   @bindButton('lockState/UnlockBtn')

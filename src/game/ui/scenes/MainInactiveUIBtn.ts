@@ -44,7 +44,7 @@ export class MainInactiveUIBtn extends Component {
   }
 
   protected onDisable(): void {
-    gp().removeEventListener(E_MainInteractionService_Event.Unlock, this._onUnlock, this);
+    (app.cus.get('gp') as GamePlayModule | undefined)?.removeTargetListeners(this);
   }
 
   /** Shown only for a tenant who has lines for it, with its icon and lock look. */

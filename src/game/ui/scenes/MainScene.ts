@@ -101,8 +101,7 @@ export class MainScene extends BaseView {
     director.screen.off('resize', this._onResize, this);
     this.gamePlay?.pauseGame();
     this._block(true);
-    gp().removeEventListener(E_Home_Event.updateHaoGanDu, this.updateHaoGanDu, this);
-    gp().removeEventListener(E_Home_Event.updateRoleUI, this.updateRoleUI, this);
+    (app.cus.get('gp') as GamePlayModule | undefined)?.removeTargetListeners(this);
   }
 
   private async _resume(): Promise<void> {

@@ -102,12 +102,8 @@ export class MainSceneGamePlay extends Component {
 
   pauseGame(): void {
     this._listening = false;
-    const hub = gp();
-    hub.removeEventListener(E_CharacterService_Event.Character_Favor_Update, this._onFavor, this);
-    hub.removeEventListener(E_CharacterService_Event.Current_Select_Character_Update, this._onSelect, this);
-    hub.removeEventListener(E_CharacterService_Event.Character_Spine_Update, this._onSpine, this);
-    hub.removeEventListener(E_MainInteractionService_Event.Interaction, this._onInteraction, this);
-    hub.removeEventListener(E_GamePlayModule_Event.No_Touch_Screen_Seconds, this._onNoTouch, this);
+    // the hub may be gone already when the game ends
+    (app.cus.get('gp') as GamePlayModule | undefined)?.removeTargetListeners(this);
     this._stopBounce();
     this.hideBubble();
     this.unscheduleAllCallbacks();

@@ -6,6 +6,7 @@
 import { director, type Node } from '../../../engine';
 import { app } from '../../framework/modules/Moudles';
 import type { UIMoudle, ViewHandle } from '../../framework/modules/systems/UIMoudle';
+import { tap as tapNode } from '../../framework/ui/testViews';
 import { HeadlessGame } from '../../testing/HeadlessGame';
 import { tablesWith, tsv } from '../../testing/tables';
 import type { MainScene } from './MainScene';
@@ -73,22 +74,38 @@ export async function settle(
   }
 }
 
+/** Awaits `p` while frames run, as the view manager's steps complete on frames. */
+export async function during<T>(game: HeadlessGame, p: Promise<T>): Promise<T> {
+  let done = false;
+  const watched = p.finally(() => (done = true));
+  await settle(game, () => done, 10);
+  return watched;
+}
+
 export function canvasNode(path: string): Node | null {
   return director.getScene()?.getChildByName('Canvas')?.getChildByPath(path) ?? null;
 }
 
-/** Taps a node the way a finger would: its click handlers run. */
+/** A finger down and up on the node, through the input pipeline. */
 export function tap(path: string): void {
   const n = canvasNode(path);
-  if (!n) throw new Error(`no node ${path}`);
-  n.emit('click', n);
+  if (!n?.activeInHierarchy) throw new Error(`no node shown at ${path}`);
+  tapNode(n);
 }
 
 /** Boots the game and shows the home scene, with its tenant loaded and input released. */
 export async function showHome(game: HeadlessGame): Promise<ViewHandle<MainScene>> {
-  const handle = await ui().show<MainScene>(ui().UICFG.MainScene, null, false);
+  const handle = await during(game, ui().show<MainScene>(ui().UICFG.MainScene, null, false));
   await settle(game, () => canvasNode(`${HOME}/blockInput`)?.active === false);
+  // the head picture follows on the next frame
+  await settle(game, () => false, 0.1);
   return handle;
+}
+
+/** Opens the interaction panel and lets it slide in. */
+export async function openInteractions(game: HeadlessGame): Promise<void> {
+  tap(`${HOME}/content/UILayer/hudongBtn`);
+  await settle(game, () => false, 1.2);
 }
 
 export async function bootHome(

@@ -36,7 +36,7 @@ export class ClosetItem extends Component {
   }
 
   protected onDisable(): void {
-    gp().removeEventListener(E_CharacterService_Event.Character_Spine_Update, this._onSpine, this);
+    (app.cus.get('gp') as GamePlayModule | undefined)?.removeTargetListeners(this);
   }
 
   setData(data: ClosetItemData, view: ClosetView): void {
