@@ -1,6 +1,7 @@
 import { registerComponent } from '../../engine';
 import { beans } from '../framework/GlobalMap';
 import { custom } from '../framework/modules/Decorates';
+import type { HomeEvents } from '../ui/homeEvents';
 import type { Beans } from '../framework/modules/ModuleMaps';
 import { app } from '../framework/modules/Moudles';
 import { EventModule } from '../framework/modules/systems/EventModule';
@@ -65,7 +66,8 @@ export interface GamePlayEvents
     OnlineRewardsServiceEvents,
     ShouGouServiceEvents,
     SignServiceEvents,
-    TaskServiceEvents {}
+    TaskServiceEvents,
+    HomeEvents {}
 
 export const GAMEPLAY_STORAGE_KEY = 'gameplay_lanternfall';
 export const TOTAL_ONLINE_SECONDS_KEY = 'totalOnlineSecconds';

@@ -1,7 +1,12 @@
 /** Events on `gp` between the home scene and the screens that change who lives there. */
 export const E_Home_Event = {
-  /** (favor of the tenant at home): the home locks and opens its favor buttons. */
+  /** The home locks and opens its favor buttons. */
   updateHaoGanDu: 'updateHaoGanDu',
-  /** (): a new tenant moved in; the home updates her head picture and the live-stream button. */
+  /** A new tenant moved in; the home updates her head picture and the live-stream button. */
   updateRoleUI: 'updateRoleUI',
 } as const;
+
+export interface HomeEvents {
+  [E_Home_Event.updateHaoGanDu]: [favor: number];
+  [E_Home_Event.updateRoleUI]: [];
+}

@@ -5,7 +5,8 @@
  * like a view the manager cannot load.
  */
 import { app } from '../framework/modules/Moudles';
-import type { UIMoudle, ViewHandle } from '../framework/modules/systems/UIMoudle';
+import type { CusModules } from '../framework/modules/ModuleMaps';
+import type { ViewHandle } from '../framework/modules/systems/UIMoudle';
 import type { UIConfig } from '../framework/ui/UIConfig';
 import { log } from '../framework/xxe';
 
@@ -13,9 +14,13 @@ interface DeclaresViews {
   readonly UICFG?: Readonly<Record<string, UIConfig>>;
 }
 
-/** The view record `view` of the module registered as `module` (a system or custom module). */
+/**
+ * The view record `view` of the custom module registered as `module`. The
+ * name may be of a module this build does not have yet, so it is looked up
+ * as any name.
+ */
 export function viewRecord(module: string, view: string): UIConfig | undefined {
-  const owner = (app.cus.get(module) ?? app.sys.get(module)) as DeclaresViews | undefined;
+  const owner = app.cus.find(module as keyof CusModules) as DeclaresViews | undefined;
   return owner?.UICFG?.[view];
 }
 
@@ -32,7 +37,7 @@ export async function openView(
     return null;
   }
   try {
-    return await (app.sys.get('ui') as UIMoudle).show(cfg, data, animation);
+    return await app.sys.get('ui').show(cfg, data, animation);
   } catch (e) {
     log.error(`界面打开失败:${module}.${view}`, e);
     return null;

@@ -1,6 +1,4 @@
 import { Component, Label, registerComponent } from '../../../engine';
-import type { GamePlayModule } from '../../customs/GamePlayModule';
-import type { GlobalAudioModule } from '../../customs/GlobalAudioModule';
 import { bindButton, bindMvvm } from '../../framework/modules/Decorates';
 import { app } from '../../framework/modules/Moudles';
 import { coinFormat } from '../../framework/utils/coinFormat';
@@ -28,12 +26,12 @@ export class CommonUserInfoAreaUI extends Component {
     const income = String(value ?? '0');
     if (this.perSecLab) this.perSecLab.string = `${coinFormat(income, 1)}/秒`;
     lastPerSecCoin.text = income;
-    (app.cus.get('gp') as GamePlayModule | undefined)?.fireEvent(E_ShouGouService_Event.initShowIcon);
+    app.cus.find('gp')?.fireEvent(E_ShouGouService_Event.initShowIcon);
   }
 
   @bindButton('headBtn')
   protected click_head(): void {
-    (app.cus.get('GAudio') as GlobalAudioModule | undefined)?.playNoramlBtnEffect();
+    app.cus.find('GAudio')?.playNoramlBtnEffect();
     void openView('gp', 'SettingView', null, true);
   }
 }

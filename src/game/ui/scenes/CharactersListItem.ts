@@ -1,6 +1,5 @@
 import { Component, registerComponent, type Node } from '../../../engine';
 import { Bundle, E_AssestDirPath } from '../../Define';
-import type { GlobalAudioModule } from '../../customs/GlobalAudioModule';
 import { bindButton } from '../../framework/modules/Decorates';
 import { app } from '../../framework/modules/Moudles';
 import { log } from '../../framework/xxe';
@@ -43,7 +42,7 @@ export class CharactersListItem extends Component {
       log.debug('不允许重复选择');
       return;
     }
-    (app.cus.get('GAudio') as GlobalAudioModule | undefined)?.playNoramlBtnEffect();
+    app.cus.find('GAudio')?.playNoramlBtnEffect();
     this._screen.node.emit(E_CharactersListScene_Event.Selected, tenant);
   }
 

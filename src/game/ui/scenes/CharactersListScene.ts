@@ -11,12 +11,8 @@ import {
 } from '../../../engine';
 import { Bundle } from '../../Define';
 import type { GamePlayModule } from '../../customs/GamePlayModule';
-import type { GlobalAudioModule } from '../../customs/GlobalAudioModule';
 import { bindButton } from '../../framework/modules/Decorates';
 import { app } from '../../framework/modules/Moudles';
-import type { ConfigModule } from '../../framework/modules/systems/ConfigModule';
-import type { SDKModule } from '../../framework/modules/systems/SDKModule';
-import type { UIMoudle } from '../../framework/modules/systems/UIMoudle';
 import { BaseView } from '../../framework/ui/BaseView';
 import type { AssestLoaderComponent } from '../../framework/utils/AssestLoaderComponent';
 import { log } from '../../framework/xxe';
@@ -27,8 +23,8 @@ import { E_Home_Event } from '../homeEvents';
 import { CharactersListItem, E_CharactersListScene_Event } from './CharactersListItem';
 import { listedTenants, tenantPanel } from './tenantListShows';
 
-const gp = (): GamePlayModule => app.cus.get('gp') as GamePlayModule;
-const playClick = (): void => (app.cus.get('GAudio') as GlobalAudioModule | undefined)?.playNoramlBtnEffect();
+const gp = (): GamePlayModule => app.cus.get('gp');
+const playClick = (): void => app.cus.find('GAudio')?.playNoramlBtnEffect();
 const SILHOUETTE = new Color(0, 0, 0, 255);
 const NATURAL = new Color(255, 255, 255, 255);
 
@@ -66,7 +62,7 @@ export class CharactersListScene extends BaseView {
         if (tenant) item.getComponent(CharactersListItem)?.setData(tenant, this);
       };
     }
-    (app.sys.get('SDK') as SDKModule | undefined)?.plat?.reportOnceEvent('guide', 'enter_tenant');
+    app.sys.find('SDK')?.plat?.reportOnceEvent('guide', 'enter_tenant');
   }
 
   protected onShow(): void {
@@ -82,7 +78,7 @@ export class CharactersListScene extends BaseView {
 
   protected onHide(): void {
     this.node.off(E_CharactersListScene_Event.Selected, this._select, this);
-    (app.cus.get('gp') as GamePlayModule | undefined)?.removeTargetListeners(this);
+    app.cus.find('gp')?.removeTargetListeners(this);
   }
 
   @bindButton('lockState/UnlockBtn')
@@ -104,7 +100,7 @@ export class CharactersListScene extends BaseView {
     }
     if (tenant.status !== E_CharacterStatus.unlock) return;
     playClick();
-    const ui = app.sys.get('ui') as UIMoudle;
+    const ui = app.sys.get('ui');
     ui.showWait();
     Utils.loaderMainAssests(tenant).catch((e: unknown) => log.error('房客主页资源加载失败', e));
     try {
@@ -128,7 +124,7 @@ export class CharactersListScene extends BaseView {
     for (const panel of [this.disableState, this.lockState, this.unLockState, this.disableIfNotState])
       if (panel) panel.active = false;
     if (tenant.status === E_CharacterStatus.lock_new) gp().characterService.changeNewLockState(tenant);
-    const most = (app.sys.get('data') as ConfigModule).gameConfig.favorabilitymost;
+    const most = app.sys.get('data').gameConfig.favorabilitymost;
     const shows = tenantPanel(tenant, most, gp().taskService.model.curTask?.id);
     if (this.icon) this.icon.node.color = shows.panel.startsWith('disable') ? SILHOUETTE : NATURAL;
     switch (shows.panel) {

@@ -11,10 +11,7 @@ import {
 } from '../../../engine';
 import { Bundle, E_AssestDirPath } from '../../Define';
 import type { GamePlayModule } from '../../customs/GamePlayModule';
-import type { GlobalAudioModule } from '../../customs/GlobalAudioModule';
 import { app } from '../../framework/modules/Moudles';
-import type { ConfigModule } from '../../framework/modules/systems/ConfigModule';
-import type { SDKModule } from '../../framework/modules/systems/SDKModule';
 import type { AssestLoaderComponent } from '../../framework/utils/AssestLoaderComponent';
 import type { TableRow } from '../../framework/config/TableCatalogue';
 import { log } from '../../framework/xxe';
@@ -23,7 +20,7 @@ import { E_MainInteractionService_Event } from '../../services/MainInteractionSe
 import { burstAt } from '../components/particleBurst';
 import { MainInactiveUIBtn } from './MainInactiveUIBtn';
 
-const gp = (): GamePlayModule => app.cus.get('gp') as GamePlayModule;
+const gp = (): GamePlayModule => app.cus.get('gp');
 /** The first twenty gifts ever given are reported, each once. */
 const REPORTED_GIFTS = 20;
 const HINT_SECONDS = 3;
@@ -69,7 +66,7 @@ export class GiftCom extends Component {
   }
 
   onClickItem(card: Node): void {
-    (app.cus.get('GAudio') as GlobalAudioModule | undefined)?.playNoramlBtnEffect();
+    app.cus.find('GAudio')?.playNoramlBtnEffect();
     const row = this._rows[Number(card.name)];
     if (!row) return;
     const hub = gp();
@@ -83,11 +80,11 @@ export class GiftCom extends Component {
     const tenant = hub.characterService.currentSelectCharacter;
     hub.characterService.addFavor(tenant, row.favorability);
     const first = this.node.parent?.getChildByPath('bottom/InactiveBtn_1')?.getComponent(MainInactiveUIBtn);
-    hub.fireEvent(E_MainInteractionService_Event.Interaction, first?.getEntity(), tenant);
+    const answer = first?.getEntity();
+    if (answer && tenant) hub.fireEvent(E_MainInteractionService_Event.Interaction, answer, tenant);
     burstAt(this.node, card.worldPosition, this.particle);
     const count = addGiftCount(hub.storage, GIFT_PANEL_STORAGE_KEY);
-    if (count <= REPORTED_GIFTS)
-      (app.sys.get('SDK') as SDKModule | undefined)?.plat?.reportOnceEvent('iaa', `gift_times_${count}`);
+    if (count <= REPORTED_GIFTS) app.sys.find('SDK')?.plat?.reportOnceEvent('iaa', `gift_times_${count}`);
     this._fill();
   }
 
@@ -98,7 +95,7 @@ export class GiftCom extends Component {
   private _build(content: Node): void {
     const template = this.item;
     if (!template) return;
-    this._rows = (app.sys.get('data') as ConfigModule).cfg.gift.All();
+    this._rows = app.sys.get('data').cfg.gift.All();
     this._rows.forEach((_row, i) => {
       const card = template.instantiate();
       card.name = String(i);

@@ -1,9 +1,7 @@
 import { Component, Label, Sprite, registerComponent, type Node } from '../../../engine';
 import type { GamePlayModule } from '../../customs/GamePlayModule';
-import type { GlobalAudioModule } from '../../customs/GlobalAudioModule';
 import { bindButton, bindMvvm } from '../../framework/modules/Decorates';
 import { app } from '../../framework/modules/Moudles';
-import type { UIMoudle } from '../../framework/modules/systems/UIMoudle';
 import type { SpriteFrameComponent } from '../../framework/utils/SpriteFrameComponent';
 import { log } from '../../framework/xxe';
 import type { CharacterEntity } from '../../models/CharacterEntity';
@@ -11,7 +9,7 @@ import type { MainInteractionEntity } from '../../models/MainInteractionEntity';
 import { E_MainInteractionService_Event } from '../../services/MainInteractionService';
 import { interactionCountText } from './homeShows';
 
-const gp = (): GamePlayModule => app.cus.get('gp') as GamePlayModule;
+const gp = (): GamePlayModule => app.cus.get('gp');
 
 /** One interaction button of the home's interaction panel. */
 @registerComponent('MainInactiveUIBtn')
@@ -44,7 +42,7 @@ export class MainInactiveUIBtn extends Component {
   }
 
   protected onDisable(): void {
-    (app.cus.get('gp') as GamePlayModule | undefined)?.removeTargetListeners(this);
+    app.cus.find('gp')?.removeTargetListeners(this);
   }
 
   /** Shown only for a tenant who has lines for it, with its icon and lock look. */
@@ -66,7 +64,7 @@ export class MainInactiveUIBtn extends Component {
 
   @bindButton('')
   clickInactive(): void {
-    (app.cus.get('GAudio') as GlobalAudioModule | undefined)?.playNoramlBtnEffect();
+    app.cus.find('GAudio')?.playNoramlBtnEffect();
     const entity = this._entity;
     if (!entity) {
       log.debug(`互动按钮 interactionId:${this.interactionId} 没有配置`);
@@ -83,7 +81,7 @@ export class MainInactiveUIBtn extends Component {
       service.interaction(entity, tenant);
       return;
     }
-    const ui = app.sys.get('ui') as UIMoudle;
+    const ui = app.sys.get('ui');
     ui.show(gp().UICFG.AddInteractionCountView, null, true).catch((e: unknown) =>
       log.error('互动次数界面打开失败', e),
     );

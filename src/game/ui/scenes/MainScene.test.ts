@@ -4,7 +4,6 @@ import { E_GamePlayModule_Event } from '../../customs/GamePlayModule';
 import { app } from '../../framework/modules/Moudles';
 import { AudioMoudle } from '../../framework/modules/systems/AudioMoudle';
 import { LoaderModule } from '../../framework/modules/systems/LoaderModule';
-import type { UIMoudle } from '../../framework/modules/systems/UIMoudle';
 import { E_CharacterStatus } from '../../models/CharacterEntity';
 import { gameTestHooks } from '../../testing/gameTestHooks';
 import { E_Home_Event } from '../homeEvents';
@@ -129,7 +128,7 @@ describe('the home scene', () => {
 
   it('hidden and shown again (the map and back), it listens once and loads nothing again', async () => {
     const { game, home } = await bootHome();
-    const ui = app.sys.get('ui') as UIMoudle;
+    const ui = app.sys.get('ui');
     /** The home's listeners on the hub, by event. */
     const listening = (): Record<string, number> => {
       const own = new Set<unknown>([home.comp, home.comp.gamePlay]);

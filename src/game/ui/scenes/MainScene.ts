@@ -14,7 +14,6 @@ import type { GlobalAudioModule } from '../../customs/GlobalAudioModule';
 import { E_AssestDirPath, Bundle } from '../../Define';
 import { bindButton, findNode, GetComp } from '../../framework/modules/Decorates';
 import { app } from '../../framework/modules/Moudles';
-import type { SDKModule } from '../../framework/modules/systems/SDKModule';
 import { showToast } from '../../framework/platform/BasePlatform';
 import { BaseView } from '../../framework/ui/BaseView';
 import { log } from '../../framework/xxe';
@@ -25,10 +24,10 @@ import { E_Home_Event } from '../homeEvents';
 import { MainSceneGamePlay } from './MainSceneGamePlay';
 import { MainSceneUIMgr } from './MainSceneUIMgr';
 
-const gp = (): GamePlayModule => app.cus.get('gp') as GamePlayModule;
-const gAudio = (): GlobalAudioModule | undefined => app.cus.get('GAudio') as GlobalAudioModule | undefined;
+const gp = (): GamePlayModule => app.cus.get('gp');
+const gAudio = (): GlobalAudioModule | undefined => app.cus.find('GAudio');
 const reportOnce = (group: string, name: string): void =>
-  void (app.sys.get('SDK') as SDKModule | undefined)?.plat?.reportOnceEvent(group, name);
+  void app.sys.find('SDK')?.plat?.reportOnceEvent(group, name);
 
 const UI = 'content/UILayer';
 const PANEL_SLIDE = 0.5;
@@ -101,7 +100,7 @@ export class MainScene extends BaseView {
     director.screen.off('resize', this._onResize, this);
     this.gamePlay?.pauseGame();
     this._block(true);
-    (app.cus.get('gp') as GamePlayModule | undefined)?.removeTargetListeners(this);
+    app.cus.find('gp')?.removeTargetListeners(this);
   }
 
   private async _resume(): Promise<void> {

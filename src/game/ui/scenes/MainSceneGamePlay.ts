@@ -16,8 +16,6 @@ import {
 import { Bundle, E_AssestDirPath } from '../../Define';
 import { E_GamePlayModule_Event, type GamePlayModule } from '../../customs/GamePlayModule';
 import { app } from '../../framework/modules/Moudles';
-import type { AudioMoudle } from '../../framework/modules/systems/AudioMoudle';
-import type { ConfigModule } from '../../framework/modules/systems/ConfigModule';
 import type { AssestLoaderComponent } from '../../framework/utils/AssestLoaderComponent';
 import type { AudioComponent } from '../../framework/utils/AudioComponent';
 import type { SpriteFrameComponent } from '../../framework/utils/SpriteFrameComponent';
@@ -31,7 +29,7 @@ import { E_Home_Event } from '../homeEvents';
 import { IDLE_ANIMATION, favorDisplay, idleAnimationFor } from './homeShows';
 import { MainInactiveUIBtn } from './MainInactiveUIBtn';
 
-const gp = (): GamePlayModule => app.cus.get('gp') as GamePlayModule;
+const gp = (): GamePlayModule => app.cus.get('gp');
 const NO_VOICE = -1;
 /** Seconds the bubble stays after the line's voice ends. */
 const BUBBLE_AFTER_VOICE = 0.2;
@@ -103,7 +101,7 @@ export class MainSceneGamePlay extends Component {
   pauseGame(): void {
     this._listening = false;
     // the hub may be gone already when the game ends
-    (app.cus.get('gp') as GamePlayModule | undefined)?.removeTargetListeners(this);
+    app.cus.find('gp')?.removeTargetListeners(this);
     this._stopBounce();
     this.hideBubble();
     this.unscheduleAllCallbacks();
@@ -214,7 +212,7 @@ export class MainSceneGamePlay extends Component {
 
   private _showFavor(tenant: CharacterEntity, noBounce: boolean): void {
     if (tenant !== this._tenant) return;
-    const most = (app.sys.get('data') as ConfigModule).gameConfig.favorabilitymost;
+    const most = app.sys.get('data').gameConfig.favorabilitymost;
     const shows = favorDisplay(tenant.favor, most);
     if (this.好感度进度条) this.好感度进度条.progress = shows.progress;
     if (this.favorLab) this.favorLab.string = shows.label;
@@ -281,7 +279,7 @@ export class MainSceneGamePlay extends Component {
     }
     const voice = `${E_AssestDirPath.wordsound}/${line.voice}`;
     const time = (this.audio?.getClip(voice)?.duration ?? 0) + BUBBLE_AFTER_VOICE;
-    if (this._voiceId !== NO_VOICE) (app.sys.get('audio') as AudioMoudle).stopEffect(this._voiceId);
+    if (this._voiceId !== NO_VOICE) app.sys.get('audio').stopEffect(this._voiceId);
     this._voiceId = this.audio?.playEffect(voice) ?? NO_VOICE;
     this.showBubble(line.word);
     const skeleton = this.character;

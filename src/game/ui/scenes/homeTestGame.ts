@@ -60,7 +60,7 @@ export function homeTables(): Uint8Array {
   });
 }
 
-const ui = (): UIMoudle => app.sys.get('ui') as UIMoudle;
+const ui = (): UIMoudle => app.sys.get('ui');
 
 /** Runs frames until `done` or `seconds` of game time, letting loads complete between frames. */
 export async function settle(

@@ -1,9 +1,6 @@
 import { RichText, registerComponent } from '../../../engine';
-import type { GamePlayModule } from '../../customs/GamePlayModule';
-import type { GlobalAudioModule } from '../../customs/GlobalAudioModule';
 import { bindButton, GetComp } from '../../framework/modules/Decorates';
 import { app } from '../../framework/modules/Moudles';
-import type { ConfigModule } from '../../framework/modules/systems/ConfigModule';
 import { BaseView } from '../../framework/ui/BaseView';
 
 /** The offer text: how many interactions one video gives. */
@@ -22,8 +19,8 @@ export class AddInteractionCountView extends BaseView {
 
   @bindButton('content/addBtn')
   click_addCount(): void {
-    (app.cus.get('GAudio') as GlobalAudioModule | undefined)?.playNoramlBtnEffect();
-    const gp = app.cus.get('gp') as GamePlayModule;
+    app.cus.find('GAudio')?.playNoramlBtnEffect();
+    const gp = app.cus.get('gp');
     gp.adVideo((success) => {
       if (!success) return;
       gp.mainInteractionService.setInteracCount(this._adinteraction(), true);
@@ -32,6 +29,6 @@ export class AddInteractionCountView extends BaseView {
   }
 
   private _adinteraction(): number {
-    return (app.sys.get('data') as ConfigModule).gameConfig.adinteraction;
+    return app.sys.get('data').gameConfig.adinteraction;
   }
 }

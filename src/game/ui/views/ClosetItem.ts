@@ -1,7 +1,6 @@
 import { Color, Component, Label, Sprite, registerComponent, type Node } from '../../../engine';
 import { Bundle, E_AssestDirPath } from '../../Define';
 import type { GamePlayModule } from '../../customs/GamePlayModule';
-import type { GlobalAudioModule } from '../../customs/GlobalAudioModule';
 import { bindButton } from '../../framework/modules/Decorates';
 import { app } from '../../framework/modules/Moudles';
 import type { CharacterEntity } from '../../models/CharacterEntity';
@@ -9,7 +8,7 @@ import { E_CharacterService_Event } from '../../services/CharacterService';
 import { closetItemState, type ClosetItemData } from '../scenes/tenantListShows';
 import type { ClosetView } from './ClosetView';
 
-const gp = (): GamePlayModule => app.cus.get('gp') as GamePlayModule;
+const gp = (): GamePlayModule => app.cus.get('gp');
 
 /** One outfit of the closet: its picture and title, worn now or dimmed, and its lock text. */
 @registerComponent('ClosetItem')
@@ -36,7 +35,7 @@ export class ClosetItem extends Component {
   }
 
   protected onDisable(): void {
-    (app.cus.get('gp') as GamePlayModule | undefined)?.removeTargetListeners(this);
+    app.cus.find('gp')?.removeTargetListeners(this);
   }
 
   setData(data: ClosetItemData, view: ClosetView): void {
@@ -53,7 +52,7 @@ export class ClosetItem extends Component {
   protected click_item(): void {
     const data = this._data;
     if (!data) return;
-    (app.cus.get('GAudio') as GlobalAudioModule | undefined)?.playNoramlBtnEffect();
+    app.cus.find('GAudio')?.playNoramlBtnEffect();
     gp().characterService.updateSpine(data.character, data.spine);
   }
 

@@ -1,8 +1,5 @@
 import { registerComponent } from '../../../engine';
-import type { GamePlayModule } from '../../customs/GamePlayModule';
 import { app } from '../../framework/modules/Moudles';
-import type { ConfigModule } from '../../framework/modules/systems/ConfigModule';
-import type { SDKModule } from '../../framework/modules/systems/SDKModule';
 import { BaseView } from '../../framework/ui/BaseView';
 import type { AssestLoaderComponent } from '../../framework/utils/AssestLoaderComponent';
 import { log } from '../../framework/xxe';
@@ -17,9 +14,10 @@ export class ClosetView extends BaseView {
   items: ClosetItem[] = [];
 
   protected onShow(): void {
-    const tenant = (app.cus.get('gp') as GamePlayModule).characterService.currentSelectCharacter;
-    const row = (app.sys.get('data') as ConfigModule).cfg.clothing
-      .All()
+    const tenant = app.cus.get('gp').characterService.currentSelectCharacter;
+    const row = app.sys
+      .get('data')
+      .cfg.clothing.All()
       .find((r) => r.characterid === tenant?.id);
     if (!tenant || !row) {
       log.error(`衣柜没有房客 cid:${tenant?.id} 的服装`);
@@ -31,6 +29,6 @@ export class ClosetView extends BaseView {
       slot.node.active = !!data;
       if (data) slot.setData(data, this);
     });
-    (app.sys.get('SDK') as SDKModule | undefined)?.plat?.reportOnceEvent('guide', 'enter_wardrobe');
+    app.sys.find('SDK')?.plat?.reportOnceEvent('guide', 'enter_wardrobe');
   }
 }
