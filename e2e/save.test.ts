@@ -6,7 +6,7 @@ import { useBrowser } from './harness';
 const session = useBrowser();
 
 const GAMEPLAY = 'gameplay_lanternfall';
-const COIN_LABEL = 'App/scenes/MainScene/content/UILayer/topBar/coin/value';
+const COIN_LABEL = 'App/scenes/MainScene/content/UILayer/newui/coin/value';
 const NOTICE = '#save-open-elsewhere';
 const TAKE_OVER = '#save-take-over';
 const FAILING = '#save-failing';
