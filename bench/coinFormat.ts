@@ -1,13 +1,14 @@
 /*
  * Cost of coinFormat on random amounts up to 10^60, in nanoseconds per call,
- * against the plain decimal text of the same amounts (BigInt toString) in the
- * same run. `--json` prints the figures as one JSON object.
+ * against the plain decimal text of the same amounts (BigInt toString), in
+ * rotated rounds.
  */
 import { performance } from 'node:perf_hooks';
 import { coinFormat } from '../src/game/framework/utils/coinFormat';
+import { ROUNDS, inRounds, pairedRatios, report } from './stats';
 
 const AMOUNTS = 10_000;
-const ROUNDS = 30;
+const PASSES = 15;
 
 /** Lengths uniform from 1 to 61 digits, so small and huge amounts both count (10^60 has 61). */
 function randomAmounts(): bigint[] {
@@ -26,7 +27,7 @@ function randomAmounts(): bigint[] {
 function nsPerCall(amounts: bigint[], fn: (a: bigint) => string): number {
   let sink = 0;
   const times: number[] = [];
-  for (let r = 0; r < ROUNDS; r++) {
+  for (let r = 0; r < PASSES; r++) {
     const t0 = performance.now();
     for (const a of amounts) sink += fn(a).length;
     times.push(performance.now() - t0);
@@ -40,13 +41,15 @@ const amounts = randomAmounts();
 // warm both paths before measuring
 nsPerCall(amounts, (a) => coinFormat(a));
 nsPerCall(amounts, (a) => a.toString());
-const format = nsPerCall(amounts, (a) => coinFormat(a));
-const plain = nsPerCall(amounts, (a) => a.toString());
-const result = { coinFormatNs: format, toStringNs: plain, ratio: format / plain, amounts: AMOUNTS };
-
-if (process.argv.includes('--json')) console.log(JSON.stringify(result));
-else
-  console.log(
-    `coinFormat, ${AMOUNTS} random amounts up to 10^60: ${format.toFixed(0)} ns/call, ` +
-      `BigInt toString ${plain.toFixed(0)} ns/call, ratio ${result.ratio.toFixed(2)}x`,
-  );
+const runs = await inRounds(['format', 'plain'] as const, ROUNDS, (side) =>
+  nsPerCall(amounts, side === 'format' ? (a) => coinFormat(a) : (a) => a.toString()),
+);
+report([
+  { label: `coinFormat, amounts up to 10^60`, runs: runs.format, unit: ' ns/call', digits: 0 },
+  {
+    label: `coinFormat / BigInt toString`,
+    runs: pairedRatios(runs.format, runs.plain),
+    unit: 'x',
+    digits: 2,
+  },
+]);

@@ -1,19 +1,16 @@
 /*
  * Cost of one headless frame: a tree of 5,000 nodes with 500 moved by tweens,
- * against the same motion done on plain objects in a loop.
+ * against the same motion done on plain objects in a loop; five rounds in
+ * rotated order, each the median of its frames.
  */
 import { performance } from 'node:perf_hooks';
 import { Node, Scene, director, tween } from '../src/engine/index';
+import { ROUNDS, inRounds, median, pairedRatios, report } from './stats';
 
 const NODES = 5000;
 const MOVING = 500;
 const WARMUP = 120;
 const FRAMES = 600;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 function engineFrames(): number[] {
   director.reset();
@@ -68,11 +65,24 @@ function plainFrames(): number[] {
   return times;
 }
 
-const engine = median(engineFrames());
-const plain = median(plainFrames());
-const result = { engineMs: engine, plainMs: plain, ratio: engine / plain };
-console.log(
-  `headless frame, ${NODES} nodes, ${MOVING} tweened: engine ${engine.toFixed(3)} ms, ` +
-    `plain loop ${plain.toFixed(3)} ms, ratio ${result.ratio.toFixed(1)}x`,
+const runs = await inRounds(
+  ['engine', 'plain'] as const,
+  ROUNDS,
+  (side) => median(side === 'engine' ? engineFrames() : plainFrames()),
+  { discard: 1 },
 );
-if (process.argv.includes('--json')) console.log(JSON.stringify(result));
+report([
+  {
+    label: `headless frame, ${NODES} nodes, ${MOVING} tweened, engine`,
+    runs: runs.engine,
+    unit: ' ms',
+    digits: 3,
+  },
+  { label: `headless frame, the same motion on plain objects`, runs: runs.plain, unit: ' ms', digits: 3 },
+  {
+    label: `headless frame: engine / plain objects`,
+    runs: pairedRatios(runs.engine, runs.plain),
+    unit: 'x',
+    digits: 1,
+  },
+]);

@@ -1,67 +1,115 @@
 /*
- * `npm run bench`: every benchmark, each printed as figures against a baseline
- * measured in the same run.
+ * `npm run bench`: every benchmark, each figure the median of five runs in
+ * rotated order with its spread, then one table of every figure against its
+ * target. The headless ones run each in a process of its own; the browser
+ * ones in one headless Chromium compositing as a GPU does, on SwiftShader.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { build } from 'vite';
-import { launchChromium } from '../e2e/browser';
+import type { Browser } from 'playwright-core';
+import { gpuReport, launchChromium } from '../e2e/browser';
 import { serve } from '../tools/serve.mjs';
+import { bootFigures } from './boot';
 import { BENCH_IMAGES, writeBenchBundle } from './bundleImages';
-import { bootBenchmark } from './boot';
+import { memoryFigures } from './memory';
+import { spriteFigures } from './sprites';
+import { FIGURES_PREFIX, ROUNDS, figureLine, inRounds, resultsTable, type Figure } from './stats';
 
-function runScript(file: string): void {
-  if (!existsSync(file)) return;
-  execFileSync(process.execPath, ['--import', 'tsx', file], { stdio: 'inherit' });
+const HEADLESS = [
+  'bench/headless.ts',
+  'bench/skeleton.ts',
+  'bench/tables.ts',
+  'bench/coinFormat.ts',
+  'bench/storage.ts',
+  'bench/sim.ts',
+];
+
+/** Runs a headless benchmark in its own process: its lines are printed, its figures collected. */
+function runScript(file: string): Figure[] {
+  const out = execFileSync(process.execPath, ['--import', 'tsx', file, '--json'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const figures: Figure[] = [];
+  for (const line of out.split('\n')) {
+    if (line.startsWith(FIGURES_PREFIX))
+      figures.push(...(JSON.parse(line.slice(FIGURES_PREFIX.length)) as Figure[]));
+    else if (line) console.log(line);
+  }
+  return figures;
 }
 
-interface BrowserResult {
-  medianMs: number;
-  p95Ms: number;
-  frames: number;
+/** Chromium must composite as a GPU does, or the figures carry a read-back no phone has. */
+async function checkCompositing(browser: Browser): Promise<void> {
+  const gpu = await gpuReport(browser);
+  if (gpu.compositing !== 'enabled' || gpu.webgl !== 'enabled')
+    throw new Error(
+      `Chromium runs without GPU compositing (compositing ${gpu.compositing}, WebGL ${gpu.webgl})`,
+    );
+  console.log(`Chromium: GPU compositing ${gpu.compositing}, WebGL ${gpu.webgl}, on ${gpu.renderer}`);
 }
 
-async function browserBenchmarks(): Promise<void> {
+async function bundleLoadFigure(browser: Browser, url: string): Promise<Figure> {
+  const runs = await inRounds(['load'] as const, ROUNDS, async () => {
+    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    try {
+      const page = await ctx.newPage();
+      await page.goto(url + 'bench/browser/bundle-load.html');
+      await page.waitForFunction('window.__benchResult !== undefined', undefined, { timeout: 60_000 });
+      const load = (await page.evaluate('window.__benchResult')) as { loadMs: number; count: number };
+      if (load.count !== BENCH_IMAGES)
+        throw new Error(`bundle benchmark loaded ${load.count} of ${BENCH_IMAGES} images`);
+      return load.loadMs;
+    } finally {
+      await ctx.close();
+    }
+  });
+  return {
+    label: `browser, a bundle of ${BENCH_IMAGES} small images, all loaded`,
+    runs: runs.load,
+    unit: ' ms',
+    digits: 0,
+  };
+}
+
+async function browserFigures(browser: Browser): Promise<Figure[]> {
   writeBenchBundle();
   await build({ configFile: 'bench/vite.config.ts', logLevel: 'warn' });
-  const served = await serve('dist-bench');
-  const browser = await launchChromium();
+  // isolated, for a clock of 5 µs steps on frames of a fraction of a millisecond
+  const bench = await serve('dist-bench', { isolated: true });
+  const figures: Figure[] = [];
+  const show = (list: Figure[]): void => {
+    for (const f of list) console.log(figureLine(f));
+    figures.push(...list);
+  };
   try {
-    const measure = async <T = BrowserResult>(page: string): Promise<T> => {
-      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-      const p = await ctx.newPage();
-      p.on('pageerror', (e) => console.error(`${page}: ${e}`));
-      await p.goto(served.url + page);
-      await p.waitForFunction('window.__benchResult !== undefined', undefined, { timeout: 120_000 });
-      const result = (await p.evaluate('window.__benchResult')) as T;
-      await ctx.close();
-      return result;
-    };
-    const pixi = await measure('bench/browser/sprites.html?mode=pixi');
-    const engine = await measure('bench/browser/sprites.html?mode=engine');
-    console.log(
-      `browser, 2000 sprites, 500 moving: engine ${engine.medianMs.toFixed(3)} ms/frame (p95 ${engine.p95Ms.toFixed(3)}), ` +
-        `PixiJS alone ${pixi.medianMs.toFixed(3)} ms/frame (p95 ${pixi.p95Ms.toFixed(3)}), ` +
-        `ratio ${(engine.medianMs / pixi.medianMs).toFixed(2)}x (target <= 1.3)`,
-    );
-    const load = await measure<{ loadMs: number; count: number }>('bench/browser/bundle-load.html');
-    if (load.count !== BENCH_IMAGES)
-      throw new Error(`bundle benchmark loaded ${load.count} of ${BENCH_IMAGES} images`);
-    console.log(
-      `browser, a bundle of ${load.count} small images from a local server: all loaded in ${load.loadMs.toFixed(0)} ms ` +
-        `(${((load.loadMs / load.count) * 1000).toFixed(0)} µs per image)`,
-    );
+    show(await spriteFigures(browser, bench.url));
+    show([await bundleLoadFigure(browser, bench.url)]);
   } finally {
-    await browser.close();
-    served.close();
+    bench.close();
   }
+
+  await build({ configFile: 'vite.config.ts', logLevel: 'warn' });
+  // the game as a production host serves it
+  const game = await serve('dist');
+  try {
+    for (const measure of [bootFigures, memoryFigures]) {
+      const part = await measure(browser, game.url);
+      for (const n of part.notes) console.log(n);
+      show(part.figures);
+    }
+  } finally {
+    game.close();
+  }
+  return figures;
 }
 
-runScript('bench/headless.ts');
-runScript('bench/skeleton.ts');
-runScript('bench/tables.ts');
-runScript('bench/coinFormat.ts');
-runScript('bench/storage.ts');
-runScript('bench/sim.ts');
-await browserBenchmarks();
-await bootBenchmark();
+const figures = HEADLESS.flatMap(runScript);
+const browser = await launchChromium({ gpuCompositing: true });
+try {
+  await checkCompositing(browser);
+  figures.push(...(await browserFigures(browser)));
+} finally {
+  await browser.close();
+}
+console.log(`\n${resultsTable(figures)}`);

@@ -1,29 +1,35 @@
 /*
  * The headless play simulator over 24 simulated hours with every gameplay
- * service ticking, on the fixture tables: wall time and speed-up against real
- * time (target: at least 10,000 times). `--json` prints one JSON object.
+ * service ticking, on the game's own tables (content/tables): wall time and
+ * speed-up against real time (target: at least 10,000 times), five runs.
  */
-import { buildFixtureTables } from '../tools/tables/fixtures';
+import { relative } from 'node:path';
+import { tableSourceDir } from '../tools/bundles/tablesFile';
 import { runSimulation } from '../tools/sim/Simulation';
+import { buildTables } from '../tools/tables/sources';
+import { ROUNDS, inRounds, report } from './stats';
 
 const HOURS = 24;
 const TARGET = 10_000;
 
-const result = await runSimulation({
-  hours: HOURS,
-  seed: 1,
-  variant: 'A',
-  tables: buildFixtureTables(),
-  everyMinutes: 0,
+const source = relative(process.cwd(), tableSourceDir(process.cwd()));
+const tables = buildTables(source);
+let tasks = 0;
+const runs = await inRounds(['sim'] as const, ROUNDS, async () => {
+  const result = await runSimulation({ hours: HOURS, seed: 1, variant: 'A', tables, everyMinutes: 0 });
+  if (result.broken) throw new Error(`simulator: invariant broken: ${result.broken}`);
+  tasks = result.tasks.length;
+  return result.speed;
 });
-if (result.broken) throw new Error(`simulator: invariant broken: ${result.broken}`);
-if (process.argv.includes('--json'))
-  console.log(
-    JSON.stringify({ hours: HOURS, wallSeconds: result.wallSeconds, speedUp: result.speed, target: TARGET }),
-  );
-else
-  console.log(
-    `simulator, ${HOURS} simulated hours (${result.tasks.length} tasks handed in): ` +
-      `${result.wallSeconds.toFixed(2)} s wall time, ${Math.round(result.speed).toLocaleString('en-US')}x real time ` +
-      `(target >= ${TARGET.toLocaleString('en-US')}x)`,
-  );
+report(
+  [
+    {
+      label: `simulator, ${HOURS} simulated hours: speed-up over real time`,
+      runs: runs.sim,
+      unit: 'x',
+      digits: 0,
+      target: { atLeast: TARGET },
+    },
+  ],
+  [`simulator on ${source}: ${tasks} tasks handed in over ${HOURS} simulated hours`],
+);

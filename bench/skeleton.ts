@@ -6,16 +6,12 @@
 import { performance } from 'node:perf_hooks';
 import { Node, Scene, SpriteFrame, Texture, director } from '../src/engine/index';
 import { Skeleton, SkeletonBuilder, type SkeletonData } from '../src/engine/skeleton/index';
+import { ROUNDS, inRounds, median, pairedRatios, report } from './stats';
 
 const SKELETONS = 30;
 const BONES = 20;
 const WARMUP = 120;
 const FRAMES = 400;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 /** A chain of bones with a branch off every fourth one; each bone has an image or a shape slot. */
 function makeData(): SkeletonData {
@@ -96,17 +92,23 @@ function frames(plainLoop: boolean): number[] {
   return times;
 }
 
-const playing = median(frames(false));
-const plain = median(frames(true));
-const result = {
-  skeletons: SKELETONS,
-  bones: BONES,
-  frames: FRAMES,
-  msPerFrame: playing,
-  plainLoopMsPerFrame: plain,
-};
-console.log(
-  `skeletons: ${SKELETONS} x ${BONES} bones: ${playing.toFixed(3)} ms per frame ` +
-    `(the same nodes moved by a plain loop: ${plain.toFixed(3)} ms, ratio ${(playing / plain).toFixed(1)}x)`,
+const runs = await inRounds(
+  ['playing', 'plain'] as const,
+  ROUNDS,
+  (side) => median(frames(side === 'plain')),
+  { discard: 1 },
 );
-if (process.argv.includes('--json')) console.log(JSON.stringify(result));
+report([
+  {
+    label: `skeletons, ${SKELETONS} x ${BONES} bones playing`,
+    runs: runs.playing,
+    unit: ' ms/frame',
+    digits: 3,
+  },
+  {
+    label: `skeletons: playing / the same nodes moved by a plain loop`,
+    runs: pairedRatios(runs.playing, runs.plain),
+    unit: 'x',
+    digits: 1,
+  },
+]);

@@ -1,18 +1,14 @@
 /*
  * One write pass over a save document of about 100 KB: unchanged (the pass must
  * notice there is nothing to write) and changed (one field differs), against a
- * plain JSON.stringify of the same data.
+ * plain JSON.stringify of the same data, in rotated rounds.
  */
 import { performance } from 'node:perf_hooks';
 import { MemoryStore, setStore } from '../src/engine/index';
 import { StorageDocument } from '../src/game/framework/modules/systems/StorageModule';
+import { ROUNDS, inRounds, median, report } from './stats';
 
-const ROUNDS = 200;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
+const PASSES = 60;
 
 setStore(new MemoryStore());
 const doc = new StorageDocument('gameplay_lanternfall');
@@ -34,29 +30,24 @@ doc.setData('characters', characters);
 doc.setData('coin', '0', true);
 const size = JSON.stringify(doc.data).length;
 
-const unchanged: number[] = [];
-const changed: number[] = [];
-const baseline: number[] = [];
-for (let r = 0; r < ROUNDS; r++) {
-  let t = performance.now();
-  doc.flush();
-  unchanged.push(performance.now() - t);
-  doc.setData('coin', String(r));
-  t = performance.now();
-  doc.flush();
-  changed.push(performance.now() - t);
-  t = performance.now();
-  JSON.stringify(doc.data);
-  baseline.push(performance.now() - t);
+let edits = 0;
+/** The median of PASSES passes of one kind. */
+function pass(kind: 'unchanged' | 'changed' | 'stringify'): number {
+  const times: number[] = [];
+  for (let i = 0; i < PASSES; i++) {
+    if (kind === 'changed') doc.setData('coin', String(++edits));
+    const t = performance.now();
+    if (kind === 'stringify') JSON.stringify(doc.data);
+    else doc.flush();
+    times.push(performance.now() - t);
+  }
+  return median(times);
 }
-const result = {
-  bytes: size,
-  unchangedMs: median(unchanged),
-  changedMs: median(changed),
-  stringifyMs: median(baseline),
-};
-console.log(
-  `storage write pass, ${(size / 1024).toFixed(0)} KB document: unchanged ${result.unchangedMs.toFixed(3)} ms, ` +
-    `changed ${result.changedMs.toFixed(3)} ms, JSON.stringify alone ${result.stringifyMs.toFixed(3)} ms`,
-);
-if (process.argv.includes('--json')) console.log(JSON.stringify(result));
+
+const runs = await inRounds(['unchanged', 'changed', 'stringify'] as const, ROUNDS, pass, { discard: 1 });
+const kb = (size / 1024).toFixed(0);
+report([
+  { label: `storage write pass, ${kb} KB document, unchanged`, runs: runs.unchanged, unit: ' ms', digits: 3 },
+  { label: `storage write pass, ${kb} KB document, changed`, runs: runs.changed, unit: ' ms', digits: 3 },
+  { label: `storage, JSON.stringify of the same document`, runs: runs.stringify, unit: ' ms', digits: 3 },
+]);

@@ -23,17 +23,30 @@ export function findChromium(): string {
 }
 
 /**
+ * GPU-style compositing on SwiftShader, ANGLE's software GPU: the page's WebGL
+ * canvas is composited as a phone's GPU would composite it, where
+ * --disable-gpu would read it back into software compositing on every changed
+ * frame, a cost no phone has.
+ */
+export const SWIFTSHADER_GPU = ['--use-gl=angle', '--use-angle=swiftshader', '--enable-unsafe-swiftshader'];
+
+export interface LaunchOptions {
+  /** Composite as a GPU does, on SwiftShader (the benchmarks); without it, software compositing. */
+  gpuCompositing?: boolean;
+}
+
+/**
  * Starts the system Chromium headless with a fresh profile. The sandbox stays on
  * except for root, where Chromium refuses to start with it.
  */
-export function launchChromium(): Promise<Browser> {
+export function launchChromium(opts: LaunchOptions = {}): Promise<Browser> {
   const isRoot = process.getuid?.() === 0;
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     chromiumSandbox: !isRoot,
     args: [
-      '--disable-gpu',
+      ...(opts.gpuCompositing ? SWIFTSHADER_GPU : ['--disable-gpu']),
       '--no-first-run',
       '--disable-background-networking',
       '--disable-component-update',
@@ -41,4 +54,23 @@ export function launchChromium(): Promise<Browser> {
       ...(isRoot ? ['--no-sandbox'] : []),
     ],
   });
+}
+
+/** What Chromium reports of its compositing and WebGL, so a benchmark can say what it ran on. */
+export async function gpuReport(
+  browser: Browser,
+): Promise<{ compositing: string; webgl: string; renderer: string }> {
+  const cdp = await browser.newBrowserCDPSession();
+  try {
+    const info = (await cdp.send('SystemInfo.getInfo')) as {
+      gpu: { featureStatus: Record<string, string>; auxAttributes?: { glRenderer?: string } };
+    };
+    return {
+      compositing: info.gpu.featureStatus.gpu_compositing ?? 'unknown',
+      webgl: info.gpu.featureStatus.webgl ?? 'unknown',
+      renderer: info.gpu.auxAttributes?.glRenderer ?? 'unknown',
+    };
+  } finally {
+    await cdp.detach();
+  }
 }

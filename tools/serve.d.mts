@@ -3,4 +3,7 @@ export interface Served {
   url: string;
   close(): void;
 }
-export function serve(dir: string, opts?: { port?: number; host?: string }): Promise<Served>;
+export function serve(
+  dir: string,
+  opts?: { port?: number; host?: string; isolated?: boolean },
+): Promise<Served>;

@@ -43,10 +43,20 @@ function gzipped(file, mtimeMs, size) {
 }
 
 /**
+ * Headers that make a page cross-origin isolated, which gives its clock 5 µs
+ * steps instead of 100 µs; every file here is same-origin, so nothing breaks.
+ */
+const ISOLATION = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+};
+
+/**
  * Starts a static server over `dir`; resolves with its address once listening.
  * Text, code, tables and sounds go out gzip-compressed to clients that accept it.
+ * `isolated` serves every file cross-origin isolated (the benchmark pages).
  */
-export function serve(dir, { port = 0, host = '127.0.0.1' } = {}) {
+export function serve(dir, { port = 0, host = '127.0.0.1', isolated = false } = {}) {
   const root = resolve(dir);
   const server = createServer((req, res) => {
     let path;
@@ -70,6 +80,7 @@ export function serve(dir, { port = 0, host = '127.0.0.1' } = {}) {
         'Content-Type': TYPES[ext] ?? 'application/octet-stream',
         'Cache-Control': 'no-cache',
         Vary: 'Accept-Encoding',
+        ...(isolated ? ISOLATION : {}),
       };
       if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
         const body = gzipped(file, mtimeMs, size);

@@ -1,11 +1,17 @@
 /**
- * Shared by the sprite benchmark pages: the same scene and the same timing on
- * both sides, so the only difference is our engine on top of PixiJS.
+ * Shared by the sprite benchmark pages: the same scene, the same motion and
+ * the same timing on both sides, so the only difference is our engine on top
+ * of PixiJS.
  */
 
+/** How the sprites move: PixiJS alone by a plain loop, or our engine by a loop, update components or tweens. */
+export type SpriteMode = 'pixi' | 'loop' | 'component' | 'tween';
+export const SPRITE_MODES: readonly SpriteMode[] = ['pixi', 'loop', 'component', 'tween'];
+
 export interface BenchParams {
+  mode: SpriteMode;
+  /** Sprites on the screen, every one of them moving. */
   sprites: number;
-  moving: number;
   warmup: number;
   frames: number;
 }
@@ -14,34 +20,34 @@ export interface BenchResult {
   /** Median script time of one frame's work, in milliseconds. */
   medianMs: number;
   p95Ms: number;
-  meanMs: number;
   /** Frames measured (after the warm-up). */
   frames: number;
-  /** Frames averaged per sample: 1 with a fine clock, more when the page clock is coarse. */
-  framesPerSample: number;
-  mode: 'engine' | 'pixi';
+  /** Whether the page ran cross-origin isolated, with the fine clock that brings. */
+  isolated: boolean;
+  mode: SpriteMode;
   sprites: number;
-  moving: number;
 }
 
 declare global {
   interface Window {
     __benchResult?: BenchResult;
+    __benchError?: string;
   }
 }
 
-/** Query overrides: ?sprites=2000&moving=500&warmup=60&frames=300 */
+/** Query: ?mode=tween&sprites=2000&warmup=60&frames=240 */
 export function benchParams(): BenchParams {
   const q = new URLSearchParams(location.search);
   const num = (k: string, d: number): number => {
     const v = Number(q.get(k));
     return Number.isFinite(v) && v > 0 ? Math.floor(v) : d;
   };
+  const mode = q.get('mode') as SpriteMode | null;
   return {
+    mode: mode && SPRITE_MODES.includes(mode) ? mode : 'pixi',
     sprites: num('sprites', 2000),
-    moving: num('moving', 500),
     warmup: num('warmup', 60),
-    frames: num('frames', 300),
+    frames: num('frames', 240),
   };
 }
 
@@ -49,7 +55,12 @@ export function benchParams(): BenchParams {
 export const FRAME_DT = 1 / 60;
 export const DESIGN_W = 750;
 export const DESIGN_H = 1334;
-export const SPRITE_SIZE = 32;
+/**
+ * Small pictures: the figure is the page's script time, which the picture size
+ * does not change, while SwiftShader's fill (on other cores) would slow the
+ * frames below 60 a second and load a shared machine.
+ */
+export const SPRITE_SIZE = 4;
 
 export function circleCanvas(): HTMLCanvasElement {
   const c = document.createElement('canvas');
@@ -86,24 +97,13 @@ function percentile(sorted: number[], q: number): number {
 }
 
 /**
- * Without cross-origin isolation the page clock ticks in 0.1 ms steps, which is
- * a third of a frame's work here; a sample is then the mean of a few
- * consecutive frames, whose jittered rounding averages out.
- */
-function framesPerSample(): number {
-  return globalThis.crossOriginIsolated ? 1 : 10;
-}
-
-/**
- * Runs `work` once per animation frame and times it with performance.now();
+ * Runs `work` once per animation frame and times it with performance.now()
+ * (5 µs steps when the page is cross-origin isolated, 100 µs otherwise);
  * after the warm-up, the times of `frames` frames go to window.__benchResult.
  */
-export function runFrames(mode: BenchResult['mode'], params: BenchParams, work: (dt: number) => void): void {
+export function runFrames(params: BenchParams, work: (dt: number) => void): void {
   const times: number[] = [];
   let frame = 0;
-  const status = document.createElement('div');
-  status.style.cssText = 'position:fixed;left:4px;top:4px;font:12px monospace;color:#000;background:#fff8';
-  document.body.appendChild(status);
   const step = (): void => {
     const t0 = performance.now();
     work(FRAME_DT);
@@ -114,26 +114,15 @@ export function runFrames(mode: BenchResult['mode'], params: BenchParams, work: 
       requestAnimationFrame(step);
       return;
     }
-    const per = framesPerSample();
-    const samples: number[] = [];
-    for (let i = 0; i + per <= times.length; i += per) {
-      let sum = 0;
-      for (let j = i; j < i + per; j++) sum += times[j];
-      samples.push(sum / per);
-    }
-    samples.sort((a, b) => a - b);
-    const result: BenchResult = {
-      medianMs: percentile(samples, 0.5),
-      p95Ms: percentile(samples, 0.95),
-      meanMs: times.reduce((a, b) => a + b, 0) / times.length,
+    times.sort((a, b) => a - b);
+    window.__benchResult = {
+      medianMs: percentile(times, 0.5),
+      p95Ms: percentile(times, 0.95),
       frames: times.length,
-      framesPerSample: per,
-      mode,
+      isolated: globalThis.crossOriginIsolated === true,
+      mode: params.mode,
       sprites: params.sprites,
-      moving: params.moving,
     };
-    window.__benchResult = result;
-    status.textContent = `${mode}: median ${result.medianMs.toFixed(3)} ms, p95 ${result.p95Ms.toFixed(3)} ms`;
   };
   requestAnimationFrame(step);
 }

@@ -1,9 +1,8 @@
-/* The same scene on PixiJS alone: the motion in a plain loop, then renderer.render. */
+/* The same scene on PixiJS alone: every sprite moved in a plain loop, then renderer.render. */
 import { Container, Sprite, Texture, autoDetectRenderer } from 'pixi.js';
-import { DESIGN_W, benchParams, circleCanvas, runFrames, spriteLayout, swing } from './common';
+import { DESIGN_W, circleCanvas, runFrames, spriteLayout, swing, type BenchParams } from './common';
 
-export async function run(): Promise<void> {
-  const params = benchParams();
+export async function run(params: BenchParams): Promise<void> {
   for (const el of [document.documentElement, document.body]) {
     el.style.margin = '0';
     el.style.height = '100%';
@@ -11,13 +10,14 @@ export async function run(): Promise<void> {
   }
   const w = window.innerWidth,
     h = window.innerHeight;
+  // the engine's host makes its renderer with the same options
   const renderer = await autoDetectRenderer({
     preference: 'webgl',
     width: w,
     height: h,
     resolution: Math.max(1, Math.min(window.devicePixelRatio || 1, 2)),
     autoDensity: true,
-    antialias: true,
+    antialias: false,
     background: 0x202830,
   });
   const canvas = renderer.canvas as HTMLCanvasElement;
@@ -44,10 +44,10 @@ export async function run(): Promise<void> {
   }
 
   let t = 0;
-  runFrames('pixi', params, (dt) => {
+  runFrames(params, (dt) => {
     t += dt;
     const off = swing(t);
-    for (let i = 0; i < params.moving; i++) sprites[i].x = layout[i * 2] + off;
+    for (let i = 0; i < sprites.length; i++) sprites[i].x = layout[i * 2] + off;
     renderer.render(stage);
   });
 }

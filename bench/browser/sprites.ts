@@ -1,13 +1,16 @@
 /*
- * Sprite benchmark: ?mode=engine (our engine on PixiJS) or ?mode=pixi (PixiJS
- * alone), same scene and timing; the result lands in window.__benchResult.
- * Each mode loads only its own code.
+ * Sprite benchmark: every sprite moves each frame, drawn by PixiJS alone
+ * (?mode=pixi) or by our engine on PixiJS (?mode=loop|component|tween), the
+ * same scene and timing; the result lands in window.__benchResult. Each mode
+ * loads only its own code.
  */
-const mode = new URLSearchParams(location.search).get('mode') === 'pixi' ? 'pixi' : 'engine';
-const page = mode === 'pixi' ? import('./pixi') : import('./engine');
+import { benchParams } from './common';
+
+const params = benchParams();
+const page = params.mode === 'pixi' ? import('./pixi') : import('./engine');
 page
-  .then((m) => m.run())
+  .then((m) => m.run(params))
   .catch((e: unknown) => {
+    window.__benchError = String(e);
     document.body.textContent = `benchmark failed: ${String(e)}`;
-    throw e;
   });
