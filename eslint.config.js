@@ -27,6 +27,12 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       // walking up and down trees starts from this
       '@typescript-eslint/no-this-alias': 'off',
+      // a type-only import is erased, so only value imports order the modules at run time
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        // an ambient module can name a type of a file only through import()
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
     },
   },
   {

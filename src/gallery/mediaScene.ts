@@ -12,7 +12,7 @@ import {
   Graphics,
   InputBlocker,
   Label,
-  Node,
+  type Node,
   ParticleBurst,
   Scene,
   Skeleton,

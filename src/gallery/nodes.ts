@@ -1,4 +1,4 @@
-import { Color, Node } from '../engine/index';
+import { type Color, Node } from '../engine/index';
 
 /** Where a demo node goes and how big it is; everything optional. */
 export interface Place {

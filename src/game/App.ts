@@ -1,4 +1,4 @@
-import { Component, director, registerComponent, type Node } from '../engine';
+import { type Component, director, registerComponent, type Node } from '../engine';
 import { Bundle, E_Guide_Ctr_Event, E_Mp3_Path } from './Define';
 import { firstScreen } from './FirstScreen';
 import { Entry, type BootGame } from './framework/Entry';

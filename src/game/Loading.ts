@@ -1,4 +1,11 @@
-import { Component, Label, ProgressBar, Sprite, registerComponent, type SliceInsets } from '../engine';
+import {
+  Component,
+  type Label,
+  type ProgressBar,
+  Sprite,
+  registerComponent,
+  type SliceInsets,
+} from '../engine';
 import { Entry_Event } from './Define';
 import { log } from './framework/xxe';
 

@@ -1,7 +1,7 @@
 import {
   OwnedStore,
   STORE_FAILING_CHANGED,
-  StoreError,
+  type StoreError,
   WatchedStore,
   setStore,
   type KeyValueStore,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HeadlessBackend, Node, Scene, Vec2, director, type TextInputRequest } from '../index';
+import { type HeadlessBackend, Node, Scene, Vec2, director, type TextInputRequest } from '../index';
 import { EditBox } from './EditBox';
 import { Label } from './Label';
 

@@ -2,7 +2,7 @@ import { Clipper } from '../core/Collider';
 import { Dirty } from '../core/Node';
 import { Path } from '../core/Path';
 import { registerComponent } from '../core/registry';
-import { Vec2, pointInPolygon } from '../core/math';
+import { type Vec2, pointInPolygon } from '../core/math';
 
 /** rect and ellipse fill the node's content rectangle; graphics uses the drawn `shape`. */
 export type MaskType = 'rect' | 'ellipse' | 'graphics';

@@ -3,7 +3,7 @@ import type { Component } from './Component';
 import { EventTarget } from './EventTarget';
 import { InputManager } from './Input';
 import { Vec2 } from './math';
-import { Scene, type Node } from './Node';
+import { type Scene, type Node } from './Node';
 import { Scheduler } from './Scheduler';
 import { Screen } from './Screen';
 import { tweenManager } from './Tween';

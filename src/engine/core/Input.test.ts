@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Component, EventTouch, Mask, Node, Scene, Vec2, director } from '../index';
+import { Component, type EventTouch, Mask, Node, Scene, Vec2, director } from '../index';
 
 let scene: Scene;
 let got: string[];

@@ -1,6 +1,6 @@
 import { Collider, Clipper } from './Collider';
-import { Node, NodeEvent } from './Node';
-import { Vec2 } from './math';
+import { type Node, NodeEvent } from './Node';
+import { type Vec2 } from './math';
 
 export type TouchType = 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel';
 

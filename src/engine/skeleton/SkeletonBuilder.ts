@@ -1,4 +1,4 @@
-import { Color } from '../core/math';
+import { type Color } from '../core/math';
 import type { Path, PathCommand } from '../core/Path';
 import {
   SKELETON_FORMAT_VERSION,

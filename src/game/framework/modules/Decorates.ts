@@ -1,4 +1,4 @@
-import { Component, type ComponentCtor, type Node } from '../../../engine';
+import { type Component, type ComponentCtor, type Node } from '../../../engine';
 import { globalBeansConstructor, globalCustoms, type BeanCtor } from '../GlobalMap';
 import { VM, type MvvmHandler } from '../mvvm/ViewModel';
 import { log } from '../xxe';
