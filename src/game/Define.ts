@@ -74,7 +74,12 @@ export const StorageKey = {
   MiniGame: 'minigame_lanternfall',
 } as const;
 
-export { E_Mvvm_Tag } from './framework/mvvm/ViewModel';
+/** The tags the game registers its view records under. */
+export const E_Mvvm_Tag = {
+  GamePlayData: 'MvvmGamePlayData',
+  RedPoint: 'MvvmRedPoint',
+  UINodeActive: 'MvvmUINodeActive',
+} as const;
 
 /** Asset folders of the remote bundle. */
 export const E_AssestDirPath = {

@@ -12,7 +12,7 @@ import { BUILDING_RECORDS_KEY, SECRETARY_RECORDS_KEY } from './models/BuildingMo
 import { CHARACTER_STORAGE_KEY } from './models/CharacterModel';
 import { E_CharacterStatus } from './models/CharacterEntity';
 import { TASK_STORAGE_KEY } from './models/TaskModel';
-import { GAMEPLAY_STORAGE_KEY, TOTAL_ONLINE_SECONDS_KEY } from './customs/GamePlayModule';
+import { GAMEPLAY_STORAGE_KEY, TOTAL_ONLINE_SECONDS_KEY } from './services/storageKeys';
 import { SDK_STORAGE_KEY } from './framework/modules/systems/SDKModule';
 import type { StorageBackup } from './framework/modules/systems/StorageModule';
 import { MAIN_INTERACTION_STORAGE_KEY } from './services/MainInteractionService';

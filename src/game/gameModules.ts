@@ -4,6 +4,7 @@
  * imports this before it builds the game scene.
  */
 import './customs/GamePlayModule';
+import './services/gameplayBeans';
 import './customs/GlobalAudioModule';
 import './customs/MiniGameModule';
 import './Loading';

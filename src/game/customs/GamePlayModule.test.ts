@@ -15,12 +15,9 @@ import { ONLINE_REWARD_KEYS } from '../services/OnlineRewardsService';
 import { gameTestHooks } from '../testing/gameTestHooks';
 import { HeadlessGame } from '../testing/HeadlessGame';
 import { tablesWith, tsv } from '../testing/tables';
-import {
-  E_GamePlayModule_Event,
-  GAMEPLAY_STORAGE_KEY,
-  NO_AD_COUPON_TOAST,
-  TOTAL_ONLINE_SECONDS_KEY,
-} from './GamePlayModule';
+import { NO_AD_COUPON_TOAST } from './GamePlayModule';
+import { GAMEPLAY_STORAGE_KEY, TOTAL_ONLINE_SECONDS_KEY } from '../services/storageKeys';
+import { E_GamePlayModule_Event } from '../services/events/GamePlayModuleEvents';
 
 const lines = gameTestHooks();
 

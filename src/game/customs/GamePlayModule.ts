@@ -1,60 +1,35 @@
 import { registerComponent } from '../../engine';
 import { beans } from '../framework/GlobalMap';
 import { custom } from '../framework/modules/Decorates';
-import type { HomeEvents } from '../ui/homeEvents';
-import type { Beans } from '../framework/modules/ModuleMaps';
 import { app } from '../framework/modules/Moudles';
 import { EventModule } from '../framework/modules/systems/EventModule';
 import type { StorageDocument } from '../framework/modules/systems/StorageModule';
-import { E_Mvvm_Tag, VM } from '../framework/mvvm/ViewModel';
+import { E_Mvvm_Tag, Env } from '../Define';
+import { VM } from '../framework/mvvm/ViewModel';
 import { showToast } from '../framework/platform/BasePlatform';
 import { coinFormat } from '../framework/utils/coinFormat';
 import { isSavedCount } from '../framework/modules/systems/SavedChecks';
 import { log } from '../framework/xxe';
-import { Env } from '../Define';
+import { NO_AD_COUPON_ID } from '../models/BagModel';
 import type { CoinViewData } from '../models/GameDataModel';
 import { scaleCoin } from '../models/Coins';
 import { savedCount } from '../models/SavedCount';
 import { Utils } from '../Utils';
-import type { BagSeriviceEvents } from '../services/BagSerivice';
-import type { BuildingServiceEvents } from '../services/BuildingService';
-import type { CharacterServiceEvents } from '../services/CharacterService';
-import type { GuideServiceEvents } from '../services/GuideService';
-import type { MainInteractionServiceEvents } from '../services/MainInteractionService';
-import type { OnlineRewardsServiceEvents } from '../services/OnlineRewardsService';
-import type { ShouGouServiceEvents } from '../services/ShouGouService';
-import type { SignServiceEvents } from '../services/SignService';
-import type { TaskServiceEvents } from '../services/TaskService';
-// Each import registers its beans; the hub reaches them by name.
-import '../models/GameDataModel';
-import '../services/RedPointService';
-import '../services/UINodeActiveService';
-import '../services/BuildingService';
-import '../services/BagSerivice';
-import '../services/ShouGouService';
-import '../services/SignService';
-import '../services/OnlineRewardsService';
-import '../services/GuideService';
-import '../services/TaskService';
-import '../services/CharacterService';
-import '../services/MainInteractionService';
+import type { BagSeriviceEvents } from '../services/events/BagSeriviceEvents';
+import type { BuildingServiceEvents } from '../services/events/BuildingServiceEvents';
+import type { CharacterServiceEvents } from '../services/events/CharacterServiceEvents';
+import { E_GamePlayModule_Event, type GamePlayModuleEvents } from '../services/events/GamePlayModuleEvents';
+import type { GuideServiceEvents } from '../services/events/GuideServiceEvents';
+import type { MainInteractionServiceEvents } from '../services/events/MainInteractionServiceEvents';
+import type { OnlineRewardsServiceEvents } from '../services/events/OnlineRewardsServiceEvents';
+import type { ShouGouServiceEvents } from '../services/events/ShouGouServiceEvents';
+import type { SignServiceEvents } from '../services/events/SignServiceEvents';
+import type { TaskServiceEvents } from '../services/events/TaskServiceEvents';
+import type { HomeEvents } from '../ui/homeEvents';
+import { GAMEPLAY_SERVICES, type GamePlayService } from '../services/GamePlayService';
+import { GAMEPLAY_STORAGE_KEY, TOTAL_ONLINE_SECONDS_KEY } from '../services/storageKeys';
 
-export const E_GamePlayModule_Event = {
-  Recalculate_Per_Second_Coin: 'e_gameplaymodule_event_recalculate_per_second_coin',
-  /** Argument: the new interaction count. */
-  Interaction_Count_Update: 'e_gameplaymodule_event_interaction_count_update',
-  /** Argument: seconds without a touch, 30 after an idle stretch or 0 on a touch. */
-  No_Touch_Screen_Seconds: 'e_gameplaymodule_event_no_touch_screen_seconds',
-} as const;
-
-/** The listeners' arguments of the hub's own events. */
-export interface GamePlayModuleEvents {
-  [E_GamePlayModule_Event.Recalculate_Per_Second_Coin]: [];
-  [E_GamePlayModule_Event.Interaction_Count_Update]: [count: number];
-  [E_GamePlayModule_Event.No_Touch_Screen_Seconds]: [seconds: number];
-}
-
-/** Every event fired on the hub `gp`: its own and each gameplay service's. */
+/** Every event fired on the hub `gp`: its own, each gameplay service's and the home's. */
 export interface GamePlayEvents
   extends
     GamePlayModuleEvents,
@@ -69,16 +44,12 @@ export interface GamePlayEvents
     TaskServiceEvents,
     HomeEvents {}
 
-export const GAMEPLAY_STORAGE_KEY = 'gameplay_lanternfall';
-export const TOTAL_ONLINE_SECONDS_KEY = 'totalOnlineSecconds';
 /** Seconds of foreground play at which a "time" analytics event is reported, once per save. */
 export const ONLINE_MILESTONES: readonly number[] = [60, 180, 300, 420, 600, 900, 1200, 1800];
 /** Untouched seconds after which the home scene is told the player is idle. */
 export const NO_TOUCH_IDLE_SECONDS = 30;
 /** Seconds of rounding left over when frame times that add up to one second are subtracted one by one. */
 const TICK_ROUNDING = 1e-9;
-/** Bag item 1: one no-ad coupon skips one rewarded video. */
-export const NO_AD_COUPON_ID = 1;
 export const NO_AD_COUPON_TOAST = '已使用无广券，为您跳过广告';
 
 /** The views of the gameplay screens; classes are named by their registered names. */
@@ -149,17 +120,6 @@ export const GAMEPLAY_UICFG = {
   },
 } as const;
 
-/** What the hub calls on a gameplay service, in the service order. */
-export interface GamePlayService {
-  /** Every service's `init` runs before any `init2`. */
-  init(storage: StorageDocument): void;
-  /** After every service's `init`: the place to read other services and to start listening on `gp`. */
-  init2?(): void;
-  onBootGame?(): void;
-  /** The once-per-second tick: step 1 (second) and the total running time. */
-  update?(dt: number, totalTime: number): void;
-}
-
 /** The gameplay view data published under "MvvmGamePlayData". */
 export interface GamePlayViewData {
   /** Income per second, decimal text. */
@@ -168,30 +128,6 @@ export interface GamePlayViewData {
   interacCount: number;
   gdata: CoinViewData;
 }
-
-/** The beans that can be gameplay services. */
-export type GamePlayServiceName = {
-  [K in keyof Beans]: Beans[K] extends GamePlayService ? K : never;
-}[keyof Beans];
-
-/**
- * The gameplay services by bean name, in their fixed init order; each file is
- * imported above, which registers its bean.
- */
-export const GAMEPLAY_SERVICES: readonly GamePlayServiceName[] = [
-  'guideService',
-  'redPointService',
-  'gameDataModel',
-  'characterService',
-  'mainInteractionService',
-  'taskService',
-  'uINodeActiveService',
-  'bagSerivice',
-  'buildingService',
-  'shouGouService',
-  'signService',
-  'onlineRewardsService',
-];
 
 /**
  * The gameplay hub, registered as `gp`: owns the gameplay services and their

@@ -7,6 +7,8 @@ import { savedCount } from './SavedCount';
 
 /** Saved key of the bag records in the gameplay document. */
 export const BAG_STORAGE_KEY = 'bagModel';
+/** Bag item 1: one no-ad coupon skips one rewarded video. */
+export const NO_AD_COUPON_ID = 1;
 
 /** Fields of a saved bag record, by position. */
 export enum E_Product_Field {

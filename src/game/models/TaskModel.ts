@@ -8,7 +8,7 @@ import {
   isSavedRecord,
 } from '../framework/modules/systems/SavedChecks';
 import { log } from '../framework/xxe';
-import { E_ShouGouService_Event } from '../services/ShouGouService';
+import { E_ShouGouService_Event } from '../services/events/ShouGouServiceEvents';
 import { BuildingTaskEntity } from './task/BuildingTaskEntity';
 import { CoinTaskEntity } from './task/CoinTaskEntity';
 import { GoalTaskEntity } from './task/GoalTaskEntity';

@@ -4,11 +4,12 @@ import { Env } from '../Define';
 import { FIXTURE_TABLES_DIR, buildFixtureTables } from '../../../tools/tables/fixtures';
 import { readSources } from '../../../tools/tables/sources';
 import { encodeTables } from '../../../tools/tables/writer';
-import { NO_AD_COUPON_ID } from '../customs/GamePlayModule';
+import { NO_AD_COUPON_ID } from '../models/BagModel';
 import { BAG_STORAGE_KEY, ProductEntity, type BagModel } from '../models/BagModel';
 import { gameTestHooks } from '../testing/gameTestHooks';
 import { HeadlessGame } from '../testing/HeadlessGame';
-import { E_BagSerivice_Event, type BagSerivice } from './BagSerivice';
+import { type BagSerivice } from './BagSerivice';
+import { E_BagSerivice_Event } from './events/BagSeriviceEvents';
 import { gameplayStore, savedGameplay } from './testSaves';
 
 const lines = gameTestHooks();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildFixtureTables } from '../../../tools/tables/fixtures';
-import { E_GamePlayModule_Event } from '../customs/GamePlayModule';
+import { E_GamePlayModule_Event } from './events/GamePlayModuleEvents';
 import { globalBeans } from '../framework/GlobalMap';
 import { VM } from '../framework/mvvm/ViewModel';
 import { BUILDING_RECORDS_KEY, SECRETARY_RECORDS_KEY, type BuildingEntity } from '../models/BuildingModel';
@@ -8,7 +8,8 @@ import { gameTestHooks } from '../testing/gameTestHooks';
 import { HeadlessGame } from '../testing/HeadlessGame';
 import { tablesWith, tsv } from '../testing/tables';
 import { Utils } from '../Utils';
-import { E_BuildingService_Event, isReportedLevel } from './BuildingService';
+import { isReportedLevel } from './BuildingService';
+import { E_BuildingService_Event } from './events/BuildingServiceEvents';
 
 const lines = gameTestHooks();
 

@@ -1,5 +1,5 @@
 import { beans } from '../framework/GlobalMap';
-import { E_GamePlayModule_Event } from '../customs/GamePlayModule';
+import { E_GamePlayModule_Event } from './events/GamePlayModuleEvents';
 import { Single } from '../framework/modules/Decorates';
 import { app } from '../framework/modules/Moudles';
 import type { StorageDocument } from '../framework/modules/systems/StorageModule';
@@ -13,24 +13,7 @@ import {
 } from '../models/BuildingModel';
 import { parseCoin } from '../models/Coins';
 import '../models/BuildingModel';
-
-/** Events fired on `gp`, each with the entity. */
-export const E_BuildingService_Event = {
-  Unlock_Building: 'e_buildingservice_event_unlock_building',
-  Unlock_Secretary: 'e_buildingservice_event_unlock_secretary',
-  Secretary_Video_Num_Update: 'e_buildingservice_event_secretary_video_num_update',
-  Upgrade_Building: 'e_buildingservice_event_upgrade_building',
-  Building_Target_Coin_Update: 'e_buildingservice_event_building_target_coin_update',
-} as const;
-
-/** The listeners' arguments of the buildings' events. */
-export interface BuildingServiceEvents {
-  [E_BuildingService_Event.Unlock_Building]: [building: BuildingEntity];
-  [E_BuildingService_Event.Unlock_Secretary]: [secretary: SecretaryEntity];
-  [E_BuildingService_Event.Secretary_Video_Num_Update]: [secretary: SecretaryEntity];
-  [E_BuildingService_Event.Upgrade_Building]: [building: BuildingEntity];
-  [E_BuildingService_Event.Building_Target_Coin_Update]: [building: BuildingEntity];
-}
+import { E_BuildingService_Event } from './events/BuildingServiceEvents';
 
 /** Analytics names of the mini-game buildings, by building id. */
 const FULL_UNLOCK_EVENT: Readonly<Record<number, string>> = {

@@ -7,7 +7,8 @@ import { VM } from '../framework/mvvm/ViewModel';
 import { lastPerSecCoin } from '../models/LastPerSecCoin';
 import { gameTestHooks } from '../testing/gameTestHooks';
 import { HeadlessGame } from '../testing/HeadlessGame';
-import { E_GuideService_Event, NEW_GUIDE_VIEW, PLAY_VERSIONS_KEY, VERSIONS_KEY } from './GuideService';
+import { NEW_GUIDE_VIEW, PLAY_VERSIONS_KEY, VERSIONS_KEY } from './GuideService';
+import { E_GuideService_Event } from './events/GuideServiceEvents';
 
 const lines = gameTestHooks();
 

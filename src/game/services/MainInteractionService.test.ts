@@ -1,13 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../../engine';
-import { E_GamePlayModule_Event, GAMEPLAY_STORAGE_KEY } from '../customs/GamePlayModule';
+import { GAMEPLAY_STORAGE_KEY } from './storageKeys';
+import { E_GamePlayModule_Event } from './events/GamePlayModuleEvents';
 import { app } from '../framework/modules/Moudles';
 import { VM } from '../framework/mvvm/ViewModel';
 import { mainInteractionStorageKey } from '../models/MainInteractionEntity';
 import { gameTestHooks } from '../testing/gameTestHooks';
 import { Utils } from '../Utils';
-import { E_CharacterService_Event } from './CharacterService';
-import { E_MainInteractionService_Event as E, MAIN_INTERACTION_STORAGE_KEY } from './MainInteractionService';
+import { E_CharacterService_Event } from './events/CharacterServiceEvents';
+import { MAIN_INTERACTION_STORAGE_KEY } from './MainInteractionService';
+import { E_MainInteractionService_Event as E } from './events/MainInteractionServiceEvents';
 import { bootTenantGame, type TenantGame } from './tenantTestGame';
 
 gameTestHooks();

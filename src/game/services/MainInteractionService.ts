@@ -7,8 +7,9 @@ import { isSavedCount, isSavedList } from '../framework/modules/systems/SavedChe
 import { log } from '../framework/xxe';
 import type { CharacterEntity } from '../models/CharacterEntity';
 import { MainInteractionEntity } from '../models/MainInteractionEntity';
-import { E_GamePlayModule_Event } from '../customs/GamePlayModule';
+import { E_GamePlayModule_Event } from './events/GamePlayModuleEvents';
 import { savedCount } from '../models/SavedCount';
+import { E_MainInteractionService_Event } from './events/MainInteractionServiceEvents';
 
 /** Saved key of the interaction count in the gameplay document. */
 export const MAIN_INTERACTION_STORAGE_KEY = 'MainInteractionService';
@@ -16,20 +17,6 @@ export const MAIN_INTERACTION_STORAGE_KEY = 'MainInteractionService';
 /** Fields of the saved count record, by position. */
 export enum E_MainInteraction_Field {
   interacCount = 0,
-}
-
-/** Events of the interactions, fired on `gp`. */
-export const E_MainInteractionService_Event = {
-  /** (interaction entity, tenant entity) a video unlocked the interaction for the tenant */
-  Unlock: 'e_maininteractionservice_event_unlock',
-  /** (interaction entity, tenant entity) an interaction took place; the gift panel fires it too */
-  Interaction: 'e_maininteractionservice_event_interaction',
-} as const;
-
-/** The listeners' arguments of the interactions' events. */
-export interface MainInteractionServiceEvents {
-  [E_MainInteractionService_Event.Unlock]: [interaction: MainInteractionEntity, tenant: CharacterEntity];
-  [E_MainInteractionService_Event.Interaction]: [interaction: MainInteractionEntity, tenant: CharacterEntity];
 }
 
 /**

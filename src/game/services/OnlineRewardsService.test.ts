@@ -5,7 +5,8 @@ import { onceEventKey } from '../framework/platform/BasePlatform';
 import { E_OnlineRewardEntity_Status as S, type OnlineRewardEntity } from '../models/OnlineRewardEntity';
 import { gameTestHooks } from '../testing/gameTestHooks';
 import { HeadlessGame } from '../testing/HeadlessGame';
-import { E_OnlineRewardsService_Event, ONLINE_REWARD_KEYS } from './OnlineRewardsService';
+import { ONLINE_REWARD_KEYS } from './OnlineRewardsService';
+import { E_OnlineRewardsService_Event } from './events/OnlineRewardsServiceEvents';
 
 const lines = gameTestHooks();
 

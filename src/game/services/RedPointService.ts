@@ -1,5 +1,6 @@
 import { Single } from '../framework/modules/Decorates';
-import { E_Mvvm_Tag, VM } from '../framework/mvvm/ViewModel';
+import { E_Mvvm_Tag } from '../Define';
+import { VM } from '../framework/mvvm/ViewModel';
 
 /** The red points, 1 while the matching button carries one, else 0. */
 export interface RedPointData {

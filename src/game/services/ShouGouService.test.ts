@@ -6,8 +6,10 @@ import { gameTestHooks } from '../testing/gameTestHooks';
 import { HeadlessGame } from '../testing/HeadlessGame';
 import { tablesWith, tsv } from '../testing/tables';
 import type { BagSerivice } from './BagSerivice';
-import { E_ShouGouService_Event, SHOUGOU_STORAGE_KEY, type ShouGouService } from './ShouGouService';
-import { E_TaskService_Event, type TaskService } from './TaskService';
+import { SHOUGOU_STORAGE_KEY, type ShouGouService } from './ShouGouService';
+import { E_ShouGouService_Event } from './events/ShouGouServiceEvents';
+import { type TaskService } from './TaskService';
+import { E_TaskService_Event } from './events/TaskServiceEvents';
 import { gameplayStore, taskAt } from './testSaves';
 
 gameTestHooks();

@@ -12,29 +12,15 @@ import {
 import { log } from '../framework/xxe';
 import type { ProductEntity } from '../models/BagModel';
 import { ShouGouEntity } from '../models/ShouGouEntity';
-import { E_BagSerivice_Event } from './BagSerivice';
-import { E_TaskService_Event } from './TaskService';
+import { E_BagSerivice_Event } from './events/BagSeriviceEvents';
+import { E_TaskService_Event } from './events/TaskServiceEvents';
+import { E_ShouGouService_Event } from './events/ShouGouServiceEvents';
 
 /** Saved key of the order set in the gameplay document. */
 export const SHOUGOU_STORAGE_KEY = 'shouGouService';
 
 /** Analytics of the first sales of a save: "purchase_times_1" up to this number. */
 export const PURCHASE_TIMES_REPORTED = 10;
-
-/** Events of the acquisition orders, fired on `gp` without arguments. */
-export const E_ShouGouService_Event = {
-  Raise_Price: 'e_shougouservice_event_raise_price',
-  Refresh_Entities: 'e_shougouservice_event_refresh_entities',
-  /** Fired by the top bar and the task model; the map re-evaluates its quick-money button on it. */
-  initShowIcon: 'initShowIcon',
-} as const;
-
-/** The listeners' arguments of the orders' events. */
-export interface ShouGouServiceEvents {
-  [E_ShouGouService_Event.Raise_Price]: [];
-  [E_ShouGouService_Event.Refresh_Entities]: [];
-  [E_ShouGouService_Event.initShowIcon]: [];
-}
 
 /** `taskid` before the first set-up of a save. */
 const NEVER_SET_UP = -1;

@@ -3,11 +3,12 @@ import { MemoryStore } from '../../engine';
 import { FIXTURE_TABLES_DIR, buildFixtureTables } from '../../../tools/tables/fixtures';
 import { readSources } from '../../../tools/tables/sources';
 import { encodeTables } from '../../../tools/tables/writer';
-import { NO_AD_COUPON_ID } from '../customs/GamePlayModule';
+import { NO_AD_COUPON_ID } from '../models/BagModel';
 import { onceEventKey } from '../framework/platform/BasePlatform';
 import { gameTestHooks } from '../testing/gameTestHooks';
 import { HeadlessGame } from '../testing/HeadlessGame';
-import { E_SignService_Event, SIGN_KEYS } from './SignService';
+import { SIGN_KEYS } from './SignService';
+import { E_SignService_Event } from './events/SignServiceEvents';
 import { gameplayStore } from './testSaves';
 
 const lines = gameTestHooks();

@@ -1,22 +1,13 @@
 import { app } from '../framework/modules/Moudles';
 import { beans } from '../framework/GlobalMap';
-import { NO_AD_COUPON_ID } from '../customs/GamePlayModule';
+import { NO_AD_COUPON_ID } from '../models/BagModel';
 import { Single } from '../framework/modules/Decorates';
 import type { StorageDocument } from '../framework/modules/systems/StorageModule';
 import { isSavedCount, isSavedTime } from '../framework/modules/systems/SavedChecks';
 import { log } from '../framework/xxe';
 import { parseAward } from '../models/AwardType';
 import { gameNow, nextDailyReset } from './DailyReset';
-
-/** Events of the sign-in, fired on `gp` without arguments. */
-export const E_SignService_Event = {
-  Getted_Award: 'e_signservice_event_getted_award',
-} as const;
-
-/** The listeners' arguments of the daily sign-in's events. */
-export interface SignServiceEvents {
-  [E_SignService_Event.Getted_Award]: [];
-}
+import { E_SignService_Event } from './events/SignServiceEvents';
 
 /** Kinds of a sign-in reward. */
 export enum E_SignAward_Type {

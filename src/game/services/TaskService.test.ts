@@ -14,7 +14,8 @@ import { E_Task_Type, type TaskEntity } from '../models/task/TaskEntity';
 import { gameTestHooks } from '../testing/gameTestHooks';
 import { HeadlessGame } from '../testing/HeadlessGame';
 import { tablesWith, tsv } from '../testing/tables';
-import { E_TaskService_Event, POLT_COMP_TIMES_KEY, TASK_BANNER_PREFAB, TaskService } from './TaskService';
+import { POLT_COMP_TIMES_KEY, TASK_BANNER_PREFAB, TaskService } from './TaskService';
+import { E_TaskService_Event } from './events/TaskServiceEvents';
 
 const lines = gameTestHooks();
 

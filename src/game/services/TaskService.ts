@@ -3,38 +3,19 @@ import { Widget, assets, type Node } from '../../engine';
 import { Single } from '../framework/modules/Decorates';
 import { app } from '../framework/modules/Moudles';
 import type { StorageDocument } from '../framework/modules/systems/StorageModule';
-import { E_Mvvm_Tag, VM } from '../framework/mvvm/ViewModel';
+import { Bundle, E_Mvvm_Tag } from '../Define';
+import { VM } from '../framework/mvvm/ViewModel';
 import { NodePool } from '../framework/utils/NodePool';
 import { isSavedTime } from '../framework/modules/systems/SavedChecks';
 import { log } from '../framework/xxe';
-import { Bundle } from '../Define';
 import type { AnyTaskEntity } from '../models/TaskModel';
 import { E_Task_Type, type TaskEntity } from '../models/task/TaskEntity';
-import { E_BagSerivice_Event } from './BagSerivice';
-import { E_BuildingService_Event } from './BuildingService';
+import { E_BagSerivice_Event } from './events/BagSeriviceEvents';
+import { E_BuildingService_Event } from './events/BuildingServiceEvents';
 import { TaskBannerRunner } from './TaskBannerRunner';
 // the model's bean is declared by its import
 import '../models/TaskModel';
-
-/** Events of the task chain, fired on `gp`. */
-export const E_TaskService_Event = {
-  /** (the new current task, or nothing once the chain has ended) a task was handed in */
-  Switch_Next_Task: 'e_taskservice_event_next_switch_next_task',
-  /** (task) its story scene was completed */
-  Polt_Comp: 'e_taskservice_event_polt_comp',
-  /** (task, amount added; 0 for goals measured live) progress was made */
-  Cur_Task_Goal_Num_Add: 'e_taskservice_event_cur_task_goal_num_add',
-  /** (task) the player dismissed the quick hand-in panel; the name ends in three blanks */
-  Close_Pop_Quick_Page: 'e_taskservice_event_iclose_pop_quick_page   ',
-} as const;
-
-/** The listeners' arguments of the tasks' events. */
-export interface TaskServiceEvents {
-  [E_TaskService_Event.Switch_Next_Task]: [task: TaskEntity | undefined];
-  [E_TaskService_Event.Polt_Comp]: [task: TaskEntity];
-  [E_TaskService_Event.Cur_Task_Goal_Num_Add]: [task: TaskEntity, added: number];
-  [E_TaskService_Event.Close_Pop_Quick_Page]: [task: TaskEntity];
-}
+import { E_TaskService_Event } from './events/TaskServiceEvents';
 
 /** Saved key of the time the current task's story scene was completed (game clock, ms). */
 export const POLT_COMP_TIMES_KEY = 'taskService_poltCompTimes';

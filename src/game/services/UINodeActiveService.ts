@@ -1,5 +1,6 @@
 import { Single } from '../framework/modules/Decorates';
-import { E_Mvvm_Tag, VM } from '../framework/mvvm/ViewModel';
+import { E_Mvvm_Tag } from '../Define';
+import { VM } from '../framework/mvvm/ViewModel';
 
 /** Switches of whole buttons and node groups, 1 while shown, else 0. */
 export interface UINodeActiveData {

@@ -17,7 +17,10 @@ import { StorageDocument, StorageModule } from '../framework/modules/systems/Sto
 import { UtilsModule } from '../framework/modules/systems/UtilsModule';
 import { startModuleScene } from '../framework/modules/testScene';
 import { VM } from '../framework/mvvm/ViewModel';
-import { GAMEPLAY_STORAGE_KEY, type GamePlayModule } from '../customs/GamePlayModule';
+// the hub and its beans register on import
+import '../customs/GamePlayModule';
+import '../services/gameplayBeans';
+import { GAMEPLAY_STORAGE_KEY } from '../services/storageKeys';
 import {
   GuideData,
   NEW_PLAYER_LAST_STEP,
@@ -146,7 +149,7 @@ export class HeadlessGame {
     return HeadlessGame.boot(this._options);
   }
 
-  get gp(): GamePlayModule {
+  get gp() {
     return app.cus.get('gp');
   }
   get storage(): StorageModule {

@@ -4,13 +4,6 @@ import { MISSING, PathWatcher, type MvvmHandler } from './JsonOb';
 
 export type { MvvmHandler } from './JsonOb';
 
-/** The tags the game registers its view records under. */
-export const E_Mvvm_Tag = {
-  GamePlayData: 'MvvmGamePlayData',
-  RedPoint: 'MvvmRedPoint',
-  UINodeActive: 'MvvmUINodeActive',
-} as const;
-
 function splitPath(path: string): { tag: string; keys: string[] } {
   const [tag, ...keys] = path.split('.');
   return { tag, keys };

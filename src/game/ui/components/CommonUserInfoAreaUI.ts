@@ -1,9 +1,9 @@
-import { Component, Label, registerComponent } from '../../../engine';
+import { Component, type Label, registerComponent } from '../../../engine';
 import { bindButton, bindMvvm } from '../../framework/modules/Decorates';
 import { app } from '../../framework/modules/Moudles';
 import { coinFormat } from '../../framework/utils/coinFormat';
 import { lastPerSecCoin } from '../../models/LastPerSecCoin';
-import { E_ShouGouService_Event } from '../../services/ShouGouService';
+import { E_ShouGouService_Event } from '../../services/events/ShouGouServiceEvents';
 import { openView } from '../openView';
 
 /**

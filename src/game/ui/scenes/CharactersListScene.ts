@@ -3,7 +3,7 @@ import {
   Label,
   ProgressBar,
   RichText,
-  Sprite,
+  type Sprite,
   registerComponent,
   type Node,
   type Prefab,
@@ -17,7 +17,7 @@ import { BaseView } from '../../framework/ui/BaseView';
 import type { AssestLoaderComponent } from '../../framework/utils/AssestLoaderComponent';
 import { log } from '../../framework/xxe';
 import { E_CharacterStatus, type CharacterEntity } from '../../models/CharacterEntity';
-import { E_CharacterService_Event } from '../../services/CharacterService';
+import { E_CharacterService_Event } from '../../services/events/CharacterServiceEvents';
 import { Utils } from '../../Utils';
 import { E_Home_Event } from '../homeEvents';
 import { CharactersListItem, E_CharactersListScene_Event } from './CharactersListItem';

@@ -16,7 +16,7 @@ import type { AssestLoaderComponent } from '../../framework/utils/AssestLoaderCo
 import type { TableRow } from '../../framework/config/TableCatalogue';
 import { log } from '../../framework/xxe';
 import { GIFT_PANEL_STORAGE_KEY, addGiftCount, giftProduct } from '../../models/GiftCounts';
-import { E_MainInteractionService_Event } from '../../services/MainInteractionService';
+import { E_MainInteractionService_Event } from '../../services/events/MainInteractionServiceEvents';
 import { burstAt } from '../components/particleBurst';
 import { MainInactiveUIBtn } from './MainInactiveUIBtn';
 

@@ -1,4 +1,4 @@
-import { Component, Label, Sprite, registerComponent, type Node } from '../../../engine';
+import { Component, type Label, type Sprite, registerComponent, type Node } from '../../../engine';
 import type { GamePlayModule } from '../../customs/GamePlayModule';
 import { bindButton, bindMvvm } from '../../framework/modules/Decorates';
 import { app } from '../../framework/modules/Moudles';
@@ -6,7 +6,7 @@ import type { SpriteFrameComponent } from '../../framework/utils/SpriteFrameComp
 import { log } from '../../framework/xxe';
 import type { CharacterEntity } from '../../models/CharacterEntity';
 import type { MainInteractionEntity } from '../../models/MainInteractionEntity';
-import { E_MainInteractionService_Event } from '../../services/MainInteractionService';
+import { E_MainInteractionService_Event } from '../../services/events/MainInteractionServiceEvents';
 import { interactionCountText } from './homeShows';
 
 const gp = (): GamePlayModule => app.cus.get('gp');

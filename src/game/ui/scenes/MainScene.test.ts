@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Label, ProgressBar, RichText, Skeleton, Sprite } from '../../../engine';
-import { E_GamePlayModule_Event } from '../../customs/GamePlayModule';
+import { E_GamePlayModule_Event } from '../../services/events/GamePlayModuleEvents';
 import { app } from '../../framework/modules/Moudles';
 import { AudioMoudle } from '../../framework/modules/systems/AudioMoudle';
 import { LoaderModule } from '../../framework/modules/systems/LoaderModule';

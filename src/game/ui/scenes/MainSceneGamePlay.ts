@@ -1,10 +1,10 @@
 import {
   Component,
   Label,
-  ProgressBar,
-  RichText,
-  Skeleton,
-  Sprite,
+  type ProgressBar,
+  type RichText,
+  type Skeleton,
+  type Sprite,
   Tween,
   registerComponent,
   skeletonImageResolver,
@@ -14,7 +14,8 @@ import {
   type Node,
 } from '../../../engine';
 import { Bundle, E_AssestDirPath } from '../../Define';
-import { E_GamePlayModule_Event, type GamePlayModule } from '../../customs/GamePlayModule';
+import { type GamePlayModule } from '../../customs/GamePlayModule';
+import { E_GamePlayModule_Event } from '../../services/events/GamePlayModuleEvents';
 import { app } from '../../framework/modules/Moudles';
 import type { AssestLoaderComponent } from '../../framework/utils/AssestLoaderComponent';
 import type { AudioComponent } from '../../framework/utils/AudioComponent';
@@ -22,8 +23,8 @@ import type { SpriteFrameComponent } from '../../framework/utils/SpriteFrameComp
 import { log } from '../../framework/xxe';
 import type { CharacterEntity } from '../../models/CharacterEntity';
 import type { MainInteractionEntity } from '../../models/MainInteractionEntity';
-import { E_CharacterService_Event } from '../../services/CharacterService';
-import { E_MainInteractionService_Event } from '../../services/MainInteractionService';
+import { E_CharacterService_Event } from '../../services/events/CharacterServiceEvents';
+import { E_MainInteractionService_Event } from '../../services/events/MainInteractionServiceEvents';
 import { Utils } from '../../Utils';
 import { E_Home_Event } from '../homeEvents';
 import { IDLE_ANIMATION, favorDisplay, idleAnimationFor } from './homeShows';
