@@ -43,4 +43,31 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: ['pixi.js', 'pixi.js/*'] }],
     },
   },
+  {
+    // The gameplay rules run one way: the hub and the screens may read models and services, never back.
+    files: ['src/game/models/**/*.ts', 'src/game/services/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+customs(/|$)',
+              allowTypeImports: true,
+              message: 'Models and services import only types from customs/: the hub imports them.',
+            },
+            {
+              regex: '^(\\.\\./)+(ui|minigames)(/|$)',
+              message: 'Models and services hold no views: fire an event the view listens to.',
+            },
+            {
+              regex: '(\\.prefab(\\.ts)?$)|(^(\\.\\./)+assets(/|$))',
+              message: 'Models and services know no prefab or asset module.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );
