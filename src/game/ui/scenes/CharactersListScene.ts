@@ -66,13 +66,14 @@ export class CharactersListScene extends BaseView {
   }
 
   protected onShow(): void {
+    // the screen hears a selection before its entries, so they show the new one
+    this.node.on(E_CharactersListScene_Event.Selected, this._select, this);
     const home = gp().characterService.currentSelectCharacter;
     if (home) this._select(home);
     const { listed, notYet } = listedTenants(gp().characterService.model.All, Date.now());
     for (const c of notYet) log.info(`解锁${c.cfg.name}失败,时间:${c.cfg.time}`);
     this._tenants = listed;
     if (this.list) this.list.numItems = listed.length;
-    this.node.on(E_CharactersListScene_Event.Selected, this._select, this);
     gp().addEventListener(E_CharacterService_Event.Character_Unlock, this._onUnlock, this);
   }
 

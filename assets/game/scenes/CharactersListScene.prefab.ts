@@ -1,0 +1,238 @@
+/*
+ * "scenes/CharactersListScene": the tenant list. The heads run along the top
+ * (a horizontal list of "item" entries); under them the selected tenant's
+ * large picture ("icon") and one of four panels by her status. The close
+ * button is "UILayer/closeBtn".
+ */
+import {
+  Button,
+  Color,
+  ProgressBar,
+  RichText,
+  ScrollView,
+  Sprite,
+  VirtualList,
+  Mask,
+  Widget,
+  comp,
+  label,
+  node,
+  nodeRef,
+  prefab,
+  sprite,
+  template,
+  type NodeDesc,
+} from '../../../src/engine';
+
+const INK = new Color(90, 62, 54, 255);
+const WHITE = new Color(255, 255, 255, 255);
+const ROSE_DEEP = new Color(200, 110, 140, 255);
+const CREAM = new Color(255, 246, 233, 255);
+const GREY_INK = new Color(160, 127, 108, 255);
+
+const stretch = comp(Widget, {
+  isAlignTop: true,
+  isAlignBottom: true,
+  isAlignLeft: true,
+  isAlignRight: true,
+});
+
+const text = (name: string, string: string, x: number, y: number, size = 28, color = INK, bold = false) =>
+  label(name, { string, fontSize: size, bold, color, anchor: [0, 0.5], pos: [x, y] });
+
+/** The four profile lines of the lock and unlock panels, each a caption and its value. */
+const profile = (top: number): NodeDesc[] =>
+  (
+    [
+      ['姓名：', 'NameLab'],
+      ['年龄：', 'AgeLab'],
+      ['职业：', 'ProfessionLab'],
+      ['爱好：', 'HobbyLab'],
+    ] as const
+  ).flatMap(([caption, value], i) => [
+    text(`${value}Caption`, caption, -300, top - i * 46, 28, GREY_INK, true),
+    text(value, '', -210, top - i * 46, 28, INK),
+  ]);
+
+const button = (name: string, frame: string, string: string, x: number, y: number) =>
+  sprite(name, { frame, size: [240, 100], pos: [x, y], comps: [comp(Button, { zoomScale: 1.08 })] }, [
+    label('zi', { string, fontSize: 34, bold: true, color: INK, pos: [frame.includes('视频') ? 22 : 0, 4] }),
+  ]);
+
+const panel = (name: string, children: NodeDesc[], active = false) =>
+  sprite(name, { frame: 'common:basic/ui/面板', size: [700, 330], pos: [0, -430], active }, children);
+
+/** One head of the list: the ring and head while selected, the head alone otherwise. */
+const item = node(
+  'item',
+  {
+    size: [150, 160],
+    comps: [
+      comp(Button, { zoomScale: 1.06 }),
+      ['CharactersListItem', { selectedNode: nodeRef('selected'), noSelectNode: nodeRef('noSelect') }],
+    ],
+  },
+  [
+    node('selected', {}, [
+      sprite('ring', { frame: 'common:basic/ui/头像框', size: [150, 156], pos: [0, 2] }),
+      sprite('icon', { frame: 'common:basic/icons/房客', size: [124, 124] }, [
+        sprite('new', { frame: 'common:basic/ui/红点', size: [32, 32], pos: [50, 50] }),
+      ]),
+    ]),
+    node('noSelect', { active: false }, [
+      sprite('icon', { frame: 'common:basic/icons/房客', size: [112, 112] }, [
+        sprite('new', { frame: 'common:basic/ui/红点', size: [32, 32], pos: [46, 46] }),
+      ]),
+    ]),
+  ],
+);
+
+export default prefab(() =>
+  node(
+    'CharactersListScene',
+    {
+      size: [750, 1334],
+      comps: [
+        stretch,
+        [
+          'CharactersListScene',
+          {
+            loader: nodeRef('', 'AssestLoaderComponent'),
+            list: nodeRef('heads', VirtualList),
+            itemTemplate: template(item),
+            icon: nodeRef('icon', Sprite),
+            disableState: nodeRef('disableState'),
+            lockState: nodeRef('lockState'),
+            unLockState: nodeRef('unLockState'),
+            disableIfNotState: nodeRef('disableIfNotState'),
+          },
+        ],
+        ['AssestLoaderComponent', { delayRelease: 1 }],
+      ],
+    },
+    [
+      sprite('bg', { frame: 'common:basic/home/背景', size: [750, 1334], comps: [stretch] }),
+      sprite('headsBg', {
+        frame: 'common:basic/ui/列表底',
+        size: [750, 200],
+        comps: [comp(Widget, { isAlignTop: true, top: 130 })],
+      }),
+      node(
+        'heads',
+        {
+          size: [730, 180],
+          comps: [
+            comp(Widget, { isAlignTop: true, top: 140 }),
+            comp(ScrollView, { vertical: false, horizontal: true, content: nodeRef('heads/content') }),
+            comp(Mask, {}),
+            comp(VirtualList, { itemSize: 150, spacing: 6, paddingLeft: 8, paddingRight: 8 }),
+          ],
+        },
+        [node('content', { size: [730, 180], anchor: [0, 0.5], pos: [-365, 0] })],
+      ),
+      sprite('icon', { frame: 'common:basic/icons/房客', size: [400, 760], pos: [0, 40] }),
+      panel('disableState', [
+        node('root', {}, [
+          text('way', '获得方式:', -280, 40, 32, INK, true),
+          text('where', '地图-房客招募', -110, 40, 32, ROSE_DEEP, true),
+        ]),
+        sprite('锁', { frame: 'common:basic/ui/锁', size: [84, 90], pos: [0, -60] }),
+        label('tip', { string: '完成剧情 邂逅佳人', fontSize: 34, bold: true, color: INK, pos: [0, 70] }),
+        node('TaskRText', {
+          pos: [0, 10],
+          color: INK,
+          comps: [comp(RichText, { fontSize: 30, string: '' })],
+        }),
+      ]),
+      panel('disableIfNotState', [
+        sprite('锁', { frame: 'common:basic/ui/锁', size: [84, 90], pos: [0, 20] }),
+        label('tip', { string: '（敬请期待)', fontSize: 32, bold: true, color: GREY_INK, pos: [0, -70] }),
+      ]),
+      panel('lockState', [
+        ...profile(110),
+        label('tip', { string: '（解锁后激活秒赚加成）', fontSize: 24, color: GREY_INK, pos: [0, -90] }),
+        button('UnlockBtn', 'common:basic/ui/按钮_视频', '解锁', 200, 30),
+      ]),
+      panel('unLockState', [
+        ...profile(110),
+        text('progressCaption', '解锁进度', -300, -82, 24, GREY_INK, true),
+        sprite(
+          'bar',
+          {
+            frame: 'common:basic/ui/进度条底',
+            type: 'sliced',
+            size: [220, 30],
+            anchor: [0, 0.5],
+            pos: [-190, -82],
+            comps: [
+              comp(ProgressBar, {
+                barSprite: nodeRef('unLockState/bar/fill'),
+                totalLength: 212,
+                progress: 0,
+              }),
+            ],
+          },
+          [
+            sprite('fill', {
+              frame: 'common:basic/ui/进度条_粉',
+              type: 'sliced',
+              size: [212, 22],
+              anchor: [0, 0.5],
+              pos: [4, 0],
+            }),
+            label('progressLab', {
+              string: '0',
+              fontSize: 20,
+              bold: true,
+              pos: [110, 1],
+              color: WHITE,
+              outlineWidth: 3,
+              outlineColor: ROSE_DEEP,
+            }),
+          ],
+        ),
+        text('bufCaption', '秒赚加成', 50, -82, 24, GREY_INK, true),
+        label('bufLab', {
+          string: '+0%',
+          fontSize: 28,
+          bold: true,
+          anchor: [0, 0.5],
+          pos: [160, -82],
+          color: ROSE_DEEP,
+          outlineWidth: 3,
+          outlineColor: CREAM,
+        }),
+        button('selectBtn', 'common:basic/ui/按钮_珊瑚', '拜访', 200, 30),
+      ]),
+      node('UILayer', { size: [750, 1334], comps: [stretch] }, [
+        sprite(
+          'title',
+          {
+            frame: 'common:basic/ui/标题底',
+            size: [380, 100],
+            comps: [comp(Widget, { isAlignTop: true, top: 30 })],
+          },
+          [
+            label('lab', {
+              string: '房客',
+              fontSize: 40,
+              bold: true,
+              color: WHITE,
+              outlineWidth: 4,
+              outlineColor: INK,
+              pos: [0, 8],
+            }),
+          ],
+        ),
+        sprite('closeBtn', {
+          frame: 'common:basic/ui/关闭',
+          size: [76, 80],
+          comps: [
+            comp(Button, { zoomScale: 1.1 }),
+            comp(Widget, { isAlignTop: true, top: 40, isAlignRight: true, right: 30 }),
+          ],
+        }),
+      ]),
+    ],
+  ),
+);
