@@ -1,7 +1,8 @@
 /*
  * The whole game headless over the repository's bundles, with small tables
  * whose tenants wear the art the bundles hold: tenant 1 at home, tenant 2
- * offered by task 1, tenant 5 (the streamer), and three interactions.
+ * offered by task 1, tenant 5 (the streamer), three interactions, and two
+ * gifts held in the bag by their pictures.
  */
 import { director, type Node } from '../../../engine';
 import { app } from '../../framework/modules/Moudles';
@@ -46,6 +47,17 @@ export function homeTables(): Uint8Array {
       'id word voice',
       ...[111, 112, 121, 131, 211, 221, 511, 521, 531].map((id) => [id, `第${id}句`, `hd_${id}`]),
     ),
+    bag: tsv(
+      'id picture name word __EMPTY',
+      [1, 'w1', '免广券', '跳过一次广告', ''],
+      [46, 'w46', '鲜花', '一束花', ''],
+      [47, 'w47', '奶茶', '一杯奶茶', ''],
+    ),
+    gift: tsv(
+      'id bagid name favorability word',
+      [1, 46, '鲜花', 20, '去狐妖小摊看看'],
+      [2, 47, '奶茶', 5, '奶茶没有啦'],
+    ),
     clothing: tsv(
       'id characterid spine word picture level',
       ...[1, 2, 5].map((c) => [
@@ -86,10 +98,10 @@ export function canvasNode(path: string): Node | null {
   return director.getScene()?.getChildByName('Canvas')?.getChildByPath(path) ?? null;
 }
 
-/** A finger down and up on the node, through the input pipeline. */
-export function tap(path: string): void {
-  const n = canvasNode(path);
-  if (!n?.activeInHierarchy) throw new Error(`no node shown at ${path}`);
+/** A finger down and up on the node (or the node at the path), through the input pipeline. */
+export function tap(target: string | Node): void {
+  const n = typeof target === 'string' ? canvasNode(target) : target;
+  if (!n?.activeInHierarchy) throw new Error(`no node shown at ${String(target)}`);
   tapNode(n);
 }
 
