@@ -31,3 +31,5 @@ import './ui/components/CommonUserInfoAreaUI';
 import './ui/views/AddInteractionCountView';
 import './ui/views/ClosetView';
 import './ui/views/ClosetItem';
+import './ui/views/ZhaoMuView1';
+import './ui/views/ZhaoMuAward';

@@ -14,8 +14,9 @@ import type { MainScene } from './MainScene';
 
 export const HOME = 'App/scenes/MainScene';
 
-export function homeTables(): Uint8Array {
-  const tenant = (id: number, name: string, taskid: number) => [
+/** `recruits`: ids of recruitable tenants (7 to 12 have their recruitment art) added after the others. */
+export function homeTables(recruits: number[] = []): Uint8Array {
+  const tenant = (id: number, name: string, taskid: number, ifrecruit = 0) => [
     id,
     name,
     `c${id}_1`,
@@ -26,7 +27,7 @@ export function homeTables(): Uint8Array {
     '爱好',
     `home_${id}`,
     taskid,
-    0,
+    ifrecruit,
     0,
     '',
   ];
@@ -36,7 +37,9 @@ export function homeTables(): Uint8Array {
       tenant(1, '林小满', 0),
       tenant(2, '沈清禾', 1),
       tenant(5, '姜糖糖', 1),
+      ...recruits.map((id) => tenant(id, `房客${id}`, 0, 1)),
     ),
+    zhaomu: tsv('id cid sound word', ...recruits.map((id) => [id, id, `zm_${id}`, `我是房客${id}`])),
     interaction: tsv(
       'id icon ifunlock favorability animate wordid cid',
       [1, 'interaction_1', 1, 5, '聊天', '[111,112]@[211]@[511]', '1@2@5'],

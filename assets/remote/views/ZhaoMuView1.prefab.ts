@@ -1,0 +1,191 @@
+/*
+ * "views/ZhaoMuView1": recruitment. Four candidate cards ("content/0" … "3",
+ * each with "name" and "role"), their sign buttons ("btn/{n}/zhaoMuBtn"), the
+ * redraw button "di/huanBtn", the balance "top/cointLab", and the two ways
+ * out: "goHomeBtn" (home) and "closeBtn1" (back to the map). The result card
+ * is built from `myPrefab` over the screen.
+ */
+import {
+  Button,
+  Color,
+  InputBlocker,
+  Widget,
+  comp,
+  label,
+  node,
+  nodeRef,
+  prefab,
+  sprite,
+  template,
+} from '../../../src/engine';
+
+const INK = new Color(90, 62, 54, 255);
+const WHITE = new Color(255, 255, 255, 255);
+const CREAM = new Color(255, 246, 233, 255);
+const SLOTS: [number, number][] = [
+  [-160, 250],
+  [160, 250],
+  [-160, -180],
+  [160, -180],
+];
+
+const plate = (name: string, string: string, y: number, width = 380) =>
+  sprite(name, { frame: 'common:basic/ui/标题底', size: [width, 100], pos: [0, y] }, [
+    label('lab', {
+      string,
+      fontSize: 40,
+      bold: true,
+      color: WHITE,
+      outlineWidth: 4,
+      outlineColor: INK,
+      pos: [0, 8],
+    }),
+  ]);
+
+const card = (i: number) =>
+  node(String(i), { size: [250, 330], pos: SLOTS[i], active: false }, [
+    sprite('frame', { frame: 'common:basic/ui/内框', size: [250, 330] }),
+    sprite('role', { frame: 'common:basic/icons/房客', size: [224, 308], pos: [0, 4] }),
+    sprite('nameBg', { frame: 'common:basic/ui/小按钮_珊瑚', size: [180, 60], pos: [0, -150] }),
+    label('name', { string: '', fontSize: 28, bold: true, color: WHITE, pos: [0, -147] }),
+  ]);
+
+const signButton = (i: number) =>
+  node(String(i), { pos: [SLOTS[i][0], SLOTS[i][1] - 215] }, [
+    sprite(
+      'zhaoMuBtn',
+      {
+        frame: 'common:basic/ui/小按钮_视频',
+        size: [190, 84],
+        active: false,
+        comps: [comp(Button, { zoomScale: 1.08 })],
+      },
+      [label('zi', { string: '签约', fontSize: 30, bold: true, color: INK, pos: [24, 3] })],
+    ),
+  ]);
+
+/** The result card: her picture and profile and her line. */
+const award = node(
+  'ZhaoMuAward',
+  {
+    size: [750, 1334],
+    comps: [
+      ['ZhaoMuAward', { loader: nodeRef('', 'AssestLoaderComponent') }],
+      ['AssestLoaderComponent', {}],
+    ],
+  },
+  [
+    sprite('dim', {
+      frame: 'common:basic/ui/白块',
+      size: [3000, 4000],
+      color: INK,
+      opacity: 140,
+      comps: [comp(InputBlocker)],
+    }),
+    node('content', { size: [640, 900] }, [
+      sprite('panel', { frame: 'common:basic/ui/面板', size: [640, 900] }),
+      plate('title', '签约成功', 440),
+      sprite('role', { frame: 'common:basic/icons/房客', size: [320, 440], pos: [0, 150] }),
+      label('t1', { string: '', fontSize: 40, bold: true, color: INK, pos: [0, -110] }),
+      label('t2', { string: '', fontSize: 28, color: INK, pos: [-120, -170] }),
+      label('t3', { string: '', fontSize: 28, color: INK, pos: [150, -170] }),
+      sprite('wordBg', { frame: 'common:basic/ui/气泡', size: [560, 190], pos: [0, -300] }),
+      label('t4', {
+        string: '',
+        fontSize: 26,
+        size: [500, 130],
+        overflow: 'shrink',
+        lineHeight: 38,
+        color: INK,
+        pos: [0, -288],
+      }),
+      sprite('closeBtn', {
+        frame: 'common:basic/ui/关闭',
+        size: [76, 80],
+        pos: [290, 420],
+        comps: [comp(Button, { zoomScale: 1.1 })],
+      }),
+    ]),
+  ],
+);
+
+export default prefab(() =>
+  node(
+    'ZhaoMuView1',
+    {
+      size: [750, 1334],
+      comps: [
+        ['ZhaoMuView1', { myPrefab: template(award), loader: nodeRef('', 'AssestLoaderComponent') }],
+        ['AssestLoaderComponent', { delayRelease: 1 }],
+      ],
+    },
+    [
+      sprite('board', { frame: 'common:basic/ui/面板', size: [720, 1040], pos: [0, 10] }),
+      plate('title', '房客招募', 520),
+      node('content', {}, [0, 1, 2, 3].map(card)),
+      node('btn', {}, [0, 1, 2, 3].map(signButton)),
+      node('di', { pos: [0, -560] }, [
+        sprite(
+          'huanBtn',
+          {
+            frame: 'common:basic/ui/按钮_视频',
+            size: [300, 100],
+            comps: [comp(Button, { zoomScale: 1.08 })],
+          },
+          [label('zi', { string: '换一批', fontSize: 34, bold: true, color: INK, pos: [26, 4] })],
+        ),
+      ]),
+      sprite(
+        'top',
+        {
+          frame: 'common:basic/home/顶栏',
+          size: [330, 80],
+          comps: [comp(Widget, { isAlignTop: true, top: 36 })],
+        },
+        [
+          sprite('icon', { frame: 'common:basic/home/金币', size: [56, 56], pos: [-128, 2] }),
+          label('cointLab', {
+            string: '0元',
+            fontSize: 32,
+            bold: true,
+            anchor: [0, 0.5],
+            pos: [-83, 2],
+            color: INK,
+            outlineWidth: 3,
+            outlineColor: CREAM,
+          }),
+        ],
+      ),
+      sprite('closeBtn1', {
+        frame: 'common:basic/ui/关闭',
+        size: [76, 80],
+        comps: [
+          comp(Button, { zoomScale: 1.1 }),
+          comp(Widget, { isAlignTop: true, top: 36, isAlignLeft: true, left: 40 }),
+        ],
+      }),
+      sprite(
+        'goHomeBtn',
+        {
+          frame: 'common:basic/icons/回家',
+          size: [128, 128],
+          comps: [
+            comp(Button, { zoomScale: 1.08 }),
+            comp(Widget, { isAlignBottom: true, bottom: 40, isAlignRight: true, right: 30 }),
+          ],
+        },
+        [
+          label('zi', {
+            string: '回家',
+            fontSize: 24,
+            bold: true,
+            color: WHITE,
+            outlineWidth: 3,
+            outlineColor: INK,
+            pos: [0, -72],
+          }),
+        ],
+      ),
+    ],
+  ),
+);

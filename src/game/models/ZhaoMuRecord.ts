@@ -1,0 +1,75 @@
+/*
+ * The recruitment screen's saved draw (key "ZhaoMuView" of the gameplay
+ * document): which recruitable tenants were signed, in table order, and the
+ * candidates drawn into the four slots.
+ */
+import type { StorageDocument } from '../framework/modules/systems/StorageModule';
+import { savedCount } from './SavedCount';
+
+export const ZHAOMU_STORAGE_KEY = 'ZhaoMuView';
+export const ZHAOMU_SLOTS = 4;
+
+export interface ZhaoMuRecord {
+  /** One entry per recruitable tenant, in table order: 1 once signed. */
+  ifrecruit: number[];
+  /** The candidates drawn, by slot. */
+  posId: number[];
+}
+
+/** The saved draw, its `ifrecruit` aligned with the recruitable tenants (new ones open, gone ones dropped). */
+export function loadZhaoMuRecord(storage: StorageDocument, recruitable: readonly number[]): ZhaoMuRecord {
+  const rec = storage.getData<ZhaoMuRecord>(ZHAOMU_STORAGE_KEY, { ifrecruit: [], posId: [] });
+  if (!Array.isArray(rec.ifrecruit)) rec.ifrecruit = [];
+  rec.ifrecruit.length = Math.min(rec.ifrecruit.length, recruitable.length);
+  for (let i = 0; i < recruitable.length; i++) rec.ifrecruit[i] = savedCount(rec.ifrecruit[i]) === 1 ? 1 : 0;
+  if (!Array.isArray(rec.posId)) rec.posId = [];
+  return rec;
+}
+
+export function isRecruited(rec: ZhaoMuRecord, recruitable: readonly number[], id: number): boolean {
+  const i = recruitable.indexOf(id);
+  return i >= 0 && rec.ifrecruit[i] === 1;
+}
+
+/** The recruitable tenants not signed yet, in table order. */
+export function openCandidates(rec: ZhaoMuRecord, recruitable: readonly number[]): number[] {
+  return recruitable.filter((_, i) => rec.ifrecruit[i] !== 1);
+}
+
+/**
+ * Draws a new set when none is held or every drawn tenant is signed: up to
+ * four of the open candidates in random order. A held draw stays.
+ */
+export function drawCandidates(
+  rec: ZhaoMuRecord,
+  recruitable: readonly number[],
+  random: () => number = Math.random,
+): void {
+  if (rec.posId.length > 0 && rec.posId.every((id) => isRecruited(rec, recruitable, id))) rec.posId = [];
+  const open = openCandidates(rec, recruitable);
+  if (rec.posId.length > 0 || open.length === 0) return;
+  for (let i = open.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [open[i], open[j]] = [open[j], open[i]];
+  }
+  rec.posId = open.slice(0, ZHAOMU_SLOTS);
+}
+
+/** The tenant each slot shows, or null for a slot whose card stays hidden. */
+export function shownCandidates(rec: ZhaoMuRecord, recruitable: readonly number[]): (number | null)[] {
+  return Array.from({ length: ZHAOMU_SLOTS }, (_, slot) => {
+    const id = rec.posId[slot];
+    return id !== undefined && recruitable.includes(id) && !isRecruited(rec, recruitable, id) ? id : null;
+  });
+}
+
+/** The redraw button: more open candidates than slots, or exactly as many with a card missing. */
+export function showsRedraw(openCount: number, visibleCards: number): boolean {
+  if (openCount > ZHAOMU_SLOTS) return true;
+  return openCount === ZHAOMU_SLOTS && visibleCards < ZHAOMU_SLOTS;
+}
+
+export function markRecruited(rec: ZhaoMuRecord, recruitable: readonly number[], id: number): void {
+  const i = recruitable.indexOf(id);
+  if (i >= 0) rec.ifrecruit[i] = 1;
+}
