@@ -196,7 +196,12 @@ describe('the content check', () => {
     [
       'too few recruitable tenants',
       [['character', 7, { ifrecruit: '0' }]],
-      /fewer than six recruitable tenants/,
+      /fewer than four recruitable tenants/,
+    ],
+    [
+      'a recruitable tenant introduced after recruitment opens',
+      [['character', 12, { ifrecruit: '1', taskid: '0' }]],
+      /character\.tsv id 12: column "ifrecruit": 阿零 can be recruited from task 22 but is introduced by the scene of task 30/,
     ],
     ['no tenant who is ifnot', [['character', 13, { ifnot: '0' }]], /no tenant is ifnot/],
     [

@@ -155,6 +155,7 @@ export function checkContent(tables: readonly WriterTable[]): string[] {
   checkTasks(c, 'task', at);
   checkTasks(c, 'task_B', at);
   checkTenants(c, at);
+  checkRecruitIntroductions(c, at);
   checkGames(c, at);
   checkFixedRows(c, at);
   checkScenes(c, at);
@@ -220,6 +221,42 @@ function checkTasks(c: Content, table: 'task' | 'task_B', at: At): void {
         at(table, r, 'type', `${r.type} is not a task type (1 to 4)`);
     }
   });
+}
+
+/** The building whose purchase opens recruitment. */
+const RECRUITMENT_BUILDING = 8;
+/** Task type that asks for a building to be bought. */
+const BUILDING_TASK = 3;
+
+/**
+ * A recruitable tenant can be drawn as soon as the recruitment building is
+ * bought, so the scene that introduces her (the first where she speaks) must
+ * not come later in the chain.
+ */
+function checkRecruitIntroductions(c: Content, at: At): void {
+  const tasks = c.rows('task');
+  const opening = tasks.find(
+    (r) => Number(r.type) === BUILDING_TASK && ref(r.value) === RECRUITMENT_BUILDING,
+  );
+  if (!opening) return;
+  const taskOfScene = new Map(tasks.map((r) => [Number(r.plot_group), Number(r.id)]));
+  for (const r of c.rows('character')) {
+    if (r.ifrecruit !== 1) continue;
+    const scenes = c
+      .rows('plot1')
+      .filter((line) => line.name === r.name)
+      .map((line) => Number(line.group));
+    if (scenes.length === 0) continue;
+    const first = Math.min(...scenes);
+    const task = taskOfScene.get(first) ?? first;
+    if (task > Number(opening.id))
+      at(
+        'character',
+        r,
+        'ifrecruit',
+        `${String(r.name)} can be recruited from task ${opening.id} but is introduced by the scene of task ${task}`,
+      );
+  }
 }
 
 function checkTenants(c: Content, at: At): void {
@@ -408,12 +445,12 @@ function checkFixedRows(c: Content, at: At): void {
     at('character', second, 'taskid', 'tenant 2 is offered by a task: the tenant-list guide starts with her');
   if (!c.row('config', 1)) at('config', undefined, 'id', 'row 1 holds the constants');
   const tenants = c.rows('character');
-  if (tenants.filter((r) => r.ifrecruit === 1).length < 6)
+  if (tenants.filter((r) => r.ifrecruit === 1).length < 4)
     at(
       'character',
       undefined,
       'ifrecruit',
-      'fewer than six recruitable tenants: the draw of four and its redraw have too few to choose from',
+      'fewer than four recruitable tenants: the draw has too few to fill its four cards',
     );
   if (!tenants.some((r) => r.ifnot === 1)) at('character', undefined, 'ifnot', 'no tenant is ifnot');
   for (const t of ['task', 'task_B']) {

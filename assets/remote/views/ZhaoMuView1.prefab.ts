@@ -120,6 +120,12 @@ export default prefab(() =>
       ],
     },
     [
+      // the notice board stands at the gate under the open sky
+      sprite('bg', {
+        frame: 'common:basic/home/背景',
+        size: [750, 1334],
+        comps: [['BackgroundAdapter', {}]],
+      }),
       sprite('board', { frame: 'common:basic/ui/面板', size: [720, 1040], pos: [0, 10] }),
       plate('title', '房客招募', 520),
       node('content', {}, [0, 1, 2, 3].map(card)),
