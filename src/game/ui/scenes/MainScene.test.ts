@@ -120,7 +120,8 @@ describe('the home scene', () => {
     cs.select(streamer);
     game.gp.fireEvent(E_Home_Event.updateRoleUI);
     const bg = () => at(`${HOME}/content/bg`).getComponent(Sprite)!.spriteFrame?.name;
-    await settle(game, () => shown(`${UI}/douBtn`) && bg() === 'home_5');
+    const head = () => at(`${UI}/newui/headBtn`).getComponent(Sprite)!.spriteFrame?.name;
+    await settle(game, () => shown(`${UI}/douBtn`) && bg() === 'home_5' && head() === '5_tx');
     expect(shown(`${UI}/douBtn`)).toBe(true);
     expect(at(`${HOME}/content/bg`).getComponent(Sprite)!.spriteFrame?.name).toBe('home_5');
     expect(at(`${UI}/newui/headBtn`).getComponent(Sprite)!.spriteFrame?.name).toBe('5_tx');

@@ -30,9 +30,10 @@ async function showRecruitment(recruits: number[]) {
 
 describe('recruitment', () => {
   it('signs a candidate by video: her card goes, she is new in the tenant list, and her card introduces her', async () => {
-    const { game } = await showRecruitment([7, 8, 9, 10, 11, 12]);
+    const { game } = await showRecruitment([7, 8, 9, 11]);
     expect(cards()).toEqual([0, 1, 2, 3]);
-    expect(shown(`${VIEW}/di/huanBtn`)).toBe(true);
+    // exactly four open and all four shown: nothing to redraw
+    expect(shown(`${VIEW}/di/huanBtn`)).toBe(false);
     const name = canvasNode(`${VIEW}/content/1/name`)!.getComponent(Label)!.string;
     const id = Number(name.replace('房客', ''));
     tap(`${VIEW}/btn/1/zhaoMuBtn`);
