@@ -4,25 +4,11 @@
  * the age mark. The root stretches over the whole visible area; everything
  * else hangs from its edges.
  */
-import {
-  Color,
-  Label,
-  ProgressBar,
-  Widget,
-  comp,
-  label,
-  node,
-  nodeRef,
-  prefab,
-  sprite,
-} from '../../../src/engine';
-import { INK, WHITE, stretch } from '../prefabParts';
+import { Color, Label, ProgressBar, comp, label, node, nodeRef, prefab, sprite } from '../../../src/engine';
+import { COLOR, DEEP, pin, stretch, text } from '../kit';
 
+/** The notes under the title: ink, a step softer. */
 const SOFT_INK = new Color(140, 104, 88, 255);
-/** The small print runs over the roofs of the sky; a cream rim keeps it readable. */
-const CREAM = new Color(255, 246, 233, 255);
-
-const fromBottom = (bottom: number) => comp(Widget, { isAlignBottom: true, bottom });
 
 export default prefab(
   node(
@@ -45,9 +31,9 @@ export default prefab(
           lineHeight: 96,
           bold: true,
           outlineWidth: 6,
-          outlineColor: WHITE,
+          outlineColor: COLOR.white,
           pos: [0, -110],
-          color: new Color(224, 100, 92, 255),
+          color: DEEP.coral,
         }),
         label('slogan', {
           string: '重生的你肩负着复仇的使命!',
@@ -73,17 +59,17 @@ export default prefab(
             anchor: [0, 0.5],
             pos: [-276, 0],
           }),
-          label('tip', { string: '加载中', fontSize: 30, anchor: [0, 0.5], pos: [-45, -56], color: INK }),
+          text('tip', '加载中', 'body', { fontSize: 30, anchor: [0, 0.5], pos: [-45, -56] }),
         ],
       ),
-      node('notices', { size: [750, 300], anchor: [0.5, 0], comps: [fromBottom(40)] }, [
+      node('notices', { size: [750, 300], anchor: [0.5, 0], comps: [pin({ bottom: 40 })] }, [
         label('save', {
           string: '本游戏为单机游戏,一旦清除缓存数据将丢失!',
           fontSize: 26,
           pos: [0, 250],
-          color: new Color(214, 92, 84, 255),
+          color: COLOR.red,
           outlineWidth: 4,
-          outlineColor: CREAM,
+          outlineColor: COLOR.cream,
         }),
         label('health', {
           string:
@@ -93,7 +79,7 @@ export default prefab(
           pos: [0, 110],
           color: SOFT_INK,
           outlineWidth: 3,
-          outlineColor: CREAM,
+          outlineColor: COLOR.cream,
         }),
       ]),
       sprite(
@@ -101,7 +87,7 @@ export default prefab(
         {
           frame: 'loading/images/适龄',
           pos: [0, 0],
-          comps: [comp(Widget, { isAlignTop: true, isAlignRight: true, top: 36, right: 36 })],
+          comps: [pin({ top: 36, right: 36 })],
         },
         [
           label('figure', {
@@ -109,7 +95,7 @@ export default prefab(
             fontSize: 40,
             bold: true,
             pos: [0, 14],
-            color: WHITE,
+            color: COLOR.white,
             outlineWidth: 3,
             outlineColor: new Color(63, 143, 88, 255),
           }),

@@ -158,6 +158,10 @@ describe('prefab descriptions', () => {
         sprite('bg', { frame: 'images/bg', pos: new Vec2(1, 2) }),
         node('btn', { comps: [comp(FixtureButton, { target: nodeRef('') })] }),
         node('other', { comps: [[FixtureButton, { target: nodeRef('bg', 'Sprite') }]] }),
+        // "./" starts at the node holding the property, so a reusable piece needs no path from the root
+        node('piece', { comps: [[FixtureButton, { target: nodeRef('./bar', Sprite) }]] }, [
+          sprite('bar', { frame: 'images/bg' }),
+        ]),
       ]),
       frames,
     );
@@ -165,6 +169,9 @@ describe('prefab descriptions', () => {
     expect(root.getChildByName('btn')!.getComponent(FixtureButton)!.target).toBe(root);
     expect(root.getChildByName('other')!.getComponent(FixtureButton)!.target).toBe(
       root.getChildByName('bg')!.getComponent(Sprite),
+    );
+    expect(root.getChildByName('piece')!.getComponent(FixtureButton)!.target).toBe(
+      root.getChildByPath('piece/bar')!.getComponent(Sprite),
     );
   });
 

@@ -23,7 +23,11 @@ export class FrameRef {
   constructor(readonly path: string) {}
 }
 
-/** A node of the same prefab by slash path from its root ("" is the root), or a component on it. */
+/**
+ * A node of the same prefab by slash path from its root ("" is the root), or
+ * from the node that holds the property when the path starts with "./"
+ * ("./bar"), or a component on it.
+ */
 export class NodeRef {
   constructor(
     readonly path: string,
@@ -299,13 +303,13 @@ export class Prefab {
         // node references wait until the whole tree is there
         late.push((root) => {
           try {
-            target[key] = this.resolveValue(value, root);
+            target[key] = this.resolveValue(value, root, n);
           } catch (e) {
             throw this.error(path, e);
           }
         });
       } else {
-        target[key] = this.resolveValue(value, null);
+        target[key] = this.resolveValue(value, null, n);
       }
     }
   }
@@ -315,28 +319,29 @@ export class Prefab {
    * objects and values with `clone()` (Vec2, Color) copied, so that no two
    * instances share anything mutable through their description.
    */
-  private resolveValue(v: unknown, root: Node | null): unknown {
-    if (v instanceof NodeRef) return this.resolveNode(root!, v);
+  private resolveValue(v: unknown, root: Node | null, holder: Node): unknown {
+    if (v instanceof NodeRef) return this.resolveNode(root!, holder, v);
     if (v instanceof TemplateRef) return new Prefab(`${this.name}/${v.desc.name}`, v.desc, this.frames);
     if (v instanceof FrameRef) {
       const f = this.frames.get(v.path);
       if (!f) throw new Error(`image "${v.path}" was not loaded with the prefab`);
       return f;
     }
-    if (Array.isArray(v)) return v.map((x) => this.resolveValue(x, root));
+    if (Array.isArray(v)) return v.map((x) => this.resolveValue(x, root, holder));
     if (typeof v !== 'object' || v === null) return v;
     if (isPlainObject(v)) {
       const copy: Record<string, unknown> = {};
-      for (const [k, x] of Object.entries(v)) copy[k] = this.resolveValue(x, root);
+      for (const [k, x] of Object.entries(v)) copy[k] = this.resolveValue(x, root, holder);
       return copy;
     }
     const cloneable = v as { clone?: unknown };
     return typeof cloneable.clone === 'function' ? (cloneable.clone as () => unknown).call(v) : v;
   }
 
-  private resolveNode(root: Node, r: NodeRef): Node | Component {
-    const target = root.getChildByPath(r.path);
-    if (!target) throw new Error(`no node "${r.path}" below the prefab's root`);
+  private resolveNode(root: Node, holder: Node, r: NodeRef): Node | Component {
+    const own = r.path.startsWith('./');
+    const target = own ? holder.getChildByPath(r.path.slice(2)) : root.getChildByPath(r.path);
+    if (!target) throw new Error(`no node "${r.path}" below ${own ? 'its node' : "the prefab's root"}`);
     if (!r.component) return target;
     const c = target.getComponent(resolveComponentClass(r.component));
     if (!c) {

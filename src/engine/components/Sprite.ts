@@ -1,7 +1,7 @@
 import { RenderComponent } from '../core/RenderComponent';
 import { registerComponent } from '../core/registry';
 import type { SpriteEffect } from '../core/SpriteEffect';
-import type { SpriteFrame } from '../core/Texture';
+import type { SliceInsets, SpriteFrame } from '../core/Texture';
 
 /** simple: stretched to the node; sliced: nine-slice with the frame's insets. */
 export type SpriteType = 'simple' | 'sliced';
@@ -17,6 +17,7 @@ export class Sprite extends RenderComponent {
   private _sizeMode: SpriteSizeMode = 'raw';
   private _grayscale = false;
   private _effect: SpriteEffect | null = null;
+  private _insets: SliceInsets | null = null;
 
   get spriteFrame(): SpriteFrame | null {
     return this._frame;
@@ -43,6 +44,23 @@ export class Sprite extends RenderComponent {
   set sizeMode(m: SpriteSizeMode) {
     this._sizeMode = m;
     if (m === 'raw' && this._frame) this.node.setContentSize(this._frame.width, this._frame.height);
+  }
+
+  /**
+   * The nine-slice borders of a 'sliced' sprite when they are this sprite's
+   * own (a picture drawn small and stretched by the prefab); else the frame's.
+   */
+  get insets(): SliceInsets | null {
+    return this._insets;
+  }
+  set insets(v: SliceInsets | null) {
+    this._insets = v ? { ...v } : null;
+    this.markContentDirty();
+  }
+
+  /** The borders a 'sliced' sprite keeps unscaled. */
+  get sliceInsets(): SliceInsets | null {
+    return this._insets ?? this._frame?.insets ?? null;
   }
 
   /** Drawn in shades of grey (disabled buttons). */

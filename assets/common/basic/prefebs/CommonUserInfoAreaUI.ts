@@ -5,7 +5,7 @@
  */
 import {
   Button,
-  Color,
+  type Color,
   Label,
   comp,
   label,
@@ -14,10 +14,7 @@ import {
   sprite,
   type NodeProps,
 } from '../../../../src/engine';
-import { INK } from '../../prefabParts';
-
-const CREAM = new Color(255, 246, 233, 255);
-const CORAL = new Color(224, 100, 92, 255);
+import { COLOR, DEEP } from '../../kit';
 
 /** A pill of the bar: a picture or caption on the left, the value beside it. */
 const pill = (name: string, x: number, width: number, first: ReturnType<typeof node>, color: Color) =>
@@ -31,7 +28,7 @@ const pill = (name: string, x: number, width: number, first: ReturnType<typeof n
       pos: [-width / 2 + 82, 2],
       color,
       outlineWidth: 3,
-      outlineColor: CREAM,
+      outlineColor: COLOR.cream,
     }),
   ]);
 
@@ -72,14 +69,14 @@ export function commonUserInfoArea(path: string, props: NodeProps = {}) {
         -65,
         330,
         sprite('icon', { frame: 'basic/home/金币', size: [56, 56], pos: [-128, 2] }),
-        INK,
+        COLOR.ink,
       ),
       pill(
         'income',
         235,
         250,
-        label('caption', { string: '秒赚', fontSize: 24, bold: true, pos: [-88, 2], color: CORAL }),
-        CORAL,
+        label('caption', { string: '秒赚', fontSize: 24, bold: true, pos: [-88, 2], color: DEEP.coral }),
+        DEEP.coral,
       ),
     ],
   );

@@ -4,11 +4,10 @@
  * The root keeps full opacity (the manager fades it), so the dimming is the
  * child's own.
  */
-import { InputBlocker, comp, node, prefab, sprite } from '../../../../src/engine';
+import { InputBlocker, comp, node, prefab } from '../../../../src/engine';
 import { ModeViewUI } from '../../../../src/game/framework/ui/ModeViewUI';
+import { dim } from '../../kit';
 
 export default prefab(
-  node('mode', { size: [3000, 4000], comps: [comp(ModeViewUI), comp(InputBlocker)] }, [
-    sprite('dim', { frame: 'basic/ui/白块', size: [3000, 4000], color: '#5a3e36', opacity: 150 }),
-  ]),
+  node('mode', { size: [3000, 4000], comps: [comp(ModeViewUI), comp(InputBlocker)] }, [dim('dim')]),
 );

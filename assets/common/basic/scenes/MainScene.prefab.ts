@@ -29,11 +29,10 @@ import {
   template,
   type NodeDesc,
 } from '../../../../src/engine';
-import { INK, WHITE, stretch } from '../../prefabParts';
+import { COLOR, stretch } from '../../kit';
 import { commonUserInfoArea } from '../prefebs/CommonUserInfoAreaUI';
 
 const ROSE_DEEP = new Color(200, 110, 140, 255);
-const CREAM = new Color(255, 246, 233, 255);
 const UI = 'content/UILayer';
 
 type WidgetProps = Partial<
@@ -87,9 +86,9 @@ const caption = (text: string, y = -62) =>
     fontSize: 24,
     bold: true,
     pos: [0, y],
-    color: WHITE,
+    color: COLOR.white,
     outlineWidth: 3,
-    outlineColor: INK,
+    outlineColor: COLOR.ink,
   });
 
 const redPoint = (flag: string) =>
@@ -127,9 +126,9 @@ function favorButton(name: string, icon: string, text: string, lockText: string)
         fontSize: 18,
         bold: true,
         pos: [0, -88],
-        color: WHITE,
+        color: COLOR.white,
         outlineWidth: 3,
-        outlineColor: INK,
+        outlineColor: COLOR.ink,
       }),
     ],
   );
@@ -181,17 +180,17 @@ function interactionButton(id: number, x: number): NodeDesc {
           pos: [-8, 0],
           color: ROSE_DEEP,
           outlineWidth: 3,
-          outlineColor: CREAM,
+          outlineColor: COLOR.cream,
         }),
       ]),
       node('lock', { pos: [0, -80] }, [
         sprite('锁', { frame: 'basic/ui/锁', size: [42, 45], pos: [-52, 146] }),
         sprite('video', { frame: 'basic/ui/小按钮_视频', size: [150, 64], pos: [0, 0] }, [
-          label('zi', { string: '解锁', fontSize: 26, bold: true, pos: [20, 2], color: INK }),
+          label('zi', { string: '解锁', fontSize: 26, bold: true, pos: [20, 2], color: COLOR.ink }),
         ]),
       ]),
       sprite('count', { frame: 'basic/ui/红点', size: [46, 46], pos: [62, 84] }, [
-        label('countLab', { string: '0', fontSize: 24, bold: true, pos: [0, 1], color: WHITE }),
+        label('countLab', { string: '0', fontSize: 24, bold: true, pos: [0, 1], color: COLOR.white }),
       ]),
     ],
   );
@@ -215,9 +214,9 @@ const panelFace = (height: number, title: string) => [
       fontSize: 32,
       bold: true,
       pos: [0, 6],
-      color: WHITE,
+      color: COLOR.white,
       outlineWidth: 4,
-      outlineColor: INK,
+      outlineColor: COLOR.ink,
     }),
   ]),
 ];
@@ -234,7 +233,7 @@ const giftCard = node('item', { size: [150, 210], comps: [comp(Button, { zoomSca
     pos: [-62, 82],
     color: ROSE_DEEP,
     outlineWidth: 3,
-    outlineColor: CREAM,
+    outlineColor: COLOR.cream,
   }),
   label('count', {
     string: '0',
@@ -242,11 +241,11 @@ const giftCard = node('item', { size: [150, 210], comps: [comp(Button, { zoomSca
     bold: true,
     anchor: [1, 0.5],
     pos: [60, -26],
-    color: INK,
+    color: COLOR.ink,
     outlineWidth: 3,
-    outlineColor: CREAM,
+    outlineColor: COLOR.cream,
   }),
-  label('name', { string: '', fontSize: 26, bold: true, pos: [0, -70], color: INK }),
+  label('name', { string: '', fontSize: 26, bold: true, pos: [0, -70], color: COLOR.ink }),
 ]);
 
 const restCopies = (): NodeDesc[] => [
@@ -273,7 +272,7 @@ export default prefab(() =>
             size: [320, 110],
             overflow: 'shrink',
             pos: [0, 14],
-            color: INK,
+            color: COLOR.ink,
           }),
         ]),
         node(
@@ -359,7 +358,7 @@ export default prefab(() =>
                   size: [470, 80],
                   overflow: 'shrink',
                   pos: [0, 12],
-                  color: INK,
+                  color: COLOR.ink,
                 }),
               ],
             ),
@@ -383,7 +382,7 @@ export default prefab(() =>
               bold: true,
               anchor: [0, 0.5],
               pos: [-130, 0],
-              color: WHITE,
+              color: COLOR.white,
               outlineWidth: 3,
               outlineColor: ROSE_DEEP,
             }),
@@ -416,7 +415,7 @@ export default prefab(() =>
                   fontSize: 20,
                   bold: true,
                   pos: [100, 1],
-                  color: WHITE,
+                  color: COLOR.white,
                   outlineWidth: 3,
                   outlineColor: ROSE_DEEP,
                 }),
@@ -429,14 +428,14 @@ export default prefab(() =>
               bold: true,
               anchor: [0, 0.5],
               pos: [-170, -46],
-              color: WHITE,
+              color: COLOR.white,
               outlineWidth: 3,
-              outlineColor: INK,
+              outlineColor: COLOR.ink,
             }),
             node('bufText', {
               anchor: [0, 0.5],
               pos: [-72, -46],
-              color: INK,
+              color: COLOR.ink,
               comps: [comp(RichText, { fontSize: 24, string: '+100% <color=#fe84a9>+0%</color>' })],
             }),
           ],

@@ -53,8 +53,8 @@ export class SpriteContent implements Content {
     this.shown = texture !== null;
     d.anchor.set(node.anchorX, 1 - node.anchorY);
     if (d instanceof NineSliceSprite) {
-      if (frame) {
-        const i = frame.insets;
+      const i = sprite.sliceInsets;
+      if (i) {
         d.leftWidth = i.left;
         d.rightWidth = i.right;
         d.topHeight = i.top;

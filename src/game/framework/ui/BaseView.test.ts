@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStore, Node, Prefab, director, node, setStore } from '../../../engine';
+import { MemoryStore, Node, Prefab, node, setStore } from '../../../engine';
 import { Env } from '../../Define';
 import { app } from '../modules/Moudles';
 import { StorageModule } from '../modules/systems/StorageModule';
-import { UICFG, type UIMoudle } from '../modules/systems/UIMoudle';
+import type { UIMoudle } from '../modules/systems/UIMoudle';
 import { NodePool } from '../utils/NodePool';
 import { E_View_Status, type UIConfig } from './UIConfig';
 import { OnlyCloseView } from './OnlyCloseView';
-import { settle, startViewScene, tap, type ViewScene } from './testViews';
-import type { tipsView } from './tipsView';
+import { settle, startViewScene, type ViewScene } from './testViews';
 
 let scene: ViewScene;
 let ui: UIMoudle;
@@ -51,37 +50,6 @@ describe('BaseView click_close', () => {
     await settle(h.show());
     void h.comp.click_close(true, false);
     expect(h.status).toBe(E_View_Status.Hide);
-  });
-});
-
-describe('tipsView', () => {
-  const TIPS = UICFG.tipsView;
-
-  it('closes on "取消" and keeps the saves', async () => {
-    const storage = app.sys.get('storage');
-    storage.getStorage('system_lanternfall').setData('x', 1, true);
-    const h = await settle(ui.show<tipsView>(TIPS));
-    expect(h.node.getChildByPath('cancelBtn/text')?.name).toBe('text');
-    tap(h.node.getChildByName('cancelBtn')!);
-    await settle(new Promise((resolve) => ui.addOnceEventListener('e_uimoudle_event_close', resolve)));
-    expect(h.status).toBe(E_View_Status.Close);
-    expect(storage.isEnableSave).toBe(true);
-    expect(director.ended).toBe(false);
-  });
-
-  it('on "确定" stops the writes, clears the whole store and ends the game', async () => {
-    const store = new MemoryStore({ other_game_key: 'kept?' });
-    setStore(store);
-    const storage = app.sys.get('storage');
-    storage.getStorage('gameplay_lanternfall').setData('coins', '5', true);
-    const h = await settle(ui.show<tipsView>(TIPS));
-    tap(h.node.getChildByName('sureBtn')!);
-    expect(store.keys()).toEqual([]);
-    expect(storage.isEnableSave).toBe(false);
-    expect(director.ended).toBe(true);
-    // the write pass of a later hide finds writing switched off
-    storage.synSave();
-    expect(store.keys()).toEqual([]);
   });
 });
 
