@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  Label,
   MemoryStore,
   ProgressBar,
   Scene,
@@ -11,6 +12,7 @@ import {
   type Node,
   type Prefab,
 } from '../engine';
+import type { HeadlessBackend } from '../engine/backends/headless/HeadlessBackend';
 import { FIXTURE_TABLES_DIR, buildFixtureTables } from '../../tools/tables/fixtures';
 import { App, NEW_PLAYER_DIRS, applySceneStart } from './App';
 import { E_Mp3_Path, Entry_Event, Env, StorageKey } from './Define';
@@ -21,7 +23,8 @@ import { startModuleScene } from './framework/modules/testScene';
 import type { UIMoudle } from './framework/modules/systems/UIMoudle';
 import { GAME_ROOT, useTestAssets } from './framework/utils/testAssets';
 import { buildGameScene } from './GameScene';
-import { LOADING_PREFAB, Loading } from './Loading';
+import { BOOT_FAILED_TEXT, LOADING_PREFAB, Loading } from './Loading';
+import { tap } from './framework/ui/testViews';
 import './gameModules';
 
 let lines: string[];
@@ -31,12 +34,16 @@ let store: MemoryStore;
 const CONTENT_TABLES = fileURLToPath(new URL('../../content/tables/', import.meta.url));
 
 /** Builds the game scene headless, with the game's tables, and runs frames until `done` or 30 s of game time. */
-async function boot(done: () => boolean, tablesDir = CONTENT_TABLES): Promise<void> {
+async function boot(
+  done: () => boolean,
+  tablesDir = CONTENT_TABLES,
+  damage: (tables: Uint8Array) => Uint8Array = (t) => t,
+): Promise<void> {
   const common = await assets.loadBundle('common');
   const loading = (await common.load(LOADING_PREFAB, 'prefab')) as Prefab;
   assets.addRef(loading);
   director.runScene(buildGameScene(App, loading));
-  const tables = buildFixtureTables(tablesDir);
+  const tables = damage(buildFixtureTables(tablesDir));
   app.sys.get('data').source = { remote: false, load: () => Promise.resolve(tables) };
   for (let i = 0; i < 1800 && !done(); i++) {
     director.tick(1 / 60);
@@ -98,14 +105,29 @@ describe('the boot', () => {
     },
   );
 
-  it('a module that fails its init stops the boot with the loading screen up', async () => {
+  it.each<[string, () => void, string, ((t: Uint8Array) => Uint8Array)?]>([
     // no platform adapter exists for the ByteDance runtime: the platform module's init fails
-    Env.setOverrides({ platform: 'bytedance' });
-    await boot(() => lines.some((l) => l.includes('没有适配器')));
+    ['a module that fails its init', () => Env.setOverrides({ platform: 'bytedance' }), '没有适配器'],
+    ['a truncated tables file', () => {}, 'the file ends at byte 999', (t) => t.subarray(0, 999)],
+  ])('%s stops the boot on the loading screen, which offers a retry', async (_, fault, logged, damage) => {
+    fault();
+    await boot(() => lines.some((l) => l.startsWith('error') && l.includes(logged)), CONTENT_TABLES, damage);
     for (let i = 0; i < 120; i++) director.tick(1 / 60);
-    expect(canvas().getChildByPath('App/loading/Loading')?.activeInHierarchy).toBe(true);
+    const screen = 'App/loading/Loading';
+    expect(canvas().getChildByPath(screen)?.activeInHierarchy).toBe(true);
     expect(ui().curScene).toBeNull();
     expect(app.isRunning).toBe(false);
+    expect(canvas().getChildByPath(`${screen}/progress`)?.active).toBe(false);
+    expect(canvas().getChildByPath(`${screen}/failure/panel/text`)?.getComponent(Label)?.string).toBe(
+      BOOT_FAILED_TEXT,
+    );
+    const retry = canvas().getChildByPath(`${screen}/failure/panel/retryBtn`)!;
+    expect(retry.activeInHierarchy).toBe(true);
+    const backend = director.backend as HeadlessBackend;
+    const before = backend.restarts;
+    tap(retry);
+    tap(retry);
+    expect(backend.restarts - before).toBe(1);
   });
 });
 

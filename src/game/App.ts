@@ -9,6 +9,7 @@ import { app } from './framework/modules/Moudles';
 import type { SDKModule } from './framework/modules/systems/SDKModule';
 import { E_UIMoudle_Event, type UIConfig } from './framework/ui/UIConfig';
 import { log } from './framework/xxe';
+import { BOOT_FAILED_TEXT, Loading } from './Loading';
 import type { GuideService } from './services/GuideService';
 import type { MainScene } from './ui/scenes/MainScene';
 import { Utils } from './Utils';
@@ -117,6 +118,8 @@ export class App extends Entry {
     this._guide = this.node.getComponent('LoadGuide') as (Component & GuideSlot) | null;
     if (error || !bootGame) {
       log.error(error?.message ?? '游戏启动失败', error);
+      // the loading screen stays, saying so: a retry starts the game afresh
+      this.loadingNode?.getComponent(Loading)?.showFailure(BOOT_FAILED_TEXT, () => director.restart());
       firstScreen.failed(error ?? new Error('游戏启动失败'));
       return;
     }

@@ -7,11 +7,12 @@
 import { createHash } from 'node:crypto';
 import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { kindOfFile } from '../../src/engine/assets/kinds.js';
 import {
+  CONTENT_HASH_DIGITS,
   MANIFEST_FILE,
   assetOfFile,
   buildManifest,
+  hashedName,
   type BundleManifest,
 } from '../../src/engine/assets/manifest.js';
 import { listBundleFolders, listFiles } from '../../src/engine/assets/nodeFiles.js';
@@ -44,12 +45,6 @@ export interface CollectOptions {
   hash: boolean;
 }
 
-/** "images/w46.png" with hash "1a2b3c4d" → "images/w46.1a2b3c4d.png"; compound suffixes stay whole ("x.1a2b3c4d.skel.json"). */
-export function hashedName(file: string, hash: string): string {
-  const suffix = kindOfFile(file)?.suffix ?? '';
-  return `${file.slice(0, file.length - suffix.length)}.${hash}${suffix}`;
-}
-
 export async function collectBundles(root: string, options: CollectOptions): Promise<BundleBuild[]> {
   const publicDir = options.publicDir ?? 'bundles';
   const out: BundleBuild[] = [];
@@ -73,7 +68,7 @@ export async function collectBundles(root: string, options: CollectOptions): Pro
           const digest = createHash('sha256')
             .update(await readFile(source))
             .digest('hex');
-          published = hashedName(file, digest.slice(0, 8));
+          published = hashedName(file, digest.slice(0, CONTENT_HASH_DIGITS));
         }
         listed.push({ file, published });
         files.push({ source, fileName: `${publicDir}/${b.folder}/${published}` });

@@ -1,11 +1,23 @@
 /*
  * The loading screen: a warm sky, the title emblem with the game's name, the
  * progress bar with "加载中", the save notice, the healthy-gaming notice and
- * the age mark. The root stretches over the whole visible area; everything
- * else hangs from its edges.
+ * the age mark, and the panel that says the game could not start, with its
+ * retry button (hidden until a boot fails). The root stretches over the whole
+ * visible area; everything else hangs from its edges.
  */
-import { Color, Label, ProgressBar, comp, label, node, nodeRef, prefab, sprite } from '../../../src/engine';
-import { COLOR, DEEP, pin, stretch, text } from '../kit';
+import {
+  Button,
+  Color,
+  Label,
+  ProgressBar,
+  comp,
+  label,
+  node,
+  nodeRef,
+  prefab,
+  sprite,
+} from '../../../src/engine';
+import { COLOR, DEEP, button, dim, panel, pin, stretch, text } from '../kit';
 
 /** The notes under the title: ink, a step softer. */
 const SOFT_INK = new Color(140, 104, 88, 255);
@@ -17,7 +29,16 @@ export default prefab(
       size: [750, 1334],
       comps: [
         stretch,
-        ['Loading', { bar: nodeRef('progress', ProgressBar), label: nodeRef('progress/tip', Label) }],
+        [
+          'Loading',
+          {
+            bar: nodeRef('progress', ProgressBar),
+            label: nodeRef('progress/tip', Label),
+            failure: nodeRef('failure'),
+            failureText: nodeRef('failure/panel/text', Label),
+            retryBtn: nodeRef('failure/panel/retryBtn', Button),
+          },
+        ],
       ],
     },
     [
@@ -102,6 +123,23 @@ export default prefab(
           label('note', { string: '适龄提示', fontSize: 20, pos: [0, -84], color: SOFT_INK }),
         ],
       ),
+      node('failure', { active: false, size: [750, 1334], comps: [stretch] }, [
+        dim('dim', { blocksTouches: true, opacity: 110 }),
+        panel('panel', {
+          size: [600, 460],
+          pos: [0, -170],
+          title: '加载失败',
+          children: [
+            text('text', '', 'body', {
+              overflow: 'resize-height',
+              size: [500, 0],
+              lineHeight: 44,
+              pos: [0, 30],
+            }),
+            button('retryBtn', { look: 'normal', text: '重试', pos: [0, -130] }),
+          ],
+        }),
+      ]),
     ],
   ),
 );

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
@@ -5,6 +6,8 @@ import { Sprite } from '../components/Sprite';
 import { SpriteFrame } from '../core/Texture';
 import { AssetManager, type AssetManagerOptions } from './AssetManager';
 import type { AssetKindLoader } from './kindRegistry';
+import { DamagedAssetError } from './loaders';
+import type { AssetSource } from './source';
 import { NodeSource } from './node';
 import type { Prefab } from './prefab';
 
@@ -148,6 +151,36 @@ describe('loading', () => {
       /broken:images\/bad failed: not a PNG, JPEG or WebP/,
     );
     expect(broken.loadedCount).toBe(0);
+  });
+
+  it('refuses a binary file whose bytes do not match the content hash of its published name', async () => {
+    const good = new TextEncoder().encode('tables');
+    const hash = createHash('sha256').update(good).digest('hex').slice(0, 8);
+    let served: Uint8Array = good;
+    const source: AssetSource = {
+      openBundle: async (name, version) => ({
+        manifest: {
+          bundle: name,
+          version,
+          assets: {
+            'data/config': { kind: 'binary', address: `data/config.${hash}.bin` },
+            'data/plain': { kind: 'binary', address: 'data/plain.bin' },
+          },
+        },
+        resolve: (address) => `${name}/${address}`,
+        importModule: () => Promise.reject(new Error('no code')),
+      }),
+      fetch: async () => served.slice().buffer,
+      decodeImage: () => Promise.reject(new Error('no images')),
+    };
+    const bundle = await new AssetManager(source).loadBundle('resources');
+    served = good.subarray(0, 3);
+    const error = await bundle.load('data/config', 'binary').catch((e: unknown) => e);
+    expect(DamagedAssetError.of(error)?.message).toMatch(/"data\/config" is damaged/);
+    // a name without a hash (the dev server's) says nothing about the bytes
+    expect(new Uint8Array(await bundle.load('data/plain', 'binary'))).toEqual(good.subarray(0, 3));
+    served = good;
+    expect(new Uint8Array(await bundle.load('data/config', 'binary'))).toEqual(good);
   });
 
   it('loads files by address, sharing and caching them like bundle assets', async () => {

@@ -5,10 +5,13 @@
  */
 export { ASSET_KINDS, kindOfFile, type AssetKind, type AssetOf, type AssetTypes } from './kinds';
 export {
+  CONTENT_HASH_DIGITS,
   DEFAULT_VERSION,
   MANIFEST_FILE,
   buildManifest,
+  contentHashOf,
   encodeAddress,
+  hashedName,
   normalizeAssetPath,
   parseBundleFolder,
   type BundleFile,
@@ -31,6 +34,7 @@ export {
   type LoadedAsset,
 } from './AssetManager';
 export { readImageSize, type ImageSize } from './imageSize';
+export { DamagedAssetError } from './loaders';
 export {
   WebSource,
   type AssetSource,

@@ -1,6 +1,7 @@
 /* The kinds whose assets are the engine's own; audio and skeleton loaders are in ./adapters. */
 import { SpriteFrame, Texture } from '../core/Texture';
 import { registerAssetKind, type LoadContext } from './kindRegistry';
+import { CONTENT_HASH_DIGITS, contentHashOf } from './manifest';
 import { prefabLoader } from './prefab';
 import './adapters';
 
@@ -51,9 +52,47 @@ registerAssetKind('text', {
   },
 });
 
+/** Bytes a bundle file's name promises, and the bytes that came, do not match: a damaged download. */
+export class DamagedAssetError extends Error {
+  override name = 'DamagedAssetError';
+
+  constructor(
+    readonly path: string,
+    readonly expected: string,
+    readonly actual: string,
+  ) {
+    super(`"${path}" is damaged: its bytes hash to ${actual}, its name promises ${expected}`);
+  }
+
+  /** The damage behind `error`, which loaders and retries wrap as the cause of their own errors. */
+  static of(error: unknown): DamagedAssetError | null {
+    for (let e = error, depth = 0; e instanceof Error && depth < 10; e = e.cause, depth++)
+      if (e instanceof DamagedAssetError) return e;
+    return null;
+  }
+}
+
+/**
+ * Checks bytes against the content hash of their published name. Needs Web
+ * Crypto, which browsers offer only on secure pages (https, localhost); on
+ * other pages, and for names without a hash (the dev server), the bytes pass.
+ */
+async function checkContentHash(bytes: ArrayBuffer, ctx: LoadContext): Promise<void> {
+  const expected = contentHashOf(ctx.address);
+  const subtle = globalThis.crypto?.subtle;
+  if (!expected || !subtle) return;
+  const digest = new Uint8Array(await subtle.digest('SHA-256', bytes));
+  const actual = Array.from(digest.subarray(0, CONTENT_HASH_DIGITS / 2), (b) =>
+    b.toString(16).padStart(2, '0'),
+  ).join('');
+  if (actual !== expected) throw new DamagedAssetError(ctx.path, expected, actual);
+}
+
 registerAssetKind('binary', {
   async load(_address, ctx) {
-    return ctx.fetch();
+    const bytes = await ctx.fetch();
+    if (ctx.bundle) await checkContentHash(bytes, ctx);
+    return bytes;
   },
 });
 

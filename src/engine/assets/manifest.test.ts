@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { assetOfFile, buildManifest, parseBundleFolder, splitBundleRef } from './manifest';
+import {
+  assetOfFile,
+  buildManifest,
+  contentHashOf,
+  hashedName,
+  parseBundleFolder,
+  splitBundleRef,
+} from './manifest';
 
 describe('asset paths and kinds from file names', () => {
   it.each([
@@ -24,6 +31,24 @@ describe('asset paths and kinds from file names', () => {
   it.each(['ui/helpers.ts', 'ui/types.d.ts', 'notes.md', 'images/.DS_Store', '.png', 'art/source.psd'])(
     '%s is not an asset',
     (file) => expect(assetOfFile(file)).toBeNull(),
+  );
+});
+
+describe('content hashes in published names', () => {
+  it.each([
+    ['data/config.bin', 'data/config.a62a61ee.bin'],
+    ['spine/hero.skel.json', 'spine/hero.0badf00d.skel.json'],
+    ['images/背包/w46.png', 'images/背包/w46.1234abcd.png'],
+  ])('%s published as %s gives its hash back', (file, published) => {
+    const hash = published.split('.').find((p) => /^[0-9a-f]{8}$/.test(p))!;
+    expect(hashedName(file, hash)).toBe(published);
+    expect(contentHashOf(published)).toBe(hash);
+    expect(contentHashOf(`/bundles/x/${encodeURI(published)}`)).toBe(hash);
+  });
+
+  it.each(['data/config.bin', 'data/v1.2.bin', 'data/config.A62A61EE.bin', 'data/config.a62a61e.bin'])(
+    '%s carries no hash',
+    (address) => expect(contentHashOf(address)).toBeNull(),
   );
 });
 

@@ -69,6 +69,27 @@ export function splitBundleRef(ref: string): { bundle: string | null; path: stri
   return { bundle: null, path: normalizeAssetPath(ref) };
 }
 
+/** Hex digits of the content hash a build puts into each published file name: the start of the SHA-256 of its bytes. */
+export const CONTENT_HASH_DIGITS = 8;
+
+/** "images/w46.png" with hash "1a2b3c4d" → "images/w46.1a2b3c4d.png"; compound suffixes stay whole ("x.1a2b3c4d.skel.json"). */
+export function hashedName(file: string, hash: string): string {
+  const suffix = kindOfFile(file)?.suffix ?? '';
+  return `${file.slice(0, file.length - suffix.length)}.${hash}${suffix}`;
+}
+
+/**
+ * The content hash that a published address carries ("data/config.a62a61ee.bin"
+ * → "a62a61ee"), or null for an address without one (the dev server's).
+ */
+export function contentHashOf(address: string): string | null {
+  const base = address.slice(address.lastIndexOf('/') + 1);
+  const suffix = kindOfFile(base)?.suffix ?? '';
+  const stem = base.slice(0, base.length - suffix.length);
+  const m = new RegExp(`\\.([0-9a-f]{${CONTENT_HASH_DIGITS}})$`).exec(stem);
+  return m ? m[1] : null;
+}
+
 export interface BundleFile {
   /** Path of the file inside the bundle folder, with "/" separators. */
   file: string;

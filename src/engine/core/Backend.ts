@@ -45,4 +45,6 @@ export interface Backend {
   openTextInput(req: TextInputRequest): TextInputSession | null;
   /** Stops drawing for good and shows the ended state. */
   end(): void;
+  /** Starts the whole game afresh, as the host starts it (a page load in a browser). */
+  restart(): void;
 }

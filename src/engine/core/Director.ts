@@ -153,6 +153,11 @@ export class Director extends EventTarget {
     this.screen._markEnded();
   }
 
+  /** Starts the game afresh through its host: a browser loads the page again. */
+  restart(): void {
+    this._backend.restart();
+  }
+
   /** Back to a fresh state with no scene (between tests). */
   reset(): void {
     if (this._scene) {

@@ -36,4 +36,11 @@ export class HeadlessBackend implements Backend {
   }
 
   end(): void {}
+
+  /** Restarts asked for; nothing restarts headless, the test that asked looks here. */
+  restarts = 0;
+
+  restart(): void {
+    this.restarts++;
+  }
 }

@@ -551,6 +551,10 @@ export class PixiBackend implements Backend, SceneObserver {
     return session;
   }
 
+  restart(): void {
+    location.reload();
+  }
+
   end(): void {
     if (this.ended) return;
     this.ended = true;

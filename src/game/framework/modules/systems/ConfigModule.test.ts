@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { assets } from '../../../../engine';
+import { DamagedAssetError, assets } from '../../../../engine';
 import { useNodeAssets } from '../../../../engine/assets/node';
 import { FIXTURE_TABLES_DIR, buildFixtureTables } from '../../../../../tools/tables/fixtures';
 import { readSources } from '../../../../../tools/tables/sources';
@@ -147,6 +147,21 @@ describe('ConfigModule.loadFrom', () => {
     );
     await expect(failing).rejects.toBeInstanceOf(TablesFileError);
     expect(attempts).toBe(1);
+  });
+
+  it('fails at once, without waiting for another try, on a damaged download', async () => {
+    const log = recorder();
+    let attempts = 0;
+    const damaged = new Error('loading resources:data/config failed', {
+      cause: new DamagedAssetError('data/config', 'a62a61ee', '00000000'),
+    });
+    const failing = new ConfigModule().loadFrom(
+      { remote: false, load: async () => (attempts++, Promise.reject(damaged)) },
+      { log, wait: async () => undefined },
+    );
+    await expect(failing).rejects.toBe(damaged);
+    expect(attempts).toBe(1);
+    expect(log.lines).toEqual(['error 本地config.bin配置加载错误 loading resources:data/config failed']);
   });
 });
 

@@ -2,6 +2,7 @@
  * The configuration tables, registered as `data`: config.bin is read once at
  * start-up and its known tables are served read-only by name.
  */
+import { DamagedAssetError } from '../../../../engine';
 import { Table } from '../../config/Table';
 import { TABLE_NAMES, VARIANT_B_TABLES, type TableName, type TableRow } from '../../config/TableCatalogue';
 import { TablesFileError, readTables } from '../../config/TableReader';
@@ -89,7 +90,8 @@ export class ConfigModule extends BaseModule {
 
   /**
    * Loads config.bin from `source`, trying again every second while the load
-   * itself fails (with an error log each time), then parses it. A file that
+   * itself fails (with an error log each time), then parses it. Bytes that do
+   * not match the content hash of their published name fail at once. A file that
    * cannot be parsed, or that lacks a known table, fails the returned promise.
    * This is the whole of the module's start-up: its `init` awaits it.
    */
@@ -104,6 +106,8 @@ export class ConfigModule extends BaseModule {
         break;
       } catch (e) {
         out.error(`${where}config.bin配置加载错误`, e);
+        // damaged bytes are no network trouble that waiting mends: the boot stops and the player may retry
+        if (DamagedAssetError.of(e)) throw e;
         await wait(CONFIG_RETRY_MS);
       }
     }
