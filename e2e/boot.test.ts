@@ -8,17 +8,12 @@ const session = useBrowser();
 const DOCUMENTS = ['system_lanternfall', 'gameplay_lanternfall', 'minigame_lanternfall'];
 
 /**
- * The error lines a new player's boot writes on purpose: no time server is set,
- * analytics events go to the error log, and the opening's view and the guide
- * component do not exist yet, so the opening is skipped and the first guide
- * cannot run. Any other error line is a fault.
+ * The error lines a new player's boot writes on purpose: analytics events go
+ * to the error log, and the opening's view and the guide component do not
+ * exist yet, so the opening is skipped and the first guide cannot run. Any
+ * other error line is a fault.
  */
-const EXPECTED_ERRORS = [
-  /未设置时间服务器地址/,
-  /友盟打点 eventId:/,
-  /新手引导界面打开失败/,
-  /没有引导组件,无法运行引导:task4/,
-];
+const EXPECTED_ERRORS = [/友盟打点 eventId:/, /新手引导界面打开失败/, /没有引导组件,无法运行引导:task4/];
 
 const unexpectedErrors = (logs: string[]): string[] =>
   logs.filter((l) => l.startsWith('error:') && !EXPECTED_ERRORS.some((e) => e.test(l)));

@@ -31,6 +31,12 @@ export type ModuleKind = 'sys' | 'cus';
 /** Time allowed for one answer of the time server. */
 export const TIME_SERVER_TIMEOUT_MS = 5000;
 
+/** Whether a server time (ms) lies between the build day and `timeServerYears` after it. */
+export function isPlausibleTime(ms: number): boolean {
+  const from = FWCFG.buildTime;
+  return ms >= from && ms <= dayjs(from).add(FWCFG.timeServerYears, 'year').valueOf();
+}
+
 /** What one attempt at the time server came to; `fail` attempts are repeated, the others end it. */
 type SyncAttempt = { kind: 'synced'; offset: number } | { kind: 'refused' };
 
@@ -273,6 +279,8 @@ export class Moudles extends Component {
   private _offset = 0;
   private _offsetSet = false;
   private _synced = false;
+  private _synchronisation: Promise<void> = Promise.resolve();
+  private _missingAddressLogged = false;
 
   /** The group of system modules placed by the scene. */
   get sysGroup(): Node {
@@ -359,11 +367,19 @@ export class Moudles extends Component {
     this.scheduleOnce(() => fn(), ms > 0 ? ms / 1000 : 0);
   }
 
-  /** Never fails: every failure ends with offset 0. */
+  /**
+   * Starts the synchronisation with the time server and completes when it is
+   * done or after `timeServerHoldMs`, whichever comes first: the boot never
+   * waits longer. Until an answer comes the local clock is the time; a late
+   * good answer still sets the offset (see `synchronisation`). Never fails:
+   * every failure ends with offset 0.
+   */
   async synServerTime(): Promise<void> {
     const url = FWCFG.timeServerUrl;
     if (!url) {
-      log.error('未设置时间服务器地址');
+      // this build has no time server: a note for developers, once, not an error at every start
+      if (!this._missingAddressLogged) log.debug('未设置时间服务器地址');
+      this._missingAddressLogged = true;
       this._setOffset(0, false);
       return;
     }
@@ -372,6 +388,20 @@ export class Moudles extends Component {
       this._setOffset(0, false);
       return;
     }
+    this._synchronisation = this._synchronise(url);
+    let hold: ReturnType<typeof setTimeout> | undefined;
+    const held = new Promise<void>((resolve) => (hold = setTimeout(resolve, FWCFG.timeServerHoldMs)));
+    await Promise.race([this._synchronisation, held]);
+    clearTimeout(hold);
+    if (!this._offsetSet) log.info('服务器时间尚未返回,先使用本机时间');
+  }
+
+  /** The whole synchronisation, late answers and repetitions included; settled once the offset is set. */
+  get synchronisation(): Promise<void> {
+    return this._synchronisation;
+  }
+
+  private async _synchronise(url: string): Promise<void> {
     let result: SyncAttempt;
     try {
       result = await TaskUtils.retry(
@@ -417,7 +447,13 @@ export class Moudles extends Component {
       log.error('服务器时间格式不正确', body.slice(0, 64));
       return { kind: 'refused' };
     }
-    return { kind: 'synced', offset: serverMs + half - receive };
+    const server = serverMs + half;
+    // a time before this build was made, or years after it, is a broken server, not the time
+    if (!isPlausibleTime(server)) {
+      log.error(`服务器时间不合理:${dayjs(server).format('YYYY-MM-DD HH:mm:ss')}`);
+      return { kind: 'refused' };
+    }
+    return { kind: 'synced', offset: server - receive };
   }
 
   /** The offset is set once per process; later calls leave it as it is. */
