@@ -12,6 +12,16 @@ export class Android_mi extends BasePlatform {
     this.bridge.publish();
   }
 
+  /** The host hid the game: a video under way has come up over it. */
+  onHide(): void {
+    this.bridge.noteHidden();
+  }
+
+  /** The game is back in front: a video that has not answered gets a few seconds more. */
+  onShow(): void {
+    this.bridge.noteShown((fn, seconds) => app.timer?.sche_fun(fn, seconds * 1000));
+  }
+
   override async video(): Promise<boolean> {
     const block = app.sys.find('blockInput');
     block?.block();

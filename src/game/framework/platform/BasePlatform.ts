@@ -13,6 +13,9 @@ export interface PlatformAdapter {
   init(): Promise<void>;
   afterInit1?(): void;
   afterInit2?(): void;
+  /** The host hid the game, or showed it again. */
+  onHide?(): void;
+  onShow?(): void;
   /** True when the video was watched to the end. */
   video(): Promise<boolean>;
   readonly recordStatus: RecordStatus;

@@ -296,4 +296,64 @@ describe('rewarded video on Android', () => {
     expect(sdk.adCount).toBe(1);
     expect(block.count).toBe(0);
   });
+
+  it('a shell that never answers: 3 s after the game is back in front the video counts as not watched, and its late answer is ignored', async () => {
+    setNativeBridge({ callStaticMethod: () => {} });
+    const { sdk } = await bootSDK('android');
+    const shell = (globalThis as Record<string, unknown>)[ANDROID_BRIDGE_GLOBAL] as Andriodmi_SDK;
+    const block = app.sys.get('blockInput');
+    const results: boolean[] = [];
+    sdk.adVideo((r) => results.push(r));
+    // no answer while the video is up, however long: the player may be watching
+    director.screen.notifyHide();
+    frames(100);
+    director.screen.notifyShow();
+    frames(29);
+    await settle();
+    expect(block.count).toBe(1);
+    frames(2);
+    await settle();
+    frames(1);
+    expect(results).toEqual([false]);
+    expect(block.count).toBe(0);
+
+    // the next video: the first answer before it comes up is the late one of the last
+    sdk.adVideo((r) => results.push(r));
+    shell.listener_Video_finish();
+    await settle();
+    frames(1);
+    expect(results).toEqual([false]);
+    expect(block.count).toBe(1);
+    director.screen.notifyHide();
+    director.screen.notifyShow();
+    shell.listener_Video_finish();
+    await settle();
+    frames(1);
+    expect(results).toEqual([false, true]);
+    expect(block.count).toBe(0);
+    // once answered in time, nothing is left to expire
+    frames(40);
+    expect(results).toEqual([false, true]);
+  });
+
+  it('a late answer with no video waiting is ignored, and the next video takes its own answer', async () => {
+    setNativeBridge({ callStaticMethod: () => {} });
+    const { sdk } = await bootSDK('android');
+    const shell = (globalThis as Record<string, unknown>)[ANDROID_BRIDGE_GLOBAL] as Andriodmi_SDK;
+    const results: boolean[] = [];
+    sdk.adVideo((r) => results.push(r));
+    director.screen.notifyHide();
+    director.screen.notifyShow();
+    frames(31);
+    await settle();
+    frames(1);
+    shell.listener_Video_finish();
+    expect(results).toEqual([false]);
+
+    sdk.adVideo((r) => results.push(r));
+    shell.listener_Video_Close();
+    await settle();
+    frames(1);
+    expect(results).toEqual([false, false]);
+  });
 });

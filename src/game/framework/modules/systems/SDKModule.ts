@@ -190,6 +190,14 @@ export class SDKModule extends EventModule<SDKModuleEvents> {
     this.fireEvent(E_SDKModule_EVENT.RecordStatus, status);
   }
 
+  onShow(): void {
+    this._plat?.onShow?.();
+  }
+
+  onHide(): void {
+    this._plat?.onHide?.();
+  }
+
   onUpdate(dt: number): void {
     const plat = this._plat;
     if (!plat || !this._data) return;
