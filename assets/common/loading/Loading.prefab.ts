@@ -127,7 +127,7 @@ export default prefab(
         dim('dim', { blocksTouches: true, opacity: 110 }),
         panel('panel', {
           size: [600, 460],
-          pos: [0, -170],
+          pos: [0, -200],
           title: '加载失败',
           children: [
             text('text', '', 'body', {
