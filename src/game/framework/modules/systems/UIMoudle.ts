@@ -1,9 +1,6 @@
 import {
   Canvas,
-  Label,
   Node,
-  Tween,
-  Vec2,
   Widget,
   assets,
   director,
@@ -29,8 +26,10 @@ import {
   type UIRecord,
   type ViewStatus,
 } from '../../ui/UIConfig';
+import { Toasts } from '../../ui/Toasts';
+import { Waiting } from '../../ui/Waiting';
+import { removeItem } from '../../collections/removeItem';
 import { NodePool } from '../../utils/NodePool';
-import { ToolKii, type CusTimer } from '../../utils/ToolKii';
 import { log } from '../../xxe';
 import { app } from '../Moudles';
 import { EventModule } from './EventModule';
@@ -47,14 +46,9 @@ export const WAITING_PREFAB = 'basic/views/WaitingView';
 export const TOAST_PREFAB = 'basic/prefebs/toast';
 
 const MASK_POOL_SIZE = 3;
-const TOAST_POOL_SIZE = 5;
 const SHOW_FADE = 0.1;
 const HIDE_FADE = 0.2;
 const MASK_HIDE_FADE = 0.25;
-const WAIT_FADE = 0.2;
-/** A toast with the same text within this time is shown once. */
-const TOAST_REPEAT_MS = 200;
-const TOAST_RISE_SECONDS = 1;
 
 /** The manager's own views; each class is registered under the entry's name. */
 export const UICFG = {
@@ -101,6 +95,20 @@ function notify(event: string, tell: () => void): void {
   }
 }
 
+/** What a view handle asks of the view manager that made it. */
+export interface ViewHost extends Pick<EventModule<UIMoudleEvents>, 'fireEvent'> {
+  getLayer(name: TotalUILayerName): Node | null;
+  /** The live handles of `layer`, bottom first; the handle changes the list in place. */
+  layerList(layer: TotalUILayerName): ViewHandle<Component>[];
+  /** Puts each view directly above its mask, in list order. */
+  orderLayer(layer: TotalUILayerName): void;
+  blockInput(): void;
+  unblockInput(): void;
+  nextFrame(fn: () => void): void;
+  /** The view is gone: its mask goes back, its prefab reference after `delaySec`. */
+  viewGone(handle: ViewHandle<Component>, delaySec: number): void;
+}
+
 /**
  * One live view: its record, node, optional modal mask and the prefab it was
  * made from. Its status moves along UnInit → (Animation_Show) → Show →
@@ -115,7 +123,7 @@ export class ViewHandle<C extends Component = BaseView> {
 
   constructor(
     readonly uicfg: UIRecord,
-    readonly uiMod: UIMoudle,
+    private readonly _host: ViewHost,
     readonly node: Node,
     readonly maskNode: Node | null,
     readonly prefab: Prefab,
@@ -134,14 +142,14 @@ export class ViewHandle<C extends Component = BaseView> {
   }
   /** The live handles of this view's layer, bottom first. */
   get layerViews(): ViewHandle<Component>[] {
-    return this.uiMod._listOf(this.uicfg.layer);
+    return this._host.layerList(this.uicfg.layer);
   }
 
   show(data?: unknown, animation?: boolean): Promise<ViewHandle<C>> {
     if (typeof animation === 'boolean') this._animation = animation;
     const from = this._status;
     if (from !== E_View_Status.UnInit && from !== E_View_Status.Hide) return refused(from);
-    const layer = this.uiMod.getLayer(this.uicfg.layer);
+    const layer = this._host.getLayer(this.uicfg.layer);
     if (!layer) return Promise.reject(new Error(`没有层:${this.uicfg.layer}`));
     const list = this.layerViews;
     if (from === E_View_Status.UnInit) {
@@ -162,14 +170,13 @@ export class ViewHandle<C extends Component = BaseView> {
       layer.addChild(this.node);
     } else {
       if (this._comp instanceof BaseUI) this._comp.setData(data);
-      const i = list.indexOf(this);
-      if (i >= 0) list.splice(i, 1);
+      removeItem(list, this);
     }
     const comp = this._comp;
     log.assert(comp instanceof BaseView, 'Class 必须继承BaseView');
     if (comp instanceof BaseView) comp.view = this as ViewHandle<Component> as ViewHandle;
     list.push(this);
-    this.uiMod._orderLayer(this.uicfg.layer);
+    this._host.orderLayer(this.uicfg.layer);
     if (this.maskNode) this.maskNode.active = true;
     this.node.active = true;
     return this._fadeIn();
@@ -184,20 +191,20 @@ export class ViewHandle<C extends Component = BaseView> {
     if (!closing) this._status = E_View_Status.Hide;
     const anim = animation ?? this._animation;
     log.debug(`hide:animtaion:${anim}`);
-    this.uiMod._block();
+    this._host.blockInput();
     return new Promise((resolve) => {
       const settle = (): void => {
         this._putAway();
-        this.uiMod.scheduleOnce(() => {
+        this._host.nextFrame(() => {
           notify(E_UIMoudle_Event.Hide, () => {
-            this.uiMod.fireEvent(E_UIMoudle_Event.Hide, E_UIMoudle_Event.Hide, this);
+            this._host.fireEvent(E_UIMoudle_Event.Hide, E_UIMoudle_Event.Hide, this);
             this.node.emit(E_UIMoudle_Event.Hide);
           });
-          this.uiMod._unblock();
+          this._host.unblockInput();
           // a show in between (possible while the status reads Hide) keeps its own status
           if (this._status === E_View_Status.Animation_Hide) this._status = E_View_Status.Hide;
           resolve();
-        }, 0);
+        });
       };
       if (!anim) {
         settle();
@@ -219,16 +226,14 @@ export class ViewHandle<C extends Component = BaseView> {
     if (this._status !== E_View_Status.Show) return refused(this._status);
     this._status = E_View_Status.Closing;
     return this.hide(animation).then(() => {
-      const list = this.layerViews;
-      const i = list.indexOf(this);
-      if (i >= 0) list.splice(i, 1);
+      removeItem(this.layerViews, this);
       notify(E_UIMoudle_Event.Close, () => this.node.emit(E_UIMoudle_Event.Close));
       this.maskNode?.removeFromParent();
       this.node.destroy();
-      this.uiMod._orderLayer(this.uicfg.layer);
+      this._host.orderLayer(this.uicfg.layer);
       this._status = E_View_Status.Close;
       notify(E_UIMoudle_Event.Close, () =>
-        this.uiMod.fireEvent(E_UIMoudle_Event.Close, E_UIMoudle_Event.Close, this),
+        this._host.fireEvent(E_UIMoudle_Event.Close, E_UIMoudle_Event.Close, this),
       );
     });
   }
@@ -237,7 +242,7 @@ export class ViewHandle<C extends Component = BaseView> {
     log.debug(`show:animtaion:${this._animation}`);
     if (!this._animation) return Promise.resolve(this._finishShow());
     const mask = this.maskNode;
-    this.uiMod._block();
+    this._host.blockInput();
     if (mask) mask.opacity = 0;
     this.node.opacity = 0;
     this._status = E_View_Status.Animation_Show;
@@ -246,7 +251,7 @@ export class ViewHandle<C extends Component = BaseView> {
       tween(this.node)
         .to(SHOW_FADE, { opacity: 255 })
         .call(() => {
-          this.uiMod._unblock();
+          this._host.unblockInput();
           resolve(this._finishShow());
         })
         .start();
@@ -262,7 +267,7 @@ export class ViewHandle<C extends Component = BaseView> {
       bindButtonClick(btn, this._onCloseClick, this);
     } else log.debug(`path:${path}没有绑定关闭按钮事件`);
     notify(E_UIMoudle_Event.Show, () => {
-      this.uiMod.fireEvent(E_UIMoudle_Event.Show, this);
+      this._host.fireEvent(E_UIMoudle_Event.Show, this);
       this.node.emit(E_UIMoudle_Event.Show);
     });
     return this;
@@ -271,10 +276,9 @@ export class ViewHandle<C extends Component = BaseView> {
   /** The hide's putting away: bottom of the layer, inactive, opacity back to full. */
   private _putAway(): void {
     const list = this.layerViews;
-    const i = list.indexOf(this);
-    if (i >= 0) list.splice(i, 1);
+    removeItem(list, this);
     list.unshift(this);
-    this.uiMod._orderLayer(this.uicfg.layer);
+    this._host.orderLayer(this.uicfg.layer);
     for (const n of [this.maskNode, this.node]) {
       if (!n) continue;
       n.active = false;
@@ -296,11 +300,9 @@ export class ViewHandle<C extends Component = BaseView> {
   /** Undoes a creation whose first show failed: nothing of the view stays. */
   _discard(): void {
     this._status = E_View_Status.Close;
-    const list = this.layerViews;
-    const i = list.indexOf(this);
-    if (i >= 0) list.splice(i, 1);
+    removeItem(this.layerViews, this);
     this.node.destroy();
-    this.uiMod._viewGone(this, 0);
+    this._host.viewGone(this, 0);
   }
 }
 
@@ -332,10 +334,19 @@ export class UIMoudle extends EventModule<UIMoudleEvents> {
   private readonly _prefabCache = new Map<string, Prefab>();
   private _multipleCount = 0;
   private _maskPool: NodePool | null = null;
-  private _toastPool: NodePool | null = null;
-  private _waitNode: Node | null = null;
-  private _waitUp = false;
-  private _toastTimer: CusTimer<string> | null = null;
+  private readonly _toasts = new Toasts(() => this.getLayer('toast'));
+  private readonly _waiting = new Waiting();
+  /** What the handles reach of the manager. */
+  private readonly _host: ViewHost = {
+    getLayer: (name) => this.getLayer(name),
+    layerList: (layer) => this._listOf(layer),
+    orderLayer: (layer) => this._orderLayer(layer),
+    blockInput: () => app.sys.find('blockInput')?.block(),
+    unblockInput: () => app.sys.find('blockInput')?.noblock(),
+    nextFrame: (fn) => this.scheduleOnce(fn, 0),
+    viewGone: (handle, delaySec) => this._viewGone(handle, delaySec),
+    fireEvent: (name, ...args) => this.fireEvent(name, ...args),
+  };
 
   beforeInit(): void {
     this.addEventListener(E_UIMoudle_Event.Close, this._onViewEvent, this);
@@ -361,14 +372,8 @@ export class UIMoudle extends EventModule<UIMoudleEvents> {
 
   onBootGame(): void {
     this._usePrefab(MASK_PREFAB, (p) => (this._maskPool = new NodePool(p, MASK_POOL_SIZE)));
-    this._usePrefab(TOAST_PREFAB, (p) => (this._toastPool = new NodePool(p, TOAST_POOL_SIZE)));
-    this._usePrefab(WAITING_PREFAB, (p) => {
-      const n = instantiate(p);
-      n.active = false;
-      n.setPosition(0, 0);
-      this.getLayer('wait')?.addChild(n);
-      this._waitNode = n;
-    });
+    this._usePrefab(TOAST_PREFAB, (p) => this._toasts.use(p));
+    this._usePrefab(WAITING_PREFAB, (p) => this._waiting.use(p, this.getLayer('wait')));
   }
 
   /** The layer node of that name (after `beforeInit`). */
@@ -385,7 +390,7 @@ export class UIMoudle extends EventModule<UIMoudleEvents> {
 
   /** Whether the waiting view is up. */
   get isWaitShown(): boolean {
-    return this._waitUp;
+    return this._waiting.isShown;
   }
 
   /**
@@ -431,7 +436,7 @@ export class UIMoudle extends EventModule<UIMoudleEvents> {
     data?: unknown,
     animation?: boolean,
   ): Promise<ViewHandle<C>> {
-    const broughtUp = !this._waitUp;
+    const broughtUp = !this._waiting.isShown;
     if (broughtUp) this.showWait();
     const start = director.totalTime;
     try {
@@ -454,66 +459,27 @@ export class UIMoudle extends EventModule<UIMoudleEvents> {
 
   /** A message that rises from the centre; the same text again within 200 ms shows once. */
   toast(text: string, useSystemFont = false): void {
-    const last = this._toastTimer;
-    if (last?.isWaiting) {
-      if (last.argv === text) return;
-      last.cancel();
-    }
-    this._toastTimer = ToolKii.cusSetTimeOut(TOAST_REPEAT_MS, undefined, text);
-    const layer = this.getLayer('toast');
-    const pool = this._toastPool;
-    if (!layer || !pool) {
-      log.error(`toast 未就绪: ${text}`);
-      return;
-    }
-    const n = pool.get();
-    const label = n.getComponentInChildren(Label);
-    if (label) {
-      label.useSystemFont = useSystemFont;
-      label.string = text;
-    }
-    n.active = true;
-    n.setPosition(0, 0);
-    layer.addChild(n);
-    tween(n)
-      .to(TOAST_RISE_SECONDS, { position: new Vec2(0, layer.height / 4) })
-      .call(() => pool.put(n))
-      .start();
+    this._toasts.show(text, useSystemFont);
   }
 
   showWait(): void {
-    const n = this._waitNode;
-    if (!n || this._waitUp) return;
-    this._waitUp = true;
-    Tween.stopAllByTarget(n);
-    n.opacity = 255;
-    n.active = true;
+    this._waiting.show();
   }
 
   hideWait(fade = false): void {
-    const n = this._waitNode;
-    if (!n || !this._waitUp) return;
-    this._waitUp = false;
-    if (!fade) {
-      n.active = false;
-      return;
-    }
-    tween(n)
-      .to(WAIT_FADE, { opacity: 0 })
-      .call(() => (n.active = false))
-      .start();
+    this._waiting.hide(fade);
   }
 
-  // ---- for the handles ----
+  // ---- inside ----
 
-  _listOf(layer: TotalUILayerName): ViewHandle<Component>[] {
+  private _listOf(layer: TotalUILayerName): ViewHandle<Component>[] {
     let list = this._lists.get(layer);
     if (!list) this._lists.set(layer, (list = []));
     return list;
   }
 
   /** Each view directly above its mask, the views in list order, bottom first. */
-  _orderLayer(layer: TotalUILayerName): void {
+  private _orderLayer(layer: TotalUILayerName): void {
     let i = 0;
     for (const h of this._listOf(layer)) {
       if (h.maskNode?.parent) h.maskNode.setSiblingIndex(i++);
@@ -521,16 +487,8 @@ export class UIMoudle extends EventModule<UIMoudleEvents> {
     }
   }
 
-  _block(): void {
-    app.sys.find('blockInput')?.block();
-  }
-
-  _unblock(): void {
-    app.sys.find('blockInput')?.noblock();
-  }
-
   /** A view is gone: its mask goes back, and its reference to the prefab after `delaySec`. */
-  _viewGone(handle: ViewHandle<Component>, delaySec: number): void {
+  private _viewGone(handle: ViewHandle<Component>, delaySec: number): void {
     const r = handle.uicfg;
     const mask = handle.maskNode;
     if (mask) {
@@ -545,8 +503,6 @@ export class UIMoudle extends EventModule<UIMoudleEvents> {
     if (delaySec > 0) setTimeout(release, delaySec * 1000);
     else release();
   }
-
-  // ---- inside ----
 
   private _viewRoot(): Node | null {
     if (this.viewRoot?.isValid) return this.viewRoot;
@@ -574,7 +530,7 @@ export class UIMoudle extends EventModule<UIMoudleEvents> {
         mask.active = false;
       } else log.error(`遮罩未就绪 url:${record.url}`);
     }
-    const handle = new ViewHandle<Component>(record, this, node, mask, prefab);
+    const handle = new ViewHandle<Component>(record, this._host, node, mask, prefab);
     this._live.set(record.uniqueId, handle);
     assets.addRef(prefab);
     return handle;
@@ -599,7 +555,7 @@ export class UIMoudle extends EventModule<UIMoudleEvents> {
     if (bundle && !bundle.has(record.url))
       throw new Error(`bundle "${record.bundle}" has no prefab "${record.url}"`);
 
-    const broughtUp = !this._waitUp;
+    const broughtUp = !this._waiting.isShown;
     if (broughtUp) this.showWait();
     const start = director.totalTime;
     try {
