@@ -11,6 +11,7 @@ import { E_UIMoudle_Event, type UIConfig } from './framework/ui/UIConfig';
 import { log } from './framework/xxe';
 import { BOOT_FAILED_TEXT, Loading } from './Loading';
 import type { GuideService } from './services/GuideService';
+import { TaskBanners } from './ui/components/TaskBanners';
 import type { MainScene } from './ui/scenes/MainScene';
 import { Utils } from './Utils';
 
@@ -88,6 +89,7 @@ function story(): Partial<StoryPort> | undefined {
 @registerComponent('App')
 export class App extends Entry {
   private _guide: (Component & GuideSlot) | null = null;
+  private _banners: TaskBanners | null = null;
 
   // the registry's modules register in their node's onLoad, which comes after this one's
   protected start(): void {
@@ -145,6 +147,8 @@ export class App extends Entry {
     evt.addEventListener(E_Guide_Ctr_Event.Guide_Run, this._onGuideRun, this);
     this._onGuideEnable(false);
     log.debug('显示游戏场景');
+    // the banners hear the tasks announced from the boot on, and wait for the home scene
+    this._banners = app.sys.get('ui').getLayer('task_toast')?.addComponent(TaskBanners) ?? null;
 
     const blocker = app.sys.get('blockInput');
     blocker.block();
@@ -175,9 +179,8 @@ export class App extends Entry {
     const handle = await ui.show(ui.UICFG.MainScene, null, true);
     app.cus.find('GAudio')?.playMainSceneBgm();
     const taskBtn = (handle.comp as MainScene | null)?.uiMgr?.taskBtn ?? null;
-    const tasks = beans.find('taskService');
-    if (taskBtn && tasks) tasks.setUPHome(taskBtn);
-    else log.error('首页任务按钮没有交给任务服务');
+    if (taskBtn && this._banners) this._banners.setUpHome(taskBtn);
+    else log.error('首页任务按钮没有交给任务弹窗');
   }
 
   private _onGuideEnable(flag: boolean): void {

@@ -1,20 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Label, MemoryStore, Node, assets, director } from '../../engine';
+import { MemoryStore } from '../../engine';
 import { buildFixtureTables } from '../../../tools/tables/fixtures';
-import { app } from '../framework/modules/Moudles';
-import { BlockInputMoudle } from '../framework/modules/systems/BlockInputMoudle';
-import { LoaderModule } from '../framework/modules/systems/LoaderModule';
-import { UIMoudle } from '../framework/modules/systems/UIMoudle';
-import { startModuleScene } from '../framework/modules/testScene';
 import { onceEventKey } from '../framework/platform/BasePlatform';
-import { GAME_ROOT, useTestAssets } from '../framework/utils/testAssets';
 import { VM } from '../framework/mvvm/ViewModel';
 import { TASK_STORAGE_KEY } from '../models/TaskModel';
 import { E_Task_Type, type TaskEntity } from '../models/task/TaskEntity';
 import { gameTestHooks } from '../testing/gameTestHooks';
 import { HeadlessGame } from '../testing/HeadlessGame';
 import { tablesWith, tsv } from '../testing/tables';
-import { POLT_COMP_TIMES_KEY, TASK_BANNER_PREFAB, TaskService } from './TaskService';
+import { POLT_COMP_TIMES_KEY } from './TaskService';
 import { E_TaskService_Event } from './events/TaskServiceEvents';
 
 const lines = gameTestHooks();
@@ -341,46 +335,5 @@ describe('item tasks', () => {
     bag.addNum(fish, 2);
     expect(game.gp.taskService.compGoalTask(t)).toBe(true);
     expect(fish.num).toBe(1);
-  });
-});
-
-describe('task banner', () => {
-  it('slides the common bundle banner out on the view manager\'s "task_toast" layer once the home scene is set up', async () => {
-    useTestAssets({ common: GAME_ROOT });
-    const { canvas } = startModuleScene([
-      ['ui', UIMoudle],
-      ['loader', LoaderModule],
-      ['blockInput', BlockInputMoudle],
-    ]);
-    const root = new Node('App');
-    root.setContentSize(750, 1334);
-    canvas.addChild(root);
-    app.beforeInit();
-    const ui = app.sys.get('ui');
-    const tasks = new TaskService();
-    tasks.toast('攒够 100 元');
-    tasks.onBootGame();
-    // the prefab loads from the files of the common bundle
-    const loaded = (): boolean => assets.getBundle('common')?.get(TASK_BANNER_PREFAB) != null;
-    for (let i = 0; i < 400 && !loaded(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    const layer = ui.getLayer('task_toast')!;
-    expect(layer.children).toHaveLength(0);
-    expect(tasks.banners.status).toBe('none');
-
-    const button = new Node('taskBtn');
-    button.setContentSize(120, 120);
-    button.setPosition(-300, 420);
-    ui.getLayer('scenes')!.addChild(button);
-    tasks.setUPHome(button);
-    const [banner] = layer.children;
-    expect(banner.name).toBe('任务小弹窗');
-    expect(banner.getChildByName('descLab')?.getComponent(Label)?.string).toBe('攒够 100 元');
-    expect([banner.x, banner.y, banner.width]).toEqual([-375 - 560 - 200, 420, 560]);
-    for (let i = 0; i < 60; i++) director.tick(1 / 60);
-    expect(banner.x).toBe(-280);
-    for (let i = 0; i < 60 * 4; i++) director.tick(1 / 60);
-    expect(layer.children).toHaveLength(0);
-    expect(tasks.banners.status).toBe('stop');
   });
 });

@@ -1,28 +1,21 @@
 import { beans } from '../framework/GlobalMap';
-import { Widget, assets, type Node } from '../../engine';
 import { Single } from '../framework/modules/Decorates';
 import { app } from '../framework/modules/Moudles';
 import type { StorageDocument } from '../framework/modules/systems/StorageModule';
-import { Bundle, E_Mvvm_Tag } from '../Define';
+import { E_Mvvm_Tag } from '../Define';
 import { VM } from '../framework/mvvm/ViewModel';
-import { NodePool } from '../framework/utils/NodePool';
 import { isSavedTime } from '../framework/modules/systems/SavedChecks';
 import { log } from '../framework/xxe';
 import type { AnyTaskEntity } from '../models/TaskModel';
 import { E_Task_Type, type TaskEntity } from '../models/task/TaskEntity';
 import { E_BagSerivice_Event } from './events/BagSeriviceEvents';
 import { E_BuildingService_Event } from './events/BuildingServiceEvents';
-import { TaskBannerRunner } from './TaskBannerRunner';
 // the model's bean is declared by its import
 import '../models/TaskModel';
 import { E_TaskService_Event } from './events/TaskServiceEvents';
 
 /** Saved key of the time the current task's story scene was completed (game clock, ms). */
 export const POLT_COMP_TIMES_KEY = 'taskService_poltCompTimes';
-/** The banner prefab of the common bundle. */
-export const TASK_BANNER_PREFAB = 'basic/prefebs/任务小弹窗';
-/** Banners made in advance, and the most kept. */
-const TASK_BANNER_POOL_SIZE = 2;
 /** The path of the balance in the gameplay view data. */
 const COIN_PATH = `${E_Mvvm_Tag.GamePlayData}.gdata.coin`;
 
@@ -30,8 +23,8 @@ const COIN_PATH = `${E_Mvvm_Tag.GamePlayData}.gdata.coin`;
  * Checks and changes the progress of the current task: goals measured live
  * (coins, bag items, buildings) and counted ones (mini-game goals), the story
  * scene, the hand-in with its reward and price. Keeps the task button and its
- * red point, fires the task events on `gp`, and announces new tasks with the
- * sliding banner.
+ * red point, fires the task events on `gp`, among them the announcements the
+ * task banners show.
  */
 @Single('taskService')
 export class TaskService {
@@ -61,14 +54,6 @@ export class TaskService {
   }
 
   private _storage: StorageDocument | null = null;
-  /** The banners, made at boot from their prefab; null until then. */
-  private _bannerPool: NodePool | null = null;
-  private readonly _banners = new TaskBannerRunner({
-    layer: () => this._toastLayer(),
-    take: () => this._bannerPool?.get() ?? null,
-    put: (banner) => this._bannerPool?.put(banner),
-    later: (fn, ms) => app.timer?.sche_fun(fn, ms),
-  });
 
   init(storage: StorageDocument): void {
     this._storage = storage;
@@ -83,15 +68,6 @@ export class TaskService {
     VM.bindPath(COIN_PATH, this._onCoinChange, this);
   }
 
-  onBootGame(): void {
-    this._createBannerPool();
-  }
-
-  /** The banner queue and its status ("none" until the home scene is set up). */
-  get banners(): TaskBannerRunner {
-    return this._banners;
-  }
-
   /** When the current task's story scene was completed, in ms of the game clock; −1 before any. */
   get poltCompTimes(): number {
     return this._storage?.getData(POLT_COMP_TIMES_KEY, -1) ?? -1;
@@ -100,15 +76,9 @@ export class TaskService {
     this._storage?.setData(POLT_COMP_TIMES_KEY, ms);
   }
 
-  /** The home scene is shown: remember where its task button is and start the banners queued so far. */
-  setUPHome(taskBtn: Node): void {
-    taskBtn.getComponent(Widget)?.updateAlignment();
-    this._banners.setUp(taskBtn);
-  }
-
-  /** Queues a banner announcing a task. */
+  /** Announces a task: the task banners show `text` once the home scene is up. */
   toast(text: string): void {
-    this._banners.toast(text);
+    this._gp.fireEvent(E_TaskService_Event.Task_Toast, text);
   }
 
   /** The story scene of `task` has ended (or was skipped). */
@@ -187,36 +157,6 @@ export class TaskService {
     this._takePrice(cur);
     this._sdk.plat.reportEvent('lv', `task_finish_${cur.id}`);
     return true;
-  }
-
-  /** The banner pool from its prefab of the common bundle (preloaded with "basic"); banners queued meanwhile wait. */
-  private _createBannerPool(): void {
-    if (!this._toastLayer()) {
-      // a game without a screen (tests, the simulator): the banners wait in their queue
-      log.debug('没有任务弹窗层,不创建任务弹窗');
-      return;
-    }
-    const loader = app.sys.find('loader');
-    if (!loader) {
-      log.error('没有 loader 模块,任务弹窗无法创建');
-      return;
-    }
-    loader.LoaderAsset(Bundle.common, { url: TASK_BANNER_PREFAB, type: 'prefab' }).then(
-      (prefab) => {
-        // the pool lives for the whole run, and so does its prefab
-        assets.addRef(prefab);
-        this._bannerPool = new NodePool(prefab, TASK_BANNER_POOL_SIZE);
-        this._banners.kick();
-      },
-      (e: unknown) => log.error(`任务弹窗加载失败 ${TASK_BANNER_PREFAB}`, e),
-    );
-  }
-
-  /** The view manager's "task_toast" layer; none in a game without a screen. */
-  private _toastLayer(): Node | null {
-    // a stand-in view manager of a game without a screen has no layers
-    const ui = app.sys.find('ui');
-    return ui?.getLayer?.('task_toast') ?? null;
   }
 
   /** The coins or items a handed-in task asks for. */

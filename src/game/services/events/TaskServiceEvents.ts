@@ -10,6 +10,8 @@ export const E_TaskService_Event = {
   Cur_Task_Goal_Num_Add: 'e_taskservice_event_cur_task_goal_num_add',
   /** (task) the player dismissed the quick hand-in panel; the name ends in three blanks */
   Close_Pop_Quick_Page: 'e_taskservice_event_iclose_pop_quick_page   ',
+  /** (text) a task is announced; the task banners show it */
+  Task_Toast: 'e_taskservice_event_task_toast',
 } as const;
 
 /** The listeners' arguments of the tasks' events. */
@@ -18,4 +20,5 @@ export interface TaskServiceEvents {
   [E_TaskService_Event.Polt_Comp]: [task: TaskEntity];
   [E_TaskService_Event.Cur_Task_Goal_Num_Add]: [task: TaskEntity, added: number];
   [E_TaskService_Event.Close_Pop_Quick_Page]: [task: TaskEntity];
+  [E_TaskService_Event.Task_Toast]: [text: string];
 }

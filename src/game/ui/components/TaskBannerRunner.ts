@@ -1,5 +1,5 @@
-import { Label, Layout, Tween, Vec2, tween, type Node } from '../../engine';
-import { log } from '../framework/xxe';
+import { Label, Layout, Tween, Vec2, tween, type Node } from '../../../engine';
+import { log } from '../../framework/xxe';
 
 /** "none" until the home scene is set up; then "stop" while idle and "running" while a banner is out. */
 export type TaskBannerStatus = 'none' | 'stop' | 'running';

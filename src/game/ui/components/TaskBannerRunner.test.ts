@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Canvas, Component, Label, Node, Scene, director } from '../../engine';
+import { Canvas, Component, Label, Node, Scene, director } from '../../../engine';
 import { TASK_BANNER_LABEL, TaskBannerRunner, type TaskBannerStage } from './TaskBannerRunner';
 
 /** Runs the runner's pauses on frame time. */
