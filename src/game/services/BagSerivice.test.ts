@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../../engine';
 import { Env } from '../Define';
-import { FIXTURE_TABLES_DIR, buildFixtureTables } from '../../../tools/tables/fixtures';
-import { readSources } from '../../../tools/tables/sources';
-import { encodeTables } from '../../../tools/tables/writer';
-import { NO_AD_COUPON_ID } from '../models/BagModel';
-import { BAG_STORAGE_KEY, ProductEntity, type BagModel } from '../models/BagModel';
+import { buildFixtureTables } from '../../../tools/tables/fixtures';
+import { BAG_STORAGE_KEY, NO_AD_COUPON_ID, ProductEntity, type BagModel } from '../models/BagModel';
 import { gameTestHooks } from '../testing/gameTestHooks';
 import { HeadlessGame } from '../testing/HeadlessGame';
-import { type BagSerivice } from './BagSerivice';
+import { tablesWith, tsv } from '../testing/tables';
+import type { BagSerivice } from './BagSerivice';
 import { E_BagSerivice_Event } from './events/BagSeriviceEvents';
-import { gameplayStore, savedGameplay } from './testSaves';
+import { gameplayStore, savedGameplay } from '../testing/testSaves';
 
 const lines = gameTestHooks();
 
@@ -32,13 +30,6 @@ function bagOf(game: HeadlessGame): { bag: BagSerivice; model: BagModel; events:
     );
   }
   return { bag, model: bag.model, events };
-}
-
-/** The fixture tables with the rows of one table replaced. */
-function tablesWith(name: string, rows: (string | number)[][]): Uint8Array {
-  return encodeTables(
-    readSources(FIXTURE_TABLES_DIR).tables.map((t) => (t.name === name ? { ...t, rows } : t)),
-  );
 }
 
 function savedRecords(store: MemoryStore): unknown {
@@ -166,12 +157,15 @@ describe('bag save across restarts', () => {
     HeadlessGame.shutdown();
 
     // item 4 leaves the table, item 9 joins it
-    const withBag = tablesWith('bag', [
-      [1, 'item/apple', '苹果', '新鲜的苹果', ''],
-      [2, 'item/fish', '小鱼', '刚钓上来的', ''],
-      [3, 'item/coupon', '免广告券', '跳过一次视频', '道具'],
-      [9, 'item/ring', '戒指', '闪闪发光', ''],
-    ]);
+    const withBag = tablesWith({
+      bag: tsv(
+        'id picture name word __EMPTY',
+        [1, 'item/apple', '苹果', '新鲜的苹果', ''],
+        [2, 'item/fish', '小鱼', '刚钓上来的', ''],
+        [3, 'item/coupon', '免广告券', '跳过一次视频', '道具'],
+        [9, 'item/ring', '戒指', '闪闪发光', ''],
+      ),
+    });
     const second = await boot(store, withBag);
     const again = bagOf(second).model;
     expect(again.All.map((p) => [p.id, p.num, p.history_total_num])).toEqual([

@@ -13,7 +13,7 @@ import { gameTestHooks } from '../testing/gameTestHooks';
 import { tablesWith, tsv } from '../testing/tables';
 import { E_CharacterService_Event as E } from './events/CharacterServiceEvents';
 import { E_TaskService_Event } from './events/TaskServiceEvents';
-import { bootTenantGame, type TenantGame } from './tenantTestGame';
+import { bootTenantGame, type TenantGame } from '../testing/tenantTestGame';
 
 gameTestHooks();
 

@@ -10,7 +10,7 @@ import { Utils } from '../Utils';
 import { E_CharacterService_Event } from './events/CharacterServiceEvents';
 import { MAIN_INTERACTION_STORAGE_KEY } from './MainInteractionService';
 import { E_MainInteractionService_Event as E } from './events/MainInteractionServiceEvents';
-import { bootTenantGame, type TenantGame } from './tenantTestGame';
+import { bootTenantGame, type TenantGame } from '../testing/tenantTestGame';
 
 gameTestHooks();
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { globalBeans } from '../framework/GlobalMap';
 import { app } from '../framework/modules/Moudles';
-import { startModuleScene } from '../framework/modules/testScene';
+import { startModuleScene } from '../testing/testScene';
 import { VM } from '../framework/mvvm/ViewModel';
 import { RedPointService } from './RedPointService';
 import { UINodeActiveService } from './UINodeActiveService';

@@ -10,7 +10,7 @@ import { SHOUGOU_STORAGE_KEY, type ShouGouService } from './ShouGouService';
 import { E_ShouGouService_Event } from './events/ShouGouServiceEvents';
 import { type TaskService } from './TaskService';
 import { E_TaskService_Event } from './events/TaskServiceEvents';
-import { gameplayStore, taskAt } from './testSaves';
+import { gameplayStore, taskAt } from '../testing/testSaves';
 
 gameTestHooks();
 

@@ -9,7 +9,7 @@ import { gameTestHooks } from '../testing/gameTestHooks';
 import { HeadlessGame } from '../testing/HeadlessGame';
 import { SIGN_KEYS } from './SignService';
 import { E_SignService_Event } from './events/SignServiceEvents';
-import { gameplayStore } from './testSaves';
+import { gameplayStore } from '../testing/testSaves';
 
 const lines = gameTestHooks();
 

@@ -15,7 +15,7 @@ import { EventModule } from '../framework/modules/systems/EventModule';
 import { SDKModule } from '../framework/modules/systems/SDKModule';
 import { StorageDocument, StorageModule } from '../framework/modules/systems/StorageModule';
 import { UtilsModule } from '../framework/modules/systems/UtilsModule';
-import { startModuleScene } from '../framework/modules/testScene';
+import { startModuleScene } from './testScene';
 import { VM } from '../framework/mvvm/ViewModel';
 // the hub and its beans register on import
 import '../customs/GamePlayModule';

@@ -16,7 +16,7 @@ import {
 import { VM } from '../mvvm/ViewModel';
 import { app, type ModuleMap } from './Moudles';
 import { EventModule } from './systems/EventModule';
-import { startModuleScene } from './testScene';
+import { startModuleScene } from '../../testing/testScene';
 
 const calls: string[] = [];
 

@@ -6,7 +6,7 @@ import { FWCFG } from '../FWCFG';
 import { Env } from '../../Define';
 import { Net } from '../utils/Net';
 import { app } from './Moudles';
-import { startModuleScene } from './testScene';
+import { startModuleScene } from '../../testing/testScene';
 
 /** The build day these tests pretend, and a server time a week after it. */
 const BUILD_TIME = Date.UTC(2023, 10, 1);

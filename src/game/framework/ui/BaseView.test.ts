@@ -7,7 +7,7 @@ import type { UIMoudle } from '../modules/systems/UIMoudle';
 import { NodePool } from '../utils/NodePool';
 import { E_View_Status, type UIConfig } from './UIConfig';
 import { OnlyCloseView } from './OnlyCloseView';
-import { settle, startViewScene, type ViewScene } from './testViews';
+import { settle, startViewScene, type ViewScene } from '../../testing/testViews';
 
 let scene: ViewScene;
 let ui: UIMoudle;

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, Sprite, assets, director, type SpriteFrame } from '../../../engine';
 import { app } from '../modules/Moudles';
 import { LoaderModule } from '../modules/systems/LoaderModule';
-import { startModuleScene } from '../modules/testScene';
+import { startModuleScene } from '../../testing/testScene';
 import { AssestLoaderComponent, E_State } from './AssestLoaderComponent';
-import { FIXTURE_ROOT, useTestAssets, type TestAssets } from './testAssets';
+import { FIXTURE_ROOT, useTestAssets, type TestAssets } from '../../testing/testAssets';
 
 let files: TestAssets;
 let holderNode: Node;

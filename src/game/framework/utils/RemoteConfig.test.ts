@@ -3,7 +3,7 @@ import { director, type Bundle } from '../../../engine';
 import { Env } from '../../Define';
 import { app } from '../modules/Moudles';
 import { LoaderModule } from '../modules/systems/LoaderModule';
-import { startModuleScene } from '../modules/testScene';
+import { startModuleScene } from '../../testing/testScene';
 import { RemoteAssestManager } from './RemoteAssestMgr';
 import { RemoteConfigStore, type RemoteConfigRecord } from './RemoteConfig';
 

@@ -7,7 +7,16 @@ import { LoaderModule } from '../../framework/modules/systems/LoaderModule';
 import { E_CharacterStatus } from '../../models/CharacterEntity';
 import { gameTestHooks } from '../../testing/gameTestHooks';
 import { E_Home_Event } from '../homeEvents';
-import { HOME, bootHome, canvasNode, during, openInteractions, settle, showHome, tap } from './homeTestGame';
+import {
+  HOME,
+  bootHome,
+  canvasNode,
+  during,
+  openInteractions,
+  settle,
+  showHome,
+  tap,
+} from '../../testing/homeTestGame';
 
 const lines = gameTestHooks();
 const UI = `${HOME}/content/UILayer`;

@@ -10,9 +10,9 @@ import {
 import '../../../customs/GlobalAudioModule';
 import type { GlobalAudioModule } from '../../../customs/GlobalAudioModule';
 import { Bundle, E_Mp3_Path, StorageKey } from '../../../Define';
-import { GAME_ROOT, useTestAssets } from '../../utils/testAssets';
+import { GAME_ROOT, useTestAssets } from '../../../testing/testAssets';
 import { app } from '../Moudles';
-import { startModuleScene } from '../testScene';
+import { startModuleScene } from '../../../testing/testScene';
 import { AudioMoudle, E_AudioMoudle_Event, NO_AUDIO_ID } from './AudioMoudle';
 import { LoaderModule } from './LoaderModule';
 import { StorageModule } from './StorageModule';

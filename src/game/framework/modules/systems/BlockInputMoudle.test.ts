@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Button, Node, Vec2, director } from '../../../../engine';
 import { app } from '../Moudles';
-import { startModuleScene } from '../testScene';
+import { startModuleScene } from '../../../testing/testScene';
 import { BlockInputMoudle } from './BlockInputMoudle';
 
 afterEach(() => {

@@ -10,7 +10,7 @@ import { encodeTables, type WriterTable } from '../../../../../tools/tables/writ
 import { TABLE_NAMES } from '../../config/TableCatalogue';
 import { TablesFileError } from '../../config/TableReader';
 import { app } from '../Moudles';
-import { startModuleScene } from '../testScene';
+import { startModuleScene } from '../../../testing/testScene';
 import { ConfigModule, type ConfigLog } from './ConfigModule';
 import { LoaderModule } from './LoaderModule';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assets } from '../../../../engine';
 import { Env } from '../../../Define';
-import { FIXTURE_ROOT, useTestAssets, type TestAssets } from '../../utils/testAssets';
+import { FIXTURE_ROOT, useTestAssets, type TestAssets } from '../../../testing/testAssets';
 import { LoaderModule } from './LoaderModule';
 
 let files: TestAssets;

@@ -7,7 +7,7 @@ import { ANDROID_BRIDGE_GLOBAL, type Andriodmi_SDK } from '../../platform/Andrio
 import { setNativeBridge } from '../../platform/NativeBridge';
 import { BaseModule } from '../BaseModule';
 import { app } from '../Moudles';
-import { startModuleScene } from '../testScene';
+import { startModuleScene } from '../../../testing/testScene';
 import { BlockInputMoudle } from './BlockInputMoudle';
 import { E_SDKModule_EVENT, SDKModule, SDK_STORAGE_KEY } from './SDKModule';
 import { StorageModule } from './StorageModule';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore, director, setStore } from '../../../../engine';
 import { Env } from '../../../Define';
 import { app } from '../Moudles';
-import { startModuleScene } from '../testScene';
+import { startModuleScene } from '../../../testing/testScene';
 import { E_StorageModule_Event, StorageDocument, StorageModule } from './StorageModule';
 
 const KEY = 'gameplay_lanternfall';

@@ -11,8 +11,8 @@ import {
 import { Env } from '../../../Define';
 import { BaseView } from '../../ui/BaseView';
 import { E_UIMoudle_Event, E_View_Status, type UIConfig } from '../../ui/UIConfig';
-import { frame, settle, startViewScene, tap, turn } from '../../ui/testViews';
-import type { TestAssets } from '../../utils/testAssets';
+import { frame, settle, startViewScene, tap, turn } from '../../../testing/testViews';
+import type { TestAssets } from '../../../testing/testAssets';
 import { app } from '../Moudles';
 import type { BlockInputMoudle } from './BlockInputMoudle';
 import { MASK_PREFAB, TOAST_PREFAB, WAITING_PREFAB, type UIMoudle, type ViewHandle } from './UIMoudle';

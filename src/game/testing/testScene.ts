@@ -1,6 +1,6 @@
-import { Canvas, Node, Scene, director } from '../../../engine';
-import type { BaseModule } from './BaseModule';
-import { Moudles } from './Moudles';
+import { Canvas, Node, Scene, director } from '../../engine';
+import type { BaseModule } from '../framework/modules/BaseModule';
+import { Moudles } from '../framework/modules/Moudles';
 
 /** A headless game scene as the tests need it: a canvas, the module node with its system group. */
 export function startModuleScene(systems: [string, new () => BaseModule][] = []): {

@@ -3,7 +3,7 @@
  * look into afterwards.
  */
 import { MemoryStore } from '../../engine';
-import { GAMEPLAY_STORAGE_KEY } from './storageKeys';
+import { GAMEPLAY_STORAGE_KEY } from '../services/storageKeys';
 
 /** A store whose gameplay document holds `values`. */
 export function gameplayStore(values: Record<string, unknown> = {}): MemoryStore {

@@ -6,7 +6,7 @@
 import { vi } from 'vitest';
 import { MemoryStore } from '../../engine';
 import { buildFixtureTables } from '../../../tools/tables/fixtures';
-import { HeadlessGame } from '../testing/HeadlessGame';
+import { HeadlessGame } from './HeadlessGame';
 
 export interface TenantGame {
   game: HeadlessGame;

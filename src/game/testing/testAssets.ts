@@ -4,8 +4,8 @@
  * failures injected by address or bundle name.
  */
 import { join } from 'node:path';
-import { assets, type AssetSource, type OpenedBundle } from '../../../engine';
-import { NodeSource } from '../../../engine/assets/node';
+import { assets, type AssetSource, type OpenedBundle } from '../../engine';
+import { NodeSource } from '../../engine/assets/node';
 
 /** The fixture bundles of the framework's tests. */
 export const FIXTURE_ROOT = join(__dirname, 'fixtures');

@@ -5,14 +5,14 @@
  * "common" bundle and test views from the fixture bundle "testviews".
  */
 import { vi } from 'vitest';
-import { Node, Vec2, director } from '../../../engine';
-import { app } from '../modules/Moudles';
-import type { BaseModule } from '../modules/BaseModule';
-import { startModuleScene } from '../modules/testScene';
-import { BlockInputMoudle } from '../modules/systems/BlockInputMoudle';
-import { LoaderModule } from '../modules/systems/LoaderModule';
-import { MASK_PREFAB, TOAST_PREFAB, UIMoudle, WAITING_PREFAB } from '../modules/systems/UIMoudle';
-import { FIXTURE_ROOT, GAME_ROOT, useTestAssets, type TestAssets } from '../utils/testAssets';
+import { Node, Vec2, director } from '../../engine';
+import { app } from '../framework/modules/Moudles';
+import type { BaseModule } from '../framework/modules/BaseModule';
+import { startModuleScene } from './testScene';
+import { BlockInputMoudle } from '../framework/modules/systems/BlockInputMoudle';
+import { LoaderModule } from '../framework/modules/systems/LoaderModule';
+import { MASK_PREFAB, TOAST_PREFAB, UIMoudle, WAITING_PREFAB } from '../framework/modules/systems/UIMoudle';
+import { FIXTURE_ROOT, GAME_ROOT, useTestAssets, type TestAssets } from './testAssets';
 
 export interface ViewScene {
   ui: UIMoudle;

@@ -4,13 +4,13 @@
  * offered by task 1, tenant 5 (the streamer), three interactions, and two
  * gifts held in the bag by their pictures.
  */
-import { director, type Node } from '../../../engine';
-import { app } from '../../framework/modules/Moudles';
-import type { UIMoudle, ViewHandle } from '../../framework/modules/systems/UIMoudle';
-import { tap as tapNode } from '../../framework/ui/testViews';
-import { HeadlessGame } from '../../testing/HeadlessGame';
-import { tablesWith, tsv } from '../../testing/tables';
-import type { MainScene } from './MainScene';
+import { director, type Node } from '../../engine';
+import { app } from '../framework/modules/Moudles';
+import type { UIMoudle, ViewHandle } from '../framework/modules/systems/UIMoudle';
+import { tap as tapNode } from './testViews';
+import { HeadlessGame } from './HeadlessGame';
+import { tablesWith, tsv } from './tables';
+import type { MainScene } from '../ui/scenes/MainScene';
 
 export const HOME = 'App/scenes/MainScene';
 
