@@ -5,7 +5,7 @@ import { gameTestHooks } from '../../testing/gameTestHooks';
 import { HeadlessGame } from '../../testing/HeadlessGame';
 import { app } from '../modules/Moudles';
 import { UICFG } from '../modules/systems/UIMoudle';
-import { settle, tap } from './testViews';
+import { settle, tap } from '../../testing/testViews';
 import { E_View_Status } from './UIConfig';
 
 gameTestHooks();

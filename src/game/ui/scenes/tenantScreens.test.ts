@@ -6,7 +6,7 @@ import { E_CharacterStatus } from '../../models/CharacterEntity';
 import { giftProduct } from '../../models/GiftCounts';
 import { gameTestHooks } from '../../testing/gameTestHooks';
 import type { HeadlessGame } from '../../testing/HeadlessGame';
-import { HOME, bootHome, canvasNode, during, settle, tap } from './homeTestGame';
+import { HOME, bootHome, canvasNode, during, settle, tap } from '../../testing/homeTestGame';
 
 gameTestHooks();
 const UI = `${HOME}/content/UILayer`;

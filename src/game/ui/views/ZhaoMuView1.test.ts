@@ -4,7 +4,7 @@ import { app } from '../../framework/modules/Moudles';
 import type { UIConfig } from '../../framework/ui/UIConfig';
 import { E_CharacterStatus } from '../../models/CharacterEntity';
 import { gameTestHooks } from '../../testing/gameTestHooks';
-import { bootHome, canvasNode, during, homeTables, settle, tap } from '../scenes/homeTestGame';
+import { bootHome, canvasNode, during, homeTables, settle, tap } from '../../testing/homeTestGame';
 
 const lines = gameTestHooks();
 const VIEW = 'App/views/ZhaoMuView1';
