@@ -24,7 +24,7 @@ import type { UIMoudle } from './framework/modules/systems/UIMoudle';
 import { GAME_ROOT, useTestAssets } from './testing/testAssets';
 import { buildGameScene } from './GameScene';
 import { BOOT_FAILED_TEXT, LOADING_PREFAB, Loading } from './Loading';
-import { tap } from './framework/ui/testViews';
+import { tap } from './testing/testViews';
 import './gameModules';
 
 let lines: string[];
