@@ -6,6 +6,7 @@
 import './customs/GamePlayModule';
 import './services/gameplayBeans';
 import './customs/GlobalAudioModule';
+import './customs/MapModule';
 import './customs/MiniGameModule';
 import './Loading';
 import './framework/mvvm/VMState';
@@ -33,3 +34,4 @@ import './ui/views/ClosetView';
 import './ui/views/ClosetItem';
 import './ui/views/ZhaoMuView1';
 import './ui/views/ZhaoMuAward';
+import './ui/scenes/MapScene';

@@ -1,0 +1,147 @@
+/*
+ * "scenes/MapScene": the city map. The picture, the touch layer
+ * "click_area" with one area per building (named after it, its outline
+ * from the map's area file, "CoinPoint" where its income rises), the
+ * acquisition spirit, and the map's buttons in "UILayer".
+ */
+import {
+  Color,
+  PolygonCollider,
+  Widget,
+  comp,
+  label,
+  node,
+  prefab,
+  sprite,
+  v2,
+  type NodeDesc,
+} from '../../../src/engine';
+import { INK, WHITE, stretch } from '../../common/prefabParts';
+import regions from '../map/城市地图_区域.json';
+
+const W = regions.width;
+const H = regions.height;
+const CORAL = new Color(224, 100, 92, 255);
+/** The grass at the picture's edges, behind it where the screen is taller than the map. */
+const GRASS = '#d5eedf';
+
+/** A point of the area file (top-left origin, y down) in node space (centre origin, y up). */
+const local = ([x, y]: readonly number[]): [number, number] => [x - W / 2, H / 2 - y];
+
+function area(name: string, points: readonly (readonly number[])[], coin: readonly number[]): NodeDesc {
+  const xs = points.map((p) => p[0]);
+  const ys = points.map((p) => p[1]);
+  const centre = local([(Math.min(...xs) + Math.max(...xs)) / 2, (Math.min(...ys) + Math.max(...ys)) / 2]);
+  const rel = (p: readonly number[]) => {
+    const [x, y] = local(p);
+    return v2(x - centre[0], y - centre[1]);
+  };
+  const c = rel(coin);
+  return node(
+    name,
+    {
+      pos: centre,
+      size: [Math.max(...xs) - Math.min(...xs), Math.max(...ys) - Math.min(...ys)],
+      comps: [comp(PolygonCollider, { points: points.map(rel) })],
+    },
+    [node('CoinPoint', { pos: [c.x, c.y] })],
+  );
+}
+
+/** A red point at the upper right of a button, shown by a red-point flag. */
+const redPoint = (flag: string) =>
+  sprite('redPoint', {
+    frame: 'common:basic/ui/红点',
+    size: [32, 32],
+    pos: [44, 44],
+    comps: [['VMState', { watchPath: `MvvmRedPoint.${flag}` }]],
+  });
+
+/** A round icon button of the map with its caption under it. */
+function iconButton(
+  name: string,
+  icon: string,
+  caption: string,
+  align: Record<string, number | boolean>,
+  extra: (NodeDesc | null)[] = [],
+  comps: NodeDesc['props']['comps'] = [],
+): NodeDesc {
+  return sprite(
+    name,
+    {
+      frame: `common:basic/icons/${icon}`,
+      size: [112, 112],
+      comps: [['Button', { zoomScale: 1.08 }], comp(Widget, align), ...(comps ?? [])],
+    },
+    [
+      label('caption', {
+        string: caption,
+        fontSize: 24,
+        bold: true,
+        pos: [0, -70],
+        color: WHITE,
+        outlineWidth: 3,
+        outlineColor: INK,
+      }),
+      ...extra,
+    ],
+  );
+}
+
+const left = (top: number) => ({ isAlignLeft: true, isAlignTop: true, left: 24, top });
+const right = (top: number) => ({ isAlignRight: true, isAlignTop: true, right: 24, top });
+const bottomLeft = (left: number) => ({ isAlignLeft: true, isAlignBottom: true, left, bottom: 60 });
+
+/** A node shown or hidden by a node-activity flag. */
+const shownBy = (flag: string) => ['VMState', { watchPath: `MvvmUINodeActive.${flag}` }] as const;
+
+/** A pill of the top bar: an icon or caption on the left, the value beside it. */
+const pill = (name: string, x: number, first: NodeDesc, color: Color) =>
+  sprite(name, { frame: 'common:basic/home/顶栏', size: [330, 90], pos: [x, 0] }, [
+    first,
+    label('value', { string: '0', fontSize: 34, bold: true, anchor: [0, 0.5], pos: [-70, 2], color }),
+  ]);
+
+export default prefab(() =>
+  node('MapScene', { size: [W, H], comps: [stretch] }, [
+    sprite('backdrop', { frame: 'common:basic/ui/白块', size: [W, H], color: GRASS, comps: [stretch] }),
+    sprite('bg', { frame: 'map/城市地图', size: [W, H] }),
+    node(
+      'click_area',
+      { size: [W, H] },
+      Object.entries(regions.areas).map(([name, a]) => area(name, a.points, a.coin)),
+    ),
+    node('coinLayer', { size: [W, H], comps: [stretch] }),
+    node(
+      '羊妖BoxBtn',
+      { pos: local([655, 985]), size: [150, 170], comps: [['Button', { zoomScale: 1.05 }]] },
+      [node('spine', { pos: [0, -80], scale: 0.9, comps: [['Skeleton', {}]] })],
+    ),
+    node('UILayer', { size: [W, H], comps: [stretch] }, [
+      node('topBar', { size: [W, 100], comps: [comp(Widget, { isAlignTop: true, top: 40 })] }, [
+        pill(
+          'coin',
+          -180,
+          sprite('icon', { frame: 'common:basic/home/金币', size: [56, 56], pos: [-122, 2] }),
+          INK,
+        ),
+        pill(
+          'income',
+          180,
+          label('caption', { string: '秒赚', fontSize: 26, pos: [-118, 2], color: CORAL }),
+          CORAL,
+        ),
+      ]),
+      iconButton('tipsBtn', '提示', '秒赚', right(160)),
+      iconButton('签到Btn', '签到', '签到', left(160), [redPoint('sign')]),
+      iconButton('gaoQianBtn', '搞钱', '搞钱', left(320)),
+      iconButton('recordBtn', '录屏', '录屏', right(320), [], [shownBy('recordBtn')]),
+      iconButton('sliderBtn', '侧边栏', '侧边栏', right(480), [], [shownBy('sliderBtn')]),
+      iconButton('desktopBtn', '桌面', '桌面', right(640), [], [shownBy('desktopBtn')]),
+      iconButton('GoHomeBtn', '回家', '回家', bottomLeft(24), [redPoint('newLockCharacter')]),
+      iconButton('BagBtn', '背包', '背包', bottomLeft(164)),
+      iconButton('我的资产Btn', '资产', '我的资产', bottomLeft(304), [redPoint('buildingUpgrade')]),
+      iconButton('路牌Btn', '路牌', '路牌', bottomLeft(444)),
+    ]),
+  ]),
+);
