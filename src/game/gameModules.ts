@@ -35,3 +35,4 @@ import './ui/views/ClosetItem';
 import './ui/views/ZhaoMuView1';
 import './ui/views/ZhaoMuAward';
 import './ui/scenes/MapScene';
+import './ui/views/map/BuildingUnlockView';

@@ -13,26 +13,20 @@ import {
   type Vec2,
 } from '../../../engine';
 import { Bundle } from '../../Define';
-import type { GamePlayModule } from '../../customs/GamePlayModule';
-import type { GlobalAudioModule } from '../../customs/GlobalAudioModule';
-import type { MapModule } from '../../customs/MapModule';
 import { bindButton, findNode } from '../../framework/modules/Decorates';
-import { app } from '../../framework/modules/Moudles';
-import type { SDKModule } from '../../framework/modules/systems/SDKModule';
-import type { UIMoudle } from '../../framework/modules/systems/UIMoudle';
 import { showToast } from '../../framework/platform/BasePlatform';
 import { BaseView } from '../../framework/ui/BaseView';
-import type { UIConfig } from '../../framework/ui/UIConfig';
 import { AssestLoaderComponent } from '../../framework/utils/AssestLoaderComponent';
 import { coinFormat } from '../../framework/utils/coinFormat';
 import { NodePool } from '../../framework/utils/NodePool';
 import { log } from '../../framework/xxe';
-import { E_BuildingName, type BuildingEntity, type SecretaryEntity } from '../../models/BuildingModel';
+import { E_BuildingName, type SecretaryEntity } from '../../models/BuildingModel';
 import { scaleCoin } from '../../models/Coins';
 import { lastPerSecCoin } from '../../models/LastPerSecCoin';
 import { E_ShouGouService_Event } from '../../services/ShouGouService';
 import { Utils } from '../../Utils';
 import { coinFlyTarget } from '../components/coinFlyTarget';
+import { audio, gp, mapViews, openView, touchBuilding, ui } from './mapEntries';
 import { floatingAmounts, hitArea, quickMoneyVisible, type MapArea } from './mapShows';
 
 /** The floating label's prefab in the game bundle, and how many the pool keeps. */
@@ -45,61 +39,11 @@ const SPIRIT_SKELETON = 'spine/羊妖';
 const SPIRIT_IDLE = 'idle';
 const SPIRIT_ORDERS = '事件idle';
 
-/** Mini-games entered from the map, by building id. */
-const MINIGAME_OF: Readonly<Partial<Record<E_BuildingName, number>>> = {
-  [E_BuildingName.发广告]: 1,
-  [E_BuildingName.保安亭]: 2,
-  [E_BuildingName.烧烤摊]: 3,
-  [E_BuildingName.鱼塘]: 4,
-  [E_BuildingName.快递站]: 5,
-};
-/** Analytics of the first entry after a purchase; the security booth reports every time. */
-const UNLOCK_EVENT: Readonly<Partial<Record<E_BuildingName, { name: string; once: boolean }>>> = {
-  [E_BuildingName.保安亭]: { name: 'security_post_unlock', once: false },
-  [E_BuildingName.烧烤摊]: { name: 'barbecue_stand_unlock', once: true },
-  [E_BuildingName.鱼塘]: { name: 'fish_pond_unlock', once: true },
-  [E_BuildingName.快递站]: { name: 'express_station_unlock', once: true },
-};
-
-/** What the map asks of the mini-game host, which comes with the mini-games. */
-interface MiniGameHost {
-  enterGame?(id: number, hideScene: boolean, playMusic: boolean): unknown;
-}
-
-/** The action run when a building is entered; `justBought` after a purchase through the contract. */
-export type BuildingEntry = (justBought: boolean) => void;
-
-/** Data of the purchase contract. */
-export interface BuildingUnlockData {
-  building: BuildingEntity;
-  cb: BuildingEntry;
-}
-
 interface CoinPoint {
   /** Where the labels rise, in the floating layer. */
   pos: Vec2;
   buildingId: number;
   secretaries: readonly SecretaryEntity[];
-}
-
-function gp(): GamePlayModule {
-  return app.cus.get('gp') as GamePlayModule;
-}
-function ui(): UIMoudle {
-  return app.sys.get('ui') as UIMoudle;
-}
-function audio(): GlobalAudioModule | undefined {
-  return app.cus.get('GAudio') as GlobalAudioModule | undefined;
-}
-function mapViews(): MapModule['UICFG'] {
-  return (app.cus.get('map') as MapModule).UICFG;
-}
-
-/** Opens a view by its record; a view that cannot be had is logged, the map goes on. */
-export function openView(cfg: UIConfig, data?: unknown): void {
-  ui()
-    .show(cfg, data)
-    .catch((e: unknown) => log.error(`界面打开失败 ${cfg.url}`, e));
 }
 
 /**
@@ -130,7 +74,7 @@ export class MapScene extends BaseView {
 
   /** Whether the touch areas and the floating labels are set up. */
   get prepared(): boolean {
-    return this._prepared && this._pool !== null;
+    return this._prepared && this._pool !== null && !!this._clickArea?.active;
   }
 
   protected onInit(): void {
@@ -234,22 +178,10 @@ export class MapScene extends BaseView {
   @bindButton('羊妖BoxBtn')
   click_spirit(): void {
     audio()?.playNoramlBtnEffect();
-    this.touchBuilding(E_BuildingName.收购单);
+    touchBuilding(E_BuildingName.收购单);
   }
 
   // ---- buildings ----
-
-  /** Buys (through the contract) or enters building `id`, as a touch on it does. */
-  touchBuilding(id: number): void {
-    const building = gp().buildingService.model.getBuildingById(id);
-    if (!building) {
-      log.error('没有该建筑');
-      return;
-    }
-    const entry: BuildingEntry = (justBought) => enterBuilding(id, justBought);
-    if (building.buildingUnlock) entry(false);
-    else openView(mapViews().BuildingUnlockView, { building, cb: entry } satisfies BuildingUnlockData);
-  }
 
   private _onTouchMap(e: EventTouch): void {
     if (!this._prepared) return;
@@ -261,7 +193,7 @@ export class MapScene extends BaseView {
       return;
     }
     audio()?.playNoramlBtnEffect();
-    this.touchBuilding(id);
+    touchBuilding(id);
   }
 
   // ---- preparing ----
@@ -372,31 +304,4 @@ export class MapScene extends BaseView {
     if (!btn || btn.active || !this.node.activeInHierarchy) return;
     if (quickMoneyVisible(lastPerSecCoin.text)) btn.active = true;
   }
-}
-
-/** The entry action of building `id`: its screen or its mini-game. */
-export function enterBuilding(id: number, justBought: boolean): void {
-  const views = mapViews();
-  switch (id as E_BuildingName) {
-    case E_BuildingName.狐妖小摊:
-      return openView(views.HuXiaoYaoShopView);
-    case E_BuildingName.收购单:
-      return openView(views.ShouGouDanView);
-    case E_BuildingName.房客招募:
-      return openView(views.ZhaoMuView1);
-  }
-  const game = MINIGAME_OF[id as E_BuildingName];
-  if (game === undefined) return;
-  const unlock = UNLOCK_EVENT[id as E_BuildingName];
-  if (justBought && unlock) {
-    const plat = (app.sys.get('SDK') as SDKModule).plat;
-    if (unlock.once) plat.reportOnceEvent('lv', unlock.name);
-    else plat.reportEvent('lv', unlock.name);
-  }
-  const host = app.cus.get('minigame') as MiniGameHost | undefined;
-  if (typeof host?.enterGame !== 'function') {
-    log.error(`小游戏 ${game} 无法进入:小游戏模块没有 enterGame`);
-    return;
-  }
-  host.enterGame(game, true, true);
 }

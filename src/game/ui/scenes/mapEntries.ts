@@ -1,0 +1,109 @@
+/*
+ * What touching a building does, shared by the map and the my-assets list:
+ * the purchase contract for one not yet bought, else its entry action (its
+ * screen or its mini-game). Screens are opened by their view records.
+ */
+import type { GamePlayModule } from '../../customs/GamePlayModule';
+import type { GlobalAudioModule } from '../../customs/GlobalAudioModule';
+import type { MapModule } from '../../customs/MapModule';
+import { app } from '../../framework/modules/Moudles';
+import type { SDKModule } from '../../framework/modules/systems/SDKModule';
+import type { UIMoudle } from '../../framework/modules/systems/UIMoudle';
+import type { UIConfig } from '../../framework/ui/UIConfig';
+import { log } from '../../framework/xxe';
+import { E_BuildingName, type BuildingEntity } from '../../models/BuildingModel';
+
+/** Mini-games entered from the map, by building id. */
+export const MINIGAME_OF: Readonly<Partial<Record<E_BuildingName, number>>> = {
+  [E_BuildingName.发广告]: 1,
+  [E_BuildingName.保安亭]: 2,
+  [E_BuildingName.烧烤摊]: 3,
+  [E_BuildingName.鱼塘]: 4,
+  [E_BuildingName.快递站]: 5,
+};
+/** Analytics of the first entry after a purchase; the security booth reports every time. */
+const UNLOCK_EVENT: Readonly<Partial<Record<E_BuildingName, { name: string; once: boolean }>>> = {
+  [E_BuildingName.保安亭]: { name: 'security_post_unlock', once: false },
+  [E_BuildingName.烧烤摊]: { name: 'barbecue_stand_unlock', once: true },
+  [E_BuildingName.鱼塘]: { name: 'fish_pond_unlock', once: true },
+  [E_BuildingName.快递站]: { name: 'express_station_unlock', once: true },
+};
+
+/** What the map asks of the mini-game host, which comes with the mini-games. */
+interface MiniGameHost {
+  enterGame?(id: number, hideScene: boolean, playMusic: boolean): unknown;
+}
+
+/** The action run when a building is entered; `justBought` after a purchase through the contract. */
+export type BuildingEntry = (justBought: boolean) => void;
+
+/** Data of the purchase contract. */
+export interface BuildingUnlockData {
+  building: BuildingEntity;
+  cb: BuildingEntry;
+}
+
+export function gp(): GamePlayModule {
+  return app.cus.get('gp') as GamePlayModule;
+}
+export function ui(): UIMoudle {
+  return app.sys.get('ui') as UIMoudle;
+}
+export function audio(): GlobalAudioModule | undefined {
+  return app.cus.get('GAudio') as GlobalAudioModule | undefined;
+}
+export function mapViews(): MapModule['UICFG'] {
+  return (app.cus.get('map') as MapModule).UICFG;
+}
+
+/** Opens a view by its record; a view that cannot be had is logged, the caller goes on. */
+export function openView(cfg: UIConfig, data?: unknown): void {
+  ui()
+    .show(cfg, data)
+    .catch((e: unknown) => log.error(`界面打开失败 ${cfg.url}`, e));
+}
+
+/** Buys (through the contract) or enters building `id`, as a touch on it does. */
+export function touchBuilding(
+  id: number,
+  entry: BuildingEntry = (justBought) => enterBuilding(id, justBought),
+): void {
+  const building = gp().buildingService.model.getBuildingById(id);
+  if (!building) {
+    log.error('没有该建筑');
+    return;
+  }
+  if (building.buildingUnlock) entry(false);
+  else openView(mapViews().BuildingUnlockView, { building, cb: entry } satisfies BuildingUnlockData);
+}
+
+/** Enters the mini-game of building `id`; false when the building has none. */
+export function enterMiniGame(id: number, justBought: boolean): boolean {
+  const game = MINIGAME_OF[id as E_BuildingName];
+  if (game === undefined) return false;
+  const unlock = UNLOCK_EVENT[id as E_BuildingName];
+  if (justBought && unlock) {
+    const plat = (app.sys.get('SDK') as SDKModule).plat;
+    if (unlock.once) plat.reportOnceEvent('lv', unlock.name);
+    else plat.reportEvent('lv', unlock.name);
+  }
+  const host = app.cus.get('minigame') as MiniGameHost | undefined;
+  if (typeof host?.enterGame !== 'function') log.error(`小游戏 ${game} 无法进入:小游戏模块没有 enterGame`);
+  else host.enterGame(game, true, true);
+  return true;
+}
+
+/** The entry action of building `id` on the map: its screen or its mini-game. */
+export function enterBuilding(id: number, justBought: boolean): void {
+  const views = mapViews();
+  switch (id as E_BuildingName) {
+    case E_BuildingName.狐妖小摊:
+      return openView(views.HuXiaoYaoShopView);
+    case E_BuildingName.收购单:
+      return openView(views.ShouGouDanView);
+    case E_BuildingName.房客招募:
+      return openView(views.ZhaoMuView1);
+    default:
+      enterMiniGame(id, justBought);
+  }
+}
