@@ -33,11 +33,11 @@ export default prefab(
         [label('text', { string: '签约', fontSize: 36, bold: true, color: '#ffffff', pos: [0, 4] })],
       ),
       node('seal', { pos: [170, -40], comps: [['Skeleton', {}]] }),
-      sprite('closeBtn', {
-        frame: 'common:basic/ui/关闭',
-        pos: [280, 290],
-        comps: [comp(Button, { zoomScale: 1.1 })],
-      }),
     ]),
+    sprite('closeBtn', {
+      frame: 'common:basic/ui/关闭',
+      pos: [280, 290],
+      comps: [comp(Button, { zoomScale: 1.1 })],
+    }),
   ]),
 );
