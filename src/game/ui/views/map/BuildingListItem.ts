@@ -1,5 +1,5 @@
 import { Component, Label, NodeEvent, Sprite, registerComponent, type Node } from '../../../../engine';
-import { Bundle, E_AssestDirPath } from '../../../Define';
+import { Bundle } from '../../../Define';
 import { findNode, GetComp } from '../../../framework/modules/Decorates';
 import { app } from '../../../framework/modules/Moudles';
 import type { ConfigModule } from '../../../framework/modules/systems/ConfigModule';
