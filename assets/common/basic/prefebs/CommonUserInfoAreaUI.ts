@@ -2,6 +2,8 @@
  * The top bar of the home and the map as a prefab piece: the head button on
  * the left, then the balance and the income per second. `CommonUserInfoAreaUI`
  * fills the labels and opens the settings from the head.
+ * Its pictures are named with their bundle, so the map of the game bundle
+ * places the same piece.
  */
 import {
   Button,
@@ -18,7 +20,7 @@ import { COLOR, DEEP } from '../../kit';
 
 /** A pill of the bar: a picture or caption on the left, the value beside it. */
 const pill = (name: string, x: number, width: number, first: ReturnType<typeof node>, color: Color) =>
-  sprite(name, { frame: 'basic/home/顶栏', size: [width, 80], pos: [x, 0] }, [
+  sprite(name, { frame: 'common:basic/home/顶栏', size: [width, 80], pos: [x, 0] }, [
     first,
     label('value', {
       string: '0',
@@ -57,18 +59,18 @@ export function commonUserInfoArea(path: string, props: NodeProps = {}) {
       sprite(
         'headBtn',
         {
-          frame: 'basic/icons/房客',
+          frame: 'common:basic/icons/房客',
           size: [96, 96],
           pos: [-305, 0],
           comps: [comp(Button, { zoomScale: 1.06 })],
         },
-        [sprite('ring', { frame: 'basic/ui/头像框', size: [112, 117], pos: [0, -2] })],
+        [sprite('ring', { frame: 'common:basic/ui/头像框', size: [112, 117], pos: [0, -2] })],
       ),
       pill(
         'coin',
         -65,
         330,
-        sprite('icon', { frame: 'basic/home/金币', size: [56, 56], pos: [-128, 2] }),
+        sprite('icon', { frame: 'common:basic/home/金币', size: [56, 56], pos: [-128, 2] }),
         COLOR.ink,
       ),
       pill(
