@@ -19,8 +19,11 @@ async function ready(page: Page): Promise<void> {
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/map-${name}.png` });
 const shown = (page: Page, path: string) =>
   page.waitForFunction((p) => window.__driver!.find(p)?.activeInHierarchy === true, path);
-const gone = (page: Page, path: string) =>
-  page.waitForFunction((p) => !window.__driver!.find(p)?.activeInHierarchy, path);
+/** Waits until the node is away, and the input the closing held is free again. */
+async function gone(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((p) => !window.__driver!.find(p)?.activeInHierarchy, path);
+  await page.waitForTimeout(200);
+}
 const text = (page: Page, path: string) => page.evaluate((p) => window.__driver!.text(p), path);
 async function tap(page: Page, path: string): Promise<void> {
   expect(await page.evaluate((p) => window.__driver!.tap(p), path), `tap ${path}`).toBe(true);

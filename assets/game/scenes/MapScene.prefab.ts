@@ -5,7 +5,6 @@
  * acquisition spirit, and the map's buttons in "UILayer".
  */
 import {
-  Color,
   PolygonCollider,
   Widget,
   comp,
@@ -17,11 +16,11 @@ import {
   type NodeDesc,
 } from '../../../src/engine';
 import { INK, WHITE, stretch } from '../../common/prefabParts';
+import { commonUserInfoArea } from '../../common/basic/prefebs/CommonUserInfoAreaUI';
 import regions from '../map/城市地图_区域.json';
 
 const W = regions.width;
 const H = regions.height;
-const CORAL = new Color(224, 100, 92, 255);
 /** The grass at the picture's edges, behind it where the screen is taller than the map. */
 const GRASS = '#d5eedf';
 
@@ -95,13 +94,6 @@ const bottomLeft = (left: number) => ({ isAlignLeft: true, isAlignBottom: true, 
 /** A node shown or hidden by a node-activity flag. */
 const shownBy = (flag: string) => ['VMState', { watchPath: `MvvmUINodeActive.${flag}` }] as const;
 
-/** A pill of the top bar: an icon or caption on the left, the value beside it. */
-const pill = (name: string, x: number, first: NodeDesc, color: Color) =>
-  sprite(name, { frame: 'common:basic/home/顶栏', size: [330, 90], pos: [x, 0] }, [
-    first,
-    label('value', { string: '0', fontSize: 34, bold: true, anchor: [0, 0.5], pos: [-70, 2], color }),
-  ]);
-
 export default prefab(() =>
   node('MapScene', { size: [W, H], comps: [stretch] }, [
     sprite('backdrop', { frame: 'common:basic/ui/白块', size: [W, H], color: GRASS, comps: [stretch] }),
@@ -118,20 +110,7 @@ export default prefab(() =>
       [node('spine', { pos: [0, -80], scale: 0.9, comps: [['Skeleton', {}]] })],
     ),
     node('UILayer', { size: [W, H], comps: [stretch] }, [
-      node('topBar', { size: [W, 100], comps: [comp(Widget, { isAlignTop: true, top: 40 })] }, [
-        pill(
-          'coin',
-          -180,
-          sprite('icon', { frame: 'common:basic/home/金币', size: [56, 56], pos: [-122, 2] }),
-          INK,
-        ),
-        pill(
-          'income',
-          180,
-          label('caption', { string: '秒赚', fontSize: 26, pos: [-118, 2], color: CORAL }),
-          CORAL,
-        ),
-      ]),
+      commonUserInfoArea('UILayer/topBar', { comps: [comp(Widget, { isAlignTop: true, top: 24 })] }),
       iconButton('tipsBtn', '提示', '秒赚', right(160)),
       iconButton('签到Btn', '签到', '签到', left(160), [redPoint('sign')]),
       iconButton('gaoQianBtn', '搞钱', '搞钱', left(320)),

@@ -1,7 +1,7 @@
 import { BaseModule } from '../framework/modules/BaseModule';
-import { custom, Inject } from '../framework/modules/Decorates';
+import { custom } from '../framework/modules/Decorates';
+import { app } from '../framework/modules/Moudles';
 import { UILayer, type UIConfig } from '../framework/ui/UIConfig';
-import type { GamePlayModule } from './GamePlayModule';
 
 /** The views of the city map and its screens; classes are named by their registered names. */
 export const MAP_UICFG = {
@@ -105,6 +105,15 @@ export const MAP_UICFG = {
  */
 @custom('map', 1)
 export class MapModule extends BaseModule {
-  @Inject('gp') gp!: GamePlayModule;
   readonly UICFG = MAP_UICFG;
+
+  get gp() {
+    return app.cus.get('gp');
+  }
+}
+
+declare module '../framework/modules/ModuleMaps' {
+  interface CusModules {
+    map: MapModule;
+  }
 }

@@ -16,6 +16,7 @@ import { Bundle } from '../../Define';
 import { bindButton, findNode } from '../../framework/modules/Decorates';
 import { showToast } from '../../framework/platform/BasePlatform';
 import { BaseView } from '../../framework/ui/BaseView';
+import { app } from '../../framework/modules/Moudles';
 import { AssestLoaderComponent } from '../../framework/utils/AssestLoaderComponent';
 import { coinFormat } from '../../framework/utils/coinFormat';
 import { NodePool } from '../../framework/utils/NodePool';
@@ -26,7 +27,8 @@ import { lastPerSecCoin } from '../../models/LastPerSecCoin';
 import { E_ShouGouService_Event } from '../../services/ShouGouService';
 import { Utils } from '../../Utils';
 import { coinFlyTarget } from '../components/coinFlyTarget';
-import { audio, gp, mapViews, openView, touchBuilding, ui } from './mapEntries';
+import { openView } from '../openView';
+import { audio, gp, openMapView, touchBuilding } from './mapEntries';
 import { floatingAmounts, hitArea, quickMoneyVisible, type MapArea } from './mapShows';
 
 /** The floating label's prefab in the game bundle, and how many the pool keeps. */
@@ -110,8 +112,12 @@ export class MapScene extends BaseView {
   }
 
   protected onHide(): void {
-    gp()?.removeEventListener(E_ShouGouService_Event.Refresh_Entities, this._refreshSpirit, this);
-    gp()?.removeEventListener(E_ShouGouService_Event.initShowIcon, this._evaluateQuickMoney, this);
+    app.cus
+      .find('gp')
+      ?.removeEventListener(E_ShouGouService_Event.Refresh_Entities, this._refreshSpirit, this);
+    app.cus
+      .find('gp')
+      ?.removeEventListener(E_ShouGouService_Event.initShowIcon, this._evaluateQuickMoney, this);
     if (coinFlyTarget.node === this._coinIcon) coinFlyTarget.node = null;
   }
 
@@ -132,8 +138,8 @@ export class MapScene extends BaseView {
   click_home(): void {
     audio()?.playCloseBtnEffect();
     audio()?.stopMapSceneBgm();
-    const u = ui();
-    u.show(u.UICFG.MainScene)
+    const ui = app.sys.get('ui');
+    ui.show(ui.UICFG.MainScene, null, true)
       .then(() => audio()?.playMainSceneBgm())
       .catch((e: unknown) => log.error('回家失败', e));
     this.view?.hide().catch((e: unknown) => log.error('地图隐藏失败', e));
@@ -142,19 +148,19 @@ export class MapScene extends BaseView {
   @bindButton('UILayer/BagBtn')
   click_bag(): void {
     audio()?.playNoramlBtnEffect();
-    openView(gp().UICFG.BagListView);
+    void openView('gp', 'BagListView', null, true);
   }
 
   @bindButton('UILayer/gaoQianBtn')
   click_gaoQian(): void {
     audio()?.playNoramlBtnEffect();
-    openView(gp().UICFG.GaoQianView);
+    void openView('gp', 'GaoQianView', null, true);
   }
 
   @bindButton('UILayer/我的资产Btn')
   click_assets(): void {
     audio()?.playNoramlBtnEffect();
-    openView(mapViews().BuildingListView);
+    openMapView('BuildingListView');
   }
 
   @bindButton('UILayer/路牌Btn')
@@ -166,13 +172,13 @@ export class MapScene extends BaseView {
   @bindButton('UILayer/签到Btn')
   click_sign(): void {
     audio()?.playNoramlBtnEffect();
-    openView(mapViews().SignView);
+    openMapView('SignView');
   }
 
   @bindButton('UILayer/tipsBtn')
   click_tips(): void {
     audio()?.playNoramlBtnEffect();
-    openView(mapViews().MapTopTipsView);
+    openMapView('MapTopTipsView');
   }
 
   @bindButton('羊妖BoxBtn')

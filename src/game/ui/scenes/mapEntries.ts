@@ -3,14 +3,10 @@
  * the purchase contract for one not yet bought, else its entry action (its
  * screen or its mini-game). Screens are opened by their view records.
  */
-import type { GamePlayModule } from '../../customs/GamePlayModule';
-import type { GlobalAudioModule } from '../../customs/GlobalAudioModule';
-import type { MapModule } from '../../customs/MapModule';
+import type { MAP_UICFG } from '../../customs/MapModule';
 import { app } from '../../framework/modules/Moudles';
-import type { SDKModule } from '../../framework/modules/systems/SDKModule';
-import type { UIMoudle } from '../../framework/modules/systems/UIMoudle';
-import type { UIConfig } from '../../framework/ui/UIConfig';
 import { log } from '../../framework/xxe';
+import { openView } from '../openView';
 import { E_BuildingName, type BuildingEntity } from '../../models/BuildingModel';
 
 /** Mini-games entered from the map, by building id. */
@@ -29,11 +25,6 @@ const UNLOCK_EVENT: Readonly<Partial<Record<E_BuildingName, { name: string; once
   [E_BuildingName.快递站]: { name: 'express_station_unlock', once: true },
 };
 
-/** What the map asks of the mini-game host, which comes with the mini-games. */
-interface MiniGameHost {
-  enterGame?(id: number, hideScene: boolean, playMusic: boolean): unknown;
-}
-
 /** The action run when a building is entered; `justBought` after a purchase through the contract. */
 export type BuildingEntry = (justBought: boolean) => void;
 
@@ -43,24 +34,16 @@ export interface BuildingUnlockData {
   cb: BuildingEntry;
 }
 
-export function gp(): GamePlayModule {
-  return app.cus.get('gp') as GamePlayModule;
+export function gp() {
+  return app.cus.get('gp');
 }
-export function ui(): UIMoudle {
-  return app.sys.get('ui') as UIMoudle;
-}
-export function audio(): GlobalAudioModule | undefined {
-  return app.cus.get('GAudio') as GlobalAudioModule | undefined;
-}
-export function mapViews(): MapModule['UICFG'] {
-  return (app.cus.get('map') as MapModule).UICFG;
+export function audio() {
+  return app.cus.find('GAudio');
 }
 
-/** Opens a view by its record; a view that cannot be had is logged, the caller goes on. */
-export function openView(cfg: UIConfig, data?: unknown): void {
-  ui()
-    .show(cfg, data)
-    .catch((e: unknown) => log.error(`界面打开失败 ${cfg.url}`, e));
+/** Opens one of the map's views; a view that cannot be had is logged, the caller goes on. */
+export function openMapView(view: keyof typeof MAP_UICFG, data?: unknown): void {
+  void openView('map', view, data, true);
 }
 
 /** Buys (through the contract) or enters building `id`, as a touch on it does. */
@@ -74,7 +57,7 @@ export function touchBuilding(
     return;
   }
   if (building.buildingUnlock) entry(false);
-  else openView(mapViews().BuildingUnlockView, { building, cb: entry } satisfies BuildingUnlockData);
+  else openMapView('BuildingUnlockView', { building, cb: entry } satisfies BuildingUnlockData);
 }
 
 /** Enters the mini-game of building `id`; false when the building has none. */
@@ -83,26 +66,25 @@ export function enterMiniGame(id: number, justBought: boolean): boolean {
   if (game === undefined) return false;
   const unlock = UNLOCK_EVENT[id as E_BuildingName];
   if (justBought && unlock) {
-    const plat = (app.sys.get('SDK') as SDKModule).plat;
+    const plat = app.sys.get('SDK').plat;
     if (unlock.once) plat.reportOnceEvent('lv', unlock.name);
     else plat.reportEvent('lv', unlock.name);
   }
-  const host = app.cus.get('minigame') as MiniGameHost | undefined;
+  const host = app.cus.find('minigame');
   if (typeof host?.enterGame !== 'function') log.error(`小游戏 ${game} 无法进入:小游戏模块没有 enterGame`);
-  else host.enterGame(game, true, true);
+  else host.enterGame(game);
   return true;
 }
 
 /** The entry action of building `id` on the map: its screen or its mini-game. */
 export function enterBuilding(id: number, justBought: boolean): void {
-  const views = mapViews();
   switch (id as E_BuildingName) {
     case E_BuildingName.狐妖小摊:
-      return openView(views.HuXiaoYaoShopView);
+      return openMapView('HuXiaoYaoShopView');
     case E_BuildingName.收购单:
-      return openView(views.ShouGouDanView);
+      return openMapView('ShouGouDanView');
     case E_BuildingName.房客招募:
-      return openView(views.ZhaoMuView1);
+      return openMapView('ZhaoMuView1');
     default:
       enterMiniGame(id, justBought);
   }

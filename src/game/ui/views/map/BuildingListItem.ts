@@ -2,7 +2,6 @@ import { Component, Label, NodeEvent, Sprite, registerComponent, type Node } fro
 import { Bundle } from '../../../Define';
 import { findNode, GetComp } from '../../../framework/modules/Decorates';
 import { app } from '../../../framework/modules/Moudles';
-import type { ConfigModule } from '../../../framework/modules/systems/ConfigModule';
 import { VM } from '../../../framework/mvvm/ViewModel';
 import type { AssestLoaderComponent } from '../../../framework/utils/AssestLoaderComponent';
 import { E_BuildingName, valueColumn, type BuildingEntity } from '../../../models/BuildingModel';
@@ -68,7 +67,7 @@ export class BuildingListItem extends Component {
   }
 
   protected onDisable(): void {
-    gp()?.removeEventListener(E_BuildingService_Event.Upgrade_Building, this._onUpgrade, this);
+    app.cus.find('gp')?.removeEventListener(E_BuildingService_Event.Upgrade_Building, this._onUpgrade, this);
     VM.unbindPath(COIN_PATH, this.refresh, this);
     this._stopHold();
   }
@@ -165,6 +164,6 @@ export class BuildingListItem extends Component {
 
 /** The income per second of building `b` at `level` (0 where the tables have none). */
 function levelIncome(b: BuildingEntity, level: number): bigint {
-  const row = (app.sys.get('data') as ConfigModule).cfg.value_build.Get(level);
+  const row = app.sys.get('data').cfg.value_build.Get(level);
   return toCoin(row?.[valueColumn(b.id)]);
 }

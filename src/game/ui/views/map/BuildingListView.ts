@@ -2,7 +2,6 @@ import { VirtualList, instantiate, registerComponent, type Prefab } from '../../
 import { Bundle } from '../../../Define';
 import { GetComp } from '../../../framework/modules/Decorates';
 import { app } from '../../../framework/modules/Moudles';
-import type { SDKModule } from '../../../framework/modules/systems/SDKModule';
 import { BaseView } from '../../../framework/ui/BaseView';
 import { AssestLoaderComponent } from '../../../framework/utils/AssestLoaderComponent';
 import { log } from '../../../framework/xxe';
@@ -31,7 +30,7 @@ export class BuildingListView extends BaseView {
   }
 
   protected onInit(): void {
-    (app.sys.get('SDK') as SDKModule).plat.reportOnceEvent('guide', 'enter_property');
+    app.sys.get('SDK').plat.reportOnceEvent('guide', 'enter_property');
     this._assets =
       this.node.getComponent(AssestLoaderComponent) ?? this.node.addComponent(AssestLoaderComponent);
     const list = this._list;

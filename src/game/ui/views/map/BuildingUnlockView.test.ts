@@ -17,6 +17,8 @@ async function mapWithContractOf(area: string) {
   const toasts = vi.spyOn(s.ui, 'toast');
   s.tap(`scenes/MapScene/click_area/${area}`);
   await s.until(() => !!s.find(CONTRACT)?.activeInHierarchy);
+  // past its fade-in, which holds input
+  await s.run(0.2);
   return { s, toasts };
 }
 

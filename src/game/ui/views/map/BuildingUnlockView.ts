@@ -1,9 +1,5 @@
 import { Label, Skeleton, registerComponent, type Node } from '../../../../engine';
 import { Bundle } from '../../../Define';
-import type { GamePlayModule } from '../../../customs/GamePlayModule';
-import type { GlobalAudioModule } from '../../../customs/GlobalAudioModule';
-import type { ConfigModule } from '../../../framework/modules/systems/ConfigModule';
-import type { BlockInputMoudle } from '../../../framework/modules/systems/BlockInputMoudle';
 import { bindButton, findNode, GetComp } from '../../../framework/modules/Decorates';
 import { app } from '../../../framework/modules/Moudles';
 import { BaseView } from '../../../framework/ui/BaseView';
@@ -40,7 +36,7 @@ export class BuildingUnlockView extends BaseView<BuildingUnlockData> {
     this._sealing = false;
     const b = data?.building;
     if (!b) return;
-    const myname = (app.sys.get('data') as ConfigModule).gameConfig.myname;
+    const myname = app.sys.get('data').gameConfig.myname;
     if (this._partyA) this._partyA.string = `甲方：${b.cfg.name}`;
     if (this._partyB) this._partyB.string = `乙方：${myname}`;
     if (this._price) this._price.string = `收购金额：${coinFormat(toCoin(b.cfg.price), 1)}`;
@@ -50,12 +46,12 @@ export class BuildingUnlockView extends BaseView<BuildingUnlockData> {
   click_sign(): void {
     const data = this.data;
     if (!data || this._sealing) return;
-    const gaudio = app.cus.get('GAudio') as GlobalAudioModule | undefined;
+    const gaudio = app.cus.find('GAudio');
     gaudio?.playNoramlBtnEffect();
     // a refusal has told the player ("金钱不足"); the contract stays open
-    if (!(app.cus.get('gp') as GamePlayModule).buildingService.unlockBuilding(data.building)) return;
+    if (!app.cus.get('gp').buildingService.unlockBuilding(data.building)) return;
     this._sealing = true;
-    const blocker = app.sys.get('blockInput') as BlockInputMoudle;
+    const blocker = app.sys.get('blockInput');
     blocker.block();
     gaudio?.playSealEffect();
     const done = (): void =>
