@@ -127,7 +127,8 @@ export class MapScene extends BaseView {
 
   update(dt: number): void {
     this._countdown -= dt;
-    if (this._countdown > 0) return;
+    // sixty frames of a sixtieth add up to a second despite the rounding of their sum
+    if (this._countdown > 1e-9) return;
     this._countdown = 1;
     this._floatIncome();
   }

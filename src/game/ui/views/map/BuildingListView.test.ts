@@ -7,17 +7,30 @@ import { bootScreens, type ScreenGame } from '../../testing/screenTest';
 import type { BuildingListView } from './BuildingListView';
 
 const lines = gameTestHooks();
-/** Six levels; building 4 costs 100 a level and earns 10 more each. */
-const tables = tablesWith({
-  value_build: tsv(
-    'id value_id4 price_id4 value_id5 price_id5 value_id6 price_id6 value_id7 price_id7',
-    ...[1, 2, 3, 4, 5, 6].map((lv) => [lv, lv * 10, 100, lv * 50, 500, lv * 200, 2000, lv * 1000, 10000]),
-  ),
-});
+/** Six levels; building 4 costs 100 a level and earns 10 more each (or nothing, so no tick adds coins). */
+const levels = (income4: (lv: number) => number) =>
+  tablesWith({
+    value_build: tsv(
+      'id value_id4 price_id4 value_id5 price_id5 value_id6 price_id6 value_id7 price_id7',
+      ...[1, 2, 3, 4, 5, 6].map((lv) => [
+        lv,
+        income4(lv),
+        100,
+        lv * 50,
+        500,
+        lv * 200,
+        2000,
+        lv * 1000,
+        10000,
+      ]),
+    ),
+  });
+const tables = levels((lv) => lv * 10);
+const noIncome = levels(() => 0);
 const LIST = 'views/BuildingListView';
 
-async function openList(prepare?: (s: ScreenGame) => void) {
-  const s = await bootScreens({ tables });
+async function openList(prepare?: (s: ScreenGame) => void, t = tables) {
+  const s = await bootScreens({ tables: t });
   prepare?.(s);
   const view = (await s.show(MAP_UICFG.BuildingListView)).comp as BuildingListView;
   await s.until(() => !!s.find(`${LIST}/panel/list/content`)?.children.length);
@@ -62,7 +75,7 @@ describe('the my-assets list', () => {
   });
 
   it('holding upgrade with money for exactly three levels upgrades three times 200 ms apart, then the video button takes over', async () => {
-    const { s } = await openList((g) => finish(g, 4));
+    const { s } = await openList((g) => finish(g, 4), noIncome);
     s.gp.gameDataModel.setCoin(300n);
     const item = entry(s, 4);
     const btn = item.getChildByName('upgradeBtn')!;
@@ -83,6 +96,7 @@ describe('the my-assets list', () => {
     expect(btn.active).toBe(false);
     expect(item.getChildByName('videoBtn')?.active).toBe(true);
     expect(textOf(item, 'videoBtn/cost')).toBe('100');
+    expect(s.gp.gameDataModel.coin).toBe(0n);
   });
 
   it('a building that reaches the top level moves to the second group when the list is shown again', async () => {
