@@ -2,16 +2,14 @@
  * "prefebs/飘字": the income that floats up from a building of the map
  * every second. The map sets the text and lets it rise and fade.
  */
-import { label, prefab } from '../../../src/engine';
-import { INK } from '../../common/prefabParts';
+import { prefab } from '../../../src/engine';
+import { COLOR, text } from '../../common/kit';
 
 export default prefab(
-  label('飘字', {
-    string: '+0',
+  text('飘字', '+0', 'number', {
     fontSize: 34,
-    bold: true,
-    color: '#f6d880',
+    color: COLOR.butter,
+    outlineColor: COLOR.ink,
     outlineWidth: 4,
-    outlineColor: INK,
   }),
 );

@@ -4,25 +4,15 @@
  * from the map's area file, "CoinPoint" where its income rises), the
  * acquisition spirit, and the map's buttons in "UILayer".
  */
-import {
-  PolygonCollider,
-  Widget,
-  comp,
-  label,
-  node,
-  prefab,
-  sprite,
-  v2,
-  type NodeDesc,
-} from '../../../src/engine';
-import { INK, WHITE, stretch } from '../../common/prefabParts';
+import { PolygonCollider, comp, node, prefab, sprite, v2, type NodeDesc } from '../../../src/engine';
+import { LIGHT, iconButton, pin, redPoint, stretch, ui } from '../../common/kit';
 import { commonUserInfoArea } from '../../common/basic/prefebs/CommonUserInfoAreaUI';
 import regions from '../map/城市地图_区域.json';
 
 const W = regions.width;
 const H = regions.height;
 /** The grass at the picture's edges, behind it where the screen is taller than the map. */
-const GRASS = '#d5eedf';
+const GRASS = LIGHT.mint;
 
 /** A point of the area file (top-left origin, y down) in node space (centre origin, y up). */
 const local = ([x, y]: readonly number[]): [number, number] => [x - W / 2, H / 2 - y];
@@ -48,55 +38,36 @@ function area(name: string, points: readonly (readonly number[])[], coin: readon
 }
 
 /** A red point at the upper right of a button, shown by a red-point flag. */
-const redPoint = (flag: string) =>
-  sprite('redPoint', {
-    frame: 'common:basic/ui/红点',
-    size: [32, 32],
-    pos: [44, 44],
-    comps: [['VMState', { watchPath: `MvvmRedPoint.${flag}` }]],
-  });
-
-/** A round icon button of the map with its caption under it. */
-function iconButton(
-  name: string,
-  icon: string,
-  caption: string,
-  align: Record<string, number | boolean>,
-  extra: (NodeDesc | null)[] = [],
-  comps: NodeDesc['props']['comps'] = [],
-): NodeDesc {
-  return sprite(
-    name,
-    {
-      frame: `common:basic/icons/${icon}`,
-      size: [112, 112],
-      comps: [['Button', { zoomScale: 1.08 }], comp(Widget, align), ...(comps ?? [])],
-    },
-    [
-      label('caption', {
-        string: caption,
-        fontSize: 24,
-        bold: true,
-        pos: [0, -70],
-        color: WHITE,
-        outlineWidth: 3,
-        outlineColor: INK,
-      }),
-      ...extra,
-    ],
-  );
-}
-
-const left = (top: number) => ({ isAlignLeft: true, isAlignTop: true, left: 24, top });
-const right = (top: number) => ({ isAlignRight: true, isAlignTop: true, right: 24, top });
-const bottomLeft = (left: number) => ({ isAlignLeft: true, isAlignBottom: true, left, bottom: 60 });
+const flagPoint = (flag: string) =>
+  redPoint('redPoint', { pos: [44, 44], comps: [['VMState', { watchPath: `MvvmRedPoint.${flag}` }]] });
 
 /** A node shown or hidden by a node-activity flag. */
 const shownBy = (flag: string) => ['VMState', { watchPath: `MvvmUINodeActive.${flag}` }] as const;
 
+/** An icon button of the map held at its screen edges. */
+function edgeButton(
+  name: string,
+  icon: string,
+  caption: string,
+  edges: Parameters<typeof pin>[0],
+  options: { point?: string; shownBy?: string } = {},
+): NodeDesc {
+  return iconButton(name, {
+    icon,
+    caption,
+    size: [112, 112],
+    comps: [pin(edges), ...(options.shownBy ? [shownBy(options.shownBy)] : [])],
+    children: [options.point ? flagPoint(options.point) : null],
+  });
+}
+
+const left = (top: number) => ({ left: 24, top });
+const right = (top: number) => ({ right: 24, top });
+const bottom = (left: number) => ({ left, bottom: 60 });
+
 export default prefab(() =>
   node('MapScene', { size: [W, H], comps: [stretch] }, [
-    sprite('backdrop', { frame: 'common:basic/ui/白块', size: [W, H], color: GRASS, comps: [stretch] }),
+    sprite('backdrop', { frame: ui('白块'), size: [W, H], color: GRASS, comps: [stretch] }),
     sprite('bg', { frame: 'map/城市地图', size: [W, H] }),
     node(
       'click_area',
@@ -110,17 +81,17 @@ export default prefab(() =>
       [node('spine', { pos: [0, -80], scale: 0.9, comps: [['Skeleton', {}]] })],
     ),
     node('UILayer', { size: [W, H], comps: [stretch] }, [
-      commonUserInfoArea('UILayer/topBar', { comps: [comp(Widget, { isAlignTop: true, top: 24 })] }),
-      iconButton('tipsBtn', '提示', '秒赚', right(160)),
-      iconButton('签到Btn', '签到', '签到', left(160), [redPoint('sign')]),
-      iconButton('gaoQianBtn', '搞钱', '搞钱', left(320)),
-      iconButton('recordBtn', '录屏', '录屏', right(320), [], [shownBy('recordBtn')]),
-      iconButton('sliderBtn', '侧边栏', '侧边栏', right(480), [], [shownBy('sliderBtn')]),
-      iconButton('desktopBtn', '桌面', '桌面', right(640), [], [shownBy('desktopBtn')]),
-      iconButton('GoHomeBtn', '回家', '回家', bottomLeft(24), [redPoint('newLockCharacter')]),
-      iconButton('BagBtn', '背包', '背包', bottomLeft(164)),
-      iconButton('我的资产Btn', '资产', '我的资产', bottomLeft(304), [redPoint('buildingUpgrade')]),
-      iconButton('路牌Btn', '路牌', '路牌', bottomLeft(444)),
+      commonUserInfoArea('UILayer/topBar', { comps: [pin({ top: 24 })] }),
+      edgeButton('tipsBtn', '提示', '秒赚', right(160)),
+      edgeButton('签到Btn', '签到', '签到', left(160), { point: 'sign' }),
+      edgeButton('gaoQianBtn', '搞钱', '搞钱', left(320)),
+      edgeButton('recordBtn', '录屏', '录屏', right(320), { shownBy: 'recordBtn' }),
+      edgeButton('sliderBtn', '侧边栏', '侧边栏', right(480), { shownBy: 'sliderBtn' }),
+      edgeButton('desktopBtn', '桌面', '桌面', right(640), { shownBy: 'desktopBtn' }),
+      edgeButton('GoHomeBtn', '回家', '回家', bottom(24), { point: 'newLockCharacter' }),
+      edgeButton('BagBtn', '背包', '背包', bottom(164)),
+      edgeButton('我的资产Btn', '资产', '我的资产', bottom(304), { point: 'buildingUpgrade' }),
+      edgeButton('路牌Btn', '路牌', '路牌', bottom(444)),
     ]),
   ]),
 );

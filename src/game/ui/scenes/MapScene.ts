@@ -1,6 +1,6 @@
 import {
   Label,
-  Node,
+  type Node,
   NodeEvent,
   PolygonCollider,
   Skeleton,
@@ -24,7 +24,7 @@ import { log } from '../../framework/xxe';
 import { E_BuildingName, type SecretaryEntity } from '../../models/BuildingModel';
 import { scaleCoin } from '../../models/Coins';
 import { lastPerSecCoin } from '../../models/LastPerSecCoin';
-import { E_ShouGouService_Event } from '../../services/ShouGouService';
+import { E_ShouGouService_Event } from '../../services/events/ShouGouServiceEvents';
 import { Utils } from '../../Utils';
 import { coinFlyTarget } from '../components/coinFlyTarget';
 import { openView } from '../openView';

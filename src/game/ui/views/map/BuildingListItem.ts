@@ -6,7 +6,7 @@ import { VM } from '../../../framework/mvvm/ViewModel';
 import type { AssestLoaderComponent } from '../../../framework/utils/AssestLoaderComponent';
 import { E_BuildingName, valueColumn, type BuildingEntity } from '../../../models/BuildingModel';
 import { toCoin } from '../../../models/Coins';
-import { E_BuildingService_Event } from '../../../services/BuildingService';
+import { E_BuildingService_Event } from '../../../services/events/BuildingServiceEvents';
 import { Utils } from '../../../Utils';
 import { audio, enterMiniGame, gp, touchBuilding } from '../../scenes/mapEntries';
 import { assetEntryShows } from './buildingListShows';
