@@ -3,7 +3,7 @@ import { buildFixtureTables } from '../../../../tools/tables/fixtures';
 import { MAP_UICFG } from '../../customs/MapModule';
 import { Label, v2 } from '../../../engine';
 import { gameTestHooks } from '../../testing/gameTestHooks';
-import { bootScreens, type ScreenGame } from '../testing/screenTest';
+import { bootScreens, type ScreenGame } from '../../testing/screenTest';
 import type { MapScene } from './MapScene';
 
 const lines = gameTestHooks();

@@ -3,7 +3,7 @@ import { MAP_UICFG } from '../../../customs/MapModule';
 import { Label, Vec2, director } from '../../../../engine';
 import { gameTestHooks } from '../../../testing/gameTestHooks';
 import { tablesWith, tsv } from '../../../testing/tables';
-import { bootScreens, type ScreenGame } from '../../testing/screenTest';
+import { bootScreens, type ScreenGame } from '../../../testing/screenTest';
 import type { BuildingListView } from './BuildingListView';
 
 const lines = gameTestHooks();

@@ -3,7 +3,7 @@ import { buildFixtureTables } from '../../../../../tools/tables/fixtures';
 import { MAP_UICFG } from '../../../customs/MapModule';
 import { Label, Skeleton } from '../../../../engine';
 import { gameTestHooks } from '../../../testing/gameTestHooks';
-import { bootScreens } from '../../testing/screenTest';
+import { bootScreens } from '../../../testing/screenTest';
 import type { MapScene } from '../../scenes/MapScene';
 
 const lines = gameTestHooks();

@@ -3,12 +3,12 @@
  * the repository's bundles, with the real view manager, and helpers to show
  * a view, tap its nodes and let frames and loads run.
  */
-import { director, type Node } from '../../../engine';
-import { app } from '../../framework/modules/Moudles';
-import type { UIMoudle } from '../../framework/modules/systems/UIMoudle';
-import type { UIConfig } from '../../framework/ui/UIConfig';
-import { tap } from '../../framework/ui/testViews';
-import { HeadlessGame, type HeadlessGameOptions } from '../../testing/HeadlessGame';
+import { director, type Node } from '../../engine';
+import { app } from '../framework/modules/Moudles';
+import type { UIMoudle } from '../framework/modules/systems/UIMoudle';
+import type { UIConfig } from '../framework/ui/UIConfig';
+import { tap } from './testViews';
+import { HeadlessGame, type HeadlessGameOptions } from './HeadlessGame';
 
 export const turn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
