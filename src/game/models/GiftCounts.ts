@@ -4,7 +4,7 @@
  */
 import type { StorageDocument } from '../framework/modules/systems/StorageModule';
 import type { BagModel, ProductEntity } from './BagModel';
-import { savedCount } from './SavedCount';
+import { isSavedCount, isSavedRecord } from '../framework/modules/systems/SavedChecks';
 
 export const GIFT_PANEL_STORAGE_KEY = 'GiftComView';
 export const LIVE_STREAM_STORAGE_KEY = 'ZhiBoView';
@@ -15,8 +15,9 @@ interface CountRecord {
 
 /** Adds one to the count under `key` (created at 0) and gives the new count. */
 export function addGiftCount(storage: StorageDocument, key: string): number {
-  const record = storage.getData<CountRecord>(key, { count: 0 });
-  record.count = savedCount(record.count) + 1;
+  const record = storage.getChecked<CountRecord>(key, { count: 0 }, isSavedRecord);
+  storage.repair(key).field(record, 'count', isSavedCount, 0, 'count');
+  record.count += 1;
   return record.count;
 }
 

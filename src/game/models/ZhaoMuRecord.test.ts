@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../../engine';
 import { StorageDocument } from '../framework/modules/systems/StorageModule';
 import {
@@ -69,5 +69,25 @@ describe('the recruitment draw', () => {
       ifrecruit: [0],
       posId: [],
     });
+  });
+
+  it.each([
+    ['no record at all', null, { ifrecruit: [0, 0], posId: [] }],
+    [
+      'a signed flag that is no flag',
+      { ifrecruit: [1, 'yes'], posId: [7] },
+      { ifrecruit: [1, 0], posId: [7] },
+    ],
+    ['candidates that are no ids', { ifrecruit: [1, 0], posId: ['7', 8] }, { ifrecruit: [1, 0], posId: [] }],
+  ])('keeps %s aside with an error and loads the rest', (_, saved, loaded) => {
+    const lines: string[] = [];
+    const spy = vi
+      .spyOn(console, 'log')
+      .mockImplementation((first: unknown) => void lines.push(String(first)));
+    const storage = doc(structuredClone(saved));
+    expect(loadZhaoMuRecord(storage, [7, 8])).toEqual(loaded);
+    expect(storage.data[`${ZHAOMU_STORAGE_KEY}.corrupt`]).toEqual(saved);
+    expect(lines.some((l) => l.includes('error') && l.includes(`${ZHAOMU_STORAGE_KEY}.corrupt`))).toBe(true);
+    spy.mockRestore();
   });
 });

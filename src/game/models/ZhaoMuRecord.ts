@@ -4,7 +4,17 @@
  * candidates drawn into the four slots.
  */
 import type { StorageDocument } from '../framework/modules/systems/StorageModule';
-import { savedCount } from './SavedCount';
+import {
+  isSavedFlag,
+  isSavedList,
+  isSavedRecord,
+  isSavedWhole,
+} from '../framework/modules/systems/SavedChecks';
+
+/** Drawn candidates as saves hold them: tenant ids. */
+function isIdList(v: unknown): boolean {
+  return Array.isArray(v) && v.every(isSavedWhole);
+}
 
 export const ZHAOMU_STORAGE_KEY = 'ZhaoMuView';
 export const ZHAOMU_SLOTS = 4;
@@ -18,11 +28,17 @@ export interface ZhaoMuRecord {
 
 /** The saved draw, its `ifrecruit` aligned with the recruitable tenants (new ones open, gone ones dropped). */
 export function loadZhaoMuRecord(storage: StorageDocument, recruitable: readonly number[]): ZhaoMuRecord {
-  const rec = storage.getData<ZhaoMuRecord>(ZHAOMU_STORAGE_KEY, { ifrecruit: [], posId: [] });
-  if (!Array.isArray(rec.ifrecruit)) rec.ifrecruit = [];
+  const rec = storage.getChecked<ZhaoMuRecord>(
+    ZHAOMU_STORAGE_KEY,
+    { ifrecruit: [], posId: [] },
+    isSavedRecord,
+  );
+  const repair = storage.repair(ZHAOMU_STORAGE_KEY);
+  repair.field(rec, 'ifrecruit', isSavedList, [], 'ifrecruit');
+  repair.field(rec, 'posId', isIdList, [], 'posId');
   rec.ifrecruit.length = Math.min(rec.ifrecruit.length, recruitable.length);
-  for (let i = 0; i < recruitable.length; i++) rec.ifrecruit[i] = savedCount(rec.ifrecruit[i]) === 1 ? 1 : 0;
-  if (!Array.isArray(rec.posId)) rec.posId = [];
+  for (let i = 0; i < recruitable.length; i++)
+    repair.field(rec.ifrecruit, i, isSavedFlag, 0, `ifrecruit ${i}`);
   return rec;
 }
 
