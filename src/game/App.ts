@@ -38,11 +38,6 @@ declare module './framework/modules/ModuleMaps' {
   }
 }
 
-/** What the boot asks of the guide service for the new-player opening. */
-export interface NewPlayerPort {
-  enterNewPlayerView(): Promise<void>;
-}
-
 /** Directories of the common bundle a new player needs at once. */
 export const NEW_PLAYER_DIRS = ['newGuide/sound/', 'newGuide/views/'] as const;
 
@@ -158,8 +153,7 @@ export class App extends Entry {
       blocker.noblock();
     }
 
-    const guide = guideService() as (GuideService & Partial<NewPlayerPort>) | undefined;
-    if (guide?.enterNewPlayerView) await guide.enterNewPlayerView();
+    await guideService()?.enterNewPlayerView();
     const drama = story();
     if (drama?.enterDramaFromLoading) await drama.enterDramaFromLoading();
     if (isNewPlayer()) {

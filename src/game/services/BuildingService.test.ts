@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildFixtureTables } from '../../../tools/tables/fixtures';
 import { E_GamePlayModule_Event } from './events/GamePlayModuleEvents';
-import { globalBeans } from '../framework/GlobalMap';
+import { beans } from '../framework/GlobalMap';
 import { VM } from '../framework/mvvm/ViewModel';
 import { BUILDING_RECORDS_KEY, SECRETARY_RECORDS_KEY, type BuildingEntity } from '../models/BuildingModel';
 import { gameTestHooks } from '../testing/gameTestHooks';
@@ -404,7 +404,7 @@ describe('secretary multiples by mini-game', () => {
 
   it('is 1 for an unknown building', async () => {
     await boot();
-    expect(globalBeans().get('buildingModel')).toBeDefined();
+    expect(beans.find('buildingModel')).toBeDefined();
     expect(Utils.getSecretarysBufByBuildId('nope')).toBe(1);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { globalBeans } from '../framework/GlobalMap';
+import { beans } from '../framework/GlobalMap';
 import { app } from '../framework/modules/Moudles';
 import { startModuleScene } from '../testing/testScene';
 import { VM } from '../framework/mvvm/ViewModel';
@@ -29,8 +29,8 @@ describe('RedPointService', () => {
 
   it('is the bean redPointService', () => {
     startModuleScene();
-    expect(globalBeans().get('redPointService')).toBeInstanceOf(RedPointService);
-    expect(globalBeans().get('uINodeActiveService')).toBeInstanceOf(UINodeActiveService);
+    expect(beans.find('redPointService')).toBeInstanceOf(RedPointService);
+    expect(beans.find('uINodeActiveService')).toBeInstanceOf(UINodeActiveService);
   });
 
   it.each(setters)('%s sets flag %s to 1 or 0 and notifies only on a change', (setter, flag) => {
