@@ -1,10 +1,10 @@
 import { type Component, type ComponentCtor, type Node } from '../../../engine';
-import { globalBeansConstructor, globalCustoms, type BeanCtor } from '../GlobalMap';
+import { globalBeans, globalBeansConstructor, globalCustoms, type BeanCtor } from '../GlobalMap';
 import { VM, type MvvmHandler } from '../mvvm/ViewModel';
 import { log } from '../xxe';
 import { bindButtonClick, unbindButtonClick, type ClickListener } from './systems/UtilsModule';
 import { BaseModule } from './BaseModule';
-import type { Beans, CusModules } from './ModuleMaps';
+import type { Beans, CusModules, SysModules } from './ModuleMaps';
 
 /**
  * Finds a node for a field declaration: "/a/b" from the scene root, "" or
@@ -39,6 +39,24 @@ export function Single<K extends string>(name: K) {
   return function <C extends BeanCtor & (new () => Entry<Beans, K>)>(ctor: C): C {
     globalBeansConstructor().set(name, ctor);
     return ctor;
+  };
+}
+
+/**
+ * The bean or module under `name` (the field's own name by default), looked up
+ * at each read, so the field follows a registry that loads anew. The game's
+ * own classes use typed getters (`beans.get(name)`, `app.sys.get(name)`),
+ * whose type follows from the name; this declaration is the registry's field
+ * form for classes that only hold the entry.
+ */
+export function Inject(name?: keyof Beans | keyof SysModules | keyof CusModules) {
+  return function (target: object, key: string): void {
+    const beanName = name ?? key;
+    Object.defineProperty(target, key, {
+      get: () => globalBeans().get(beanName),
+      configurable: true,
+      enumerable: false,
+    });
   };
 }
 

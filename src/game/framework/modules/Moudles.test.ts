@@ -6,6 +6,7 @@ import { BaseModule } from './BaseModule';
 import {
   GetComp,
   GetNodes,
+  Inject,
   Single,
   bindButton,
   bindMvvm,
@@ -89,6 +90,12 @@ class Consumer {
   get bus() {
     return sys().get('evt');
   }
+}
+
+/** The same entries through the registry's field declaration. */
+class InjectedConsumer {
+  @Inject() declare readonly counterBean: CounterBean;
+  @Inject('evt') declare readonly bus: EventModule;
 }
 
 function boot(): ReturnType<typeof startModuleScene> {
@@ -248,6 +255,17 @@ describe('registry', () => {
     const before = c.counterBean;
     boot();
     expect(c.counterBean).not.toBe(before);
+  });
+
+  it('injects by the field name or a given name, read at each access', () => {
+    boot();
+    const c = new InjectedConsumer();
+    expect(c.counterBean).toBe(globalBeans().get('counterBean'));
+    expect(c.bus).toBe(sys().get('evt'));
+    const before = c.counterBean;
+    boot();
+    expect(c.counterBean).not.toBe(before);
+    expect(c.counterBean).toBeInstanceOf(CounterBean);
   });
 
   it('refuses a custom declaration on a class that is not a module', () => {
