@@ -38,3 +38,4 @@ import './ui/scenes/MapScene';
 import './ui/views/map/BuildingListItem';
 import './ui/views/map/BuildingListView';
 import './ui/views/map/BuildingUnlockView';
+import './ui/views/ZhiBoView';

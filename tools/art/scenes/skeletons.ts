@@ -379,3 +379,95 @@ export function taskCompleteSkeleton(): SkeletonJson {
   });
   return b.toJSON();
 }
+
+/**
+ * The live stream's gift skeleton ("zhibo/礼物", remote): one animation per
+ * gift of the `zhibo` table, named by its `giftspine`. The gift's own bag
+ * picture pops up in the middle, spins a little under a ring of sparkles,
+ * floats up and fades, in about 1.6 seconds.
+ */
+export function liveGiftSkeleton(gifts: readonly { giftspine: string; picture: string }[]): SkeletonJson {
+  const sparkles = [P.butter, P.rose, P.sky, P.mint, P.lavender, P.coral] as const;
+  const b = new SkeletonBuilder('礼物')
+    .bone('root')
+    .bone('glow', { parent: 'root' })
+    .bone('gift', { parent: 'root' });
+  sparkles.forEach((_, i) => b.bone(`spark${i}`, { parent: 'root', rotation: i * 60 }));
+  b.slot('glow', 'glow', null).shapeAttachment('glow', 'glow', {
+    commands: [
+      ...flat(circle(0, 0, 170), `${light(P.butter)}88`),
+      ...flat(circle(0, 0, 120), `${P.cream}aa`),
+    ],
+  });
+  b.slot('gift', 'gift', null);
+  for (const g of gifts)
+    b.imageAttachment('gift', g.giftspine, { path: `images/背包/${g.picture}`, width: 256, height: 256 });
+  sparkles.forEach((color, i) => {
+    b.slot(`spark${i}`, `spark${i}`, null);
+    b.shapeAttachment(`spark${i}`, 'spark', { commands: inked(poly(starPts(0, 0, 22, 9)), color, 2.5) });
+  });
+  for (const g of gifts)
+    b.animation(g.giftspine, (a) => {
+      a.attachment('gift', [[0, g.giftspine]])
+        .attachment('glow', [[0, 'glow']])
+        .scale('gift', [
+          [0, 0.2, 0.2, 'backOut'],
+          [0.45, 1.25, 1.25, 'sineInOut'],
+          [0.7, 1, 1, 'sineInOut'],
+          [1.1, 1.08, 1.08, 'quadIn'],
+          [1.6, 0.6, 0.6],
+        ])
+        .rotate('gift', [
+          [0, -20, 'backOut'],
+          [0.45, 8, 'sineInOut'],
+          [0.8, -4, 'sineInOut'],
+          [1.1, 0],
+        ])
+        .translate('gift', [
+          [0, 0, -120, 'quadOut'],
+          [0.45, 0, 0],
+          [1.1, 0, 10, 'quadIn'],
+          [1.6, 0, 220],
+        ])
+        .opacity('gift', [
+          [0, 0],
+          [0.2, 1],
+          [1.2, 1],
+          [1.6, 0],
+        ])
+        .scale('glow', [
+          [0, 0.3, 0.3, 'quadOut'],
+          [0.5, 1, 1],
+          [1.6, 1.3, 1.3],
+        ])
+        .opacity('glow', [
+          [0, 0],
+          [0.4, 1],
+          [1.1, 0.8],
+          [1.6, 0],
+        ]);
+      sparkles.forEach((_, i) => {
+        const t0 = 0.35 + (i % 3) * 0.06;
+        a.attachment(`spark${i}`, [[0, 'spark']])
+          .translate(`spark${i}`, [
+            [0, 0, 0, 'quadOut'],
+            [t0, 0, 0, 'quadOut'],
+            [1.4, 210 + (i % 2) * 40, 0],
+          ])
+          .scale(`spark${i}`, [
+            [0, 0, 0, 'stepped'],
+            [t0, 0.4, 0.4, 'backOut'],
+            [t0 + 0.3, 1.2, 1.2],
+            [1.4, 0.5, 0.5],
+          ])
+          .opacity(`spark${i}`, [
+            [0, 0, 'stepped'],
+            [t0, 1],
+            [1.1, 1],
+            [1.5, 0],
+          ]);
+      });
+      a.duration(1.6);
+    });
+  return b.toJSON();
+}
