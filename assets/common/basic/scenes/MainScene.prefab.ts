@@ -29,7 +29,7 @@ import {
   template,
   type NodeDesc,
 } from '../../../../src/engine';
-import { COLOR, stretch } from '../../kit';
+import { COLOR, closeButton, iconButton, panel, progressBar, redPoint, stretch } from '../../kit';
 import { commonUserInfoArea } from '../prefebs/CommonUserInfoAreaUI';
 
 const ROSE_DEEP = new Color(200, 110, 140, 255);
@@ -91,23 +91,12 @@ const caption = (text: string, y = -62) =>
     outlineColor: COLOR.ink,
   });
 
-const redPoint = (flag: string) =>
-  sprite('redPoint', {
-    frame: 'basic/ui/红点',
-    size: [32, 32],
-    pos: [46, 52],
-    comps: [['VMState', { watchPath: `MvvmRedPoint.${flag}` }]],
-  });
+const notice = (flag: string) =>
+  redPoint('redPoint', { pos: [48, 50], comps: [['VMState', { watchPath: `MvvmRedPoint.${flag}` }]] });
 
-/** A round icon button with its caption under it. */
-function iconButton(name: string, icon: string, text: string, extra: (NodeDesc | false)[] = []): NodeDesc {
-  const rest = REST[name];
-  return node(name, { size: rest.size, pos: rest.pos, comps: [comp(Button, { zoomScale: 1.08 })] }, [
-    sprite('icon', { frame: `basic/icons/${icon}`, size: [128, 128], pos: [0, 10] }),
-    caption(text),
-    ...extra,
-  ]);
-}
+/** An edge button of the kit at its resting place. */
+const edgeButton = (name: string, icon: string, text: string, children: NodeDesc[] = []): NodeDesc =>
+  iconButton(name, { icon, caption: text, pos: REST[name].pos, children });
 
 /** The closet and date buttons: their open icon, base and caption, and the locked look over them. */
 function favorButton(name: string, icon: string, text: string, lockText: string): NodeDesc {
@@ -197,29 +186,10 @@ function interactionButton(id: number, x: number): NodeDesc {
 }
 
 /** A panel's close button, top right. */
-const panelClose = (y: number) =>
-  sprite('close', {
-    frame: 'basic/ui/关闭',
-    size: [76, 80],
-    pos: [318, y],
-    comps: [comp(Button, { zoomScale: 1.1 })],
-  });
+const panelClose = (y: number) => closeButton('close', { pos: [318, y] });
 
 /** A panel's face and its title plate. */
-const panelFace = (height: number, title: string) => [
-  sprite('face', { frame: 'basic/ui/面板', type: 'sliced', size: [730, height], pos: [0, 0] }),
-  sprite('title', { frame: 'basic/ui/标题底', size: [300, 80], pos: [0, height / 2 - 6] }, [
-    label('lab', {
-      string: title,
-      fontSize: 32,
-      bold: true,
-      pos: [0, 6],
-      color: COLOR.white,
-      outlineWidth: 4,
-      outlineColor: COLOR.ink,
-    }),
-  ]),
-];
+const panelFace = (height: number, title: string) => [panel('face', { size: [730, height], title })];
 
 /** One gift card of the gift panel, built for each row of the gift table. */
 const giftCard = node('item', { size: [150, 210], comps: [comp(Button, { zoomScale: 1.05 })] }, [
@@ -386,41 +356,22 @@ export default prefab(() =>
               outlineWidth: 3,
               outlineColor: ROSE_DEEP,
             }),
-            sprite(
-              'favorBar',
-              {
-                frame: 'basic/ui/进度条底',
-                type: 'sliced',
-                size: [200, 30],
-                anchor: [0, 0.5],
-                pos: [-58, 0],
-                comps: [
-                  comp(ProgressBar, {
-                    barSprite: nodeRef(`${UI}/info/favorBar/bar`),
-                    totalLength: 192,
-                    progress: 0,
-                  }),
-                ],
-              },
-              [
-                sprite('bar', {
-                  frame: 'basic/ui/进度条_粉',
-                  type: 'sliced',
-                  size: [192, 22],
-                  anchor: [0, 0.5],
-                  pos: [4, 0],
-                }),
+            progressBar('favorBar', {
+              look: 'pink',
+              size: [200, 30],
+              pos: [42, 0],
+              children: [
                 label('favorLab', {
                   string: '0/100',
                   fontSize: 20,
                   bold: true,
-                  pos: [100, 1],
+                  pos: [0, 1],
                   color: COLOR.white,
                   outlineWidth: 3,
                   outlineColor: ROSE_DEEP,
                 }),
               ],
-            ),
+            }),
             sprite('heart', { frame: 'basic/ui/爱心', size: [54, 50], pos: [-150, 0] }),
             label('bufTitle', {
               string: '秒赚加成',
@@ -440,8 +391,8 @@ export default prefab(() =>
             }),
           ],
         ),
-        iconButton('taskBtn', '任务', '任务', [redPoint('task')]),
-        iconButton('在线奖励Btn', '在线奖励', '在线奖励', [redPoint('OnlineRewards')]),
+        edgeButton('taskBtn', '任务', '任务', [notice('task')]),
+        edgeButton('在线奖励Btn', '在线奖励', '在线奖励', [notice('OnlineRewards')]),
         node(
           'douBtn',
           { size: REST.douBtn.size, pos: REST.douBtn.pos, comps: [comp(Button, { zoomScale: 1.08 })] },
@@ -450,11 +401,11 @@ export default prefab(() =>
             caption('抖抖直播'),
           ],
         ),
-        iconButton('fankuiBtn', '反馈', '反馈'),
-        iconButton('GoToCharacterListBtn', '房客', '房客', [redPoint('newLockCharacter')]),
-        iconButton('GoToMapBtn', '地图', '出门'),
-        iconButton('hudongBtn', '互动', '互动'),
-        iconButton('liwuBtn', '礼物', '礼物'),
+        edgeButton('fankuiBtn', '反馈', '反馈'),
+        edgeButton('GoToCharacterListBtn', '房客', '房客', [notice('newLockCharacter')]),
+        edgeButton('GoToMapBtn', '地图', '出门'),
+        edgeButton('hudongBtn', '互动', '互动'),
+        edgeButton('liwuBtn', '礼物', '礼物'),
         favorButton('closetBtn', '衣柜', '衣柜', '好感60级解锁'),
         favorButton('yueHuiBtn', '约会', '约会', '好感100级解锁'),
         // the task button is the task service's to show; the others wait for the first guide's step 4
