@@ -61,6 +61,11 @@ export function homeTables(recruits: number[] = []): Uint8Array {
       [1, 46, '鲜花', 20, '去狐妖小摊看看'],
       [2, 47, '奶茶', 5, '奶茶没有啦'],
     ),
+    zhibo: tsv(
+      'id bagid name giftspine sound animate word',
+      [1, 46, '鲜花', '鲜花', 'zb_1', '开心', '鲜花送完啦'],
+      [2, 47, '奶茶', '奶茶', 'zb_2', '比心', '奶茶没有啦'],
+    ),
     clothing: tsv(
       'id characterid spine word picture level',
       ...[1, 2, 5].map((c) => [

@@ -1,0 +1,58 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Label, Skeleton } from '../../../engine';
+import { app } from '../../framework/modules/Moudles';
+import type { UIConfig } from '../../framework/ui/UIConfig';
+import { giftProduct } from '../../models/GiftCounts';
+import { gameTestHooks } from '../../testing/gameTestHooks';
+import { bootHome, canvasNode, during, settle, tap } from '../scenes/homeTestGame';
+
+const lines = gameTestHooks();
+const VIEW = 'App/views/ZhiBoView';
+/** The map's record of the screen. */
+const RECORD: UIConfig = {
+  bundle: 'remote',
+  url: 'views/ZhiBoView',
+  layer: 'views',
+  Class: 'ZhiBoView',
+  cache: true,
+  mode: true,
+};
+
+const shown = (path: string) => canvasNode(path)?.activeInHierarchy ?? false;
+const anim = (path: string) => canvasNode(path)!.getComponent(Skeleton)!.animation;
+
+describe('the live stream', () => {
+  it('plays a held gift, then her reaction; a tap meanwhile waits; favor and income stay', async () => {
+    const { game } = await bootHome();
+    const gp = game.gp;
+    const flower = giftProduct(gp.bagSerivice.model, 46)!;
+    gp.bagSerivice.addNum(flower, 1);
+    const toast = vi.spyOn(app.sys.get('ui'), 'toast');
+    await during(game, app.sys.get('ui').show(RECORD, null, false));
+    await settle(game, () => anim(`${VIEW}/role`) !== '', 2);
+    const card = `${VIEW}/bottom1/ScrollView/content/0`;
+    expect(canvasNode(`${card}/count`)!.getComponent(Label)!.string).toBe('1');
+    const favor = gp.characterService.favor;
+    const income = gp.perSecCoin;
+    tap(card);
+    expect(flower.num).toBe(0);
+    expect(canvasNode(`${card}/count`)!.getComponent(Label)!.string).toBe('0');
+    expect(shown(`${VIEW}/礼物`)).toBe(true);
+    expect(anim(`${VIEW}/礼物`)).toBe('鲜花');
+    expect(anim(`${VIEW}/role`)).toBe('说话');
+    tap(card);
+    expect(toast).toHaveBeenCalledWith('等主播表演完再送礼吧~!');
+    await settle(game, () => !shown(`${VIEW}/礼物`), 3);
+    expect(anim(`${VIEW}/role`)).toBe('开心');
+    await settle(game, () => anim(`${VIEW}/role`) === 'idle', 5);
+    expect(anim(`${VIEW}/role`)).toBe('idle');
+    // none held now: only the hint
+    tap(card);
+    expect(shown(`${VIEW}/bottom1/talk`)).toBe(true);
+    expect(canvasNode(`${VIEW}/bottom1/talk/zi`)!.getComponent(Label)!.string).toBe('鲜花送完啦');
+    expect(gp.characterService.favor).toBe(favor);
+    expect(gp.perSecCoin).toBe(income);
+    expect(gp.storage.getData('ZhiBoView', { count: 0 })).toEqual({ count: 1 });
+    expect(lines.filter((l) => l.startsWith('error') && !/时间服务器|友盟打点/.test(l))).toEqual([]);
+  });
+});
