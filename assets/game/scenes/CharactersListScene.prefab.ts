@@ -7,7 +7,6 @@
 import {
   Button,
   Color,
-  ProgressBar,
   RichText,
   ScrollView,
   Sprite,
@@ -23,6 +22,7 @@ import {
   template,
   type NodeDesc,
 } from '../../../src/engine';
+import { button, closeButton, panel, progressBar, redPoint, titlePlate } from '../../common/kit';
 
 const INK = new Color(90, 62, 54, 255);
 const WHITE = new Color(255, 255, 255, 255);
@@ -54,13 +54,8 @@ const profile = (top: number): NodeDesc[] =>
     text(value, '', -210, top - i * 46, 28, INK),
   ]);
 
-const button = (name: string, frame: string, string: string, x: number, y: number) =>
-  sprite(name, { frame, size: [240, 100], pos: [x, y], comps: [comp(Button, { zoomScale: 1.08 })] }, [
-    label('zi', { string, fontSize: 34, bold: true, color: INK, pos: [frame.includes('视频') ? 22 : 0, 4] }),
-  ]);
-
-const panel = (name: string, children: NodeDesc[], active = false) =>
-  sprite(name, { frame: 'common:basic/ui/面板', size: [700, 330], pos: [0, -430], active }, children);
+const statePanel = (name: string, children: NodeDesc[]) =>
+  panel(name, { size: [700, 330], pos: [0, -430], active: false, children });
 
 /** One head of the list: the ring and head while selected, the head alone otherwise. */
 const item = node(
@@ -76,12 +71,12 @@ const item = node(
     node('selected', {}, [
       sprite('ring', { frame: 'common:basic/ui/头像框', size: [150, 156], pos: [0, 2] }),
       sprite('icon', { frame: 'common:basic/icons/房客', size: [124, 124] }, [
-        sprite('new', { frame: 'common:basic/ui/红点', size: [32, 32], pos: [50, 50] }),
+        redPoint('new', { active: true, pos: [50, 50] }),
       ]),
     ]),
     node('noSelect', { active: false }, [
       sprite('icon', { frame: 'common:basic/icons/房客', size: [112, 112] }, [
-        sprite('new', { frame: 'common:basic/ui/红点', size: [32, 32], pos: [46, 46] }),
+        redPoint('new', { active: true, pos: [46, 46] }),
       ]),
     ]),
   ],
@@ -131,7 +126,7 @@ export default prefab(() =>
         [node('content', { size: [730, 180], anchor: [0, 0.5], pos: [-365, 0] })],
       ),
       sprite('icon', { frame: 'common:basic/icons/房客', size: [400, 760], pos: [0, 40] }),
-      panel('disableState', [
+      statePanel('disableState', [
         node('root', {}, [
           text('way', '获得方式:', -280, 40, 32, INK, true),
           text('where', '地图-房客招募', -110, 40, 32, ROSE_DEEP, true),
@@ -144,53 +139,34 @@ export default prefab(() =>
           comps: [comp(RichText, { fontSize: 30, string: '' })],
         }),
       ]),
-      panel('disableIfNotState', [
+      statePanel('disableIfNotState', [
         sprite('锁', { frame: 'common:basic/ui/锁', size: [84, 90], pos: [0, 20] }),
         label('tip', { string: '（敬请期待)', fontSize: 32, bold: true, color: GREY_INK, pos: [0, -70] }),
       ]),
-      panel('lockState', [
+      statePanel('lockState', [
         ...profile(110),
         label('tip', { string: '（解锁后激活秒赚加成）', fontSize: 24, color: GREY_INK, pos: [0, -90] }),
-        button('UnlockBtn', 'common:basic/ui/按钮_视频', '解锁', 200, 30),
+        button('UnlockBtn', { look: 'video', text: '解锁', pos: [200, 30] }),
       ]),
-      panel('unLockState', [
+      statePanel('unLockState', [
         ...profile(110),
         text('progressCaption', '解锁进度', -300, -82, 24, GREY_INK, true),
-        sprite(
-          'bar',
-          {
-            frame: 'common:basic/ui/进度条底',
-            type: 'sliced',
-            size: [220, 30],
-            anchor: [0, 0.5],
-            pos: [-190, -82],
-            comps: [
-              comp(ProgressBar, {
-                barSprite: nodeRef('unLockState/bar/fill'),
-                totalLength: 212,
-                progress: 0,
-              }),
-            ],
-          },
-          [
-            sprite('fill', {
-              frame: 'common:basic/ui/进度条_粉',
-              type: 'sliced',
-              size: [212, 22],
-              anchor: [0, 0.5],
-              pos: [4, 0],
-            }),
+        progressBar('bar', {
+          look: 'pink',
+          size: [220, 30],
+          pos: [-80, -82],
+          children: [
             label('progressLab', {
               string: '0',
               fontSize: 20,
               bold: true,
-              pos: [110, 1],
+              pos: [0, 1],
               color: WHITE,
               outlineWidth: 3,
               outlineColor: ROSE_DEEP,
             }),
           ],
-        ),
+        }),
         text('bufCaption', '秒赚加成', 50, -82, 24, GREY_INK, true),
         label('bufLab', {
           string: '+0%',
@@ -202,35 +178,15 @@ export default prefab(() =>
           outlineWidth: 3,
           outlineColor: CREAM,
         }),
-        button('selectBtn', 'common:basic/ui/按钮_珊瑚', '拜访', 200, 30),
+        button('selectBtn', { look: 'normal', text: '拜访', pos: [200, 30] }),
       ]),
       node('UILayer', { size: [750, 1334], comps: [stretch] }, [
-        sprite(
-          'title',
-          {
-            frame: 'common:basic/ui/标题底',
-            size: [380, 100],
-            comps: [comp(Widget, { isAlignTop: true, top: 30 })],
-          },
-          [
-            label('lab', {
-              string: '房客',
-              fontSize: 40,
-              bold: true,
-              color: WHITE,
-              outlineWidth: 4,
-              outlineColor: INK,
-              pos: [0, 8],
-            }),
-          ],
-        ),
-        sprite('closeBtn', {
-          frame: 'common:basic/ui/关闭',
-          size: [76, 80],
-          comps: [
-            comp(Button, { zoomScale: 1.1 }),
-            comp(Widget, { isAlignTop: true, top: 40, isAlignRight: true, right: 30 }),
-          ],
+        titlePlate('title', '房客', {
+          size: [380, 100],
+          comps: [comp(Widget, { isAlignTop: true, top: 30 })],
+        }),
+        closeButton('closeBtn', {
+          comps: [comp(Widget, { isAlignTop: true, top: 40, isAlignRight: true, right: 30 })],
         }),
       ]),
     ],

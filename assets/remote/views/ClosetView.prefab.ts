@@ -15,6 +15,7 @@ import {
   prefab,
   sprite,
 } from '../../../src/engine';
+import { closeButton, panel } from '../../common/kit';
 
 const INK = new Color(90, 62, 54, 255);
 const WHITE = new Color(255, 255, 255, 255);
@@ -81,7 +82,7 @@ export default prefab(
     },
     [
       node('content', { size: [700, 640] }, [
-        sprite('panel', { frame: 'common:basic/ui/面板', size: [700, 640] }),
+        panel('panel', { size: [700, 640] }),
         sprite('title', { frame: 'common:basic/ui/标题底', size: [380, 100], pos: [0, 310] }, [
           label('lab', {
             string: '衣柜',
@@ -95,12 +96,7 @@ export default prefab(
         ]),
         ...SLOTS.map((_, i) => slot(i)),
       ]),
-      sprite('closeBtn', {
-        frame: 'common:basic/ui/关闭',
-        size: [76, 80],
-        pos: [320, 300],
-        comps: [comp(Button, { zoomScale: 1.1 })],
-      }),
+      closeButton('closeBtn', { pos: [320, 300] }),
     ],
   ),
 );

@@ -18,6 +18,7 @@ import {
   sprite,
   template,
 } from '../../../src/engine';
+import { closeButton, panel } from '../../common/kit';
 
 const INK = new Color(90, 62, 54, 255);
 const WHITE = new Color(255, 255, 255, 255);
@@ -83,7 +84,7 @@ const award = node(
       comps: [comp(InputBlocker)],
     }),
     node('content', { size: [640, 900] }, [
-      sprite('panel', { frame: 'common:basic/ui/面板', size: [640, 900] }),
+      panel('panel', { size: [640, 900] }),
       plate('title', '签约成功', 440),
       sprite('role', { frame: 'common:basic/icons/房客', size: [320, 440], pos: [0, 150] }),
       label('t1', { string: '', fontSize: 40, bold: true, color: INK, pos: [0, -110] }),
@@ -99,12 +100,7 @@ const award = node(
         color: INK,
         pos: [0, -288],
       }),
-      sprite('closeBtn', {
-        frame: 'common:basic/ui/关闭',
-        size: [76, 80],
-        pos: [290, 420],
-        comps: [comp(Button, { zoomScale: 1.1 })],
-      }),
+      closeButton('closeBtn', { pos: [290, 420] }),
     ]),
   ],
 );
@@ -126,7 +122,7 @@ export default prefab(() =>
         size: [750, 1334],
         comps: [['BackgroundAdapter', {}]],
       }),
-      sprite('board', { frame: 'common:basic/ui/面板', size: [720, 1040], pos: [0, 10] }),
+      panel('board', { size: [720, 1040], pos: [0, 10] }),
       plate('title', '房客招募', 520),
       node('content', {}, [0, 1, 2, 3].map(card)),
       node('btn', {}, [0, 1, 2, 3].map(signButton)),
@@ -162,13 +158,8 @@ export default prefab(() =>
           }),
         ],
       ),
-      sprite('closeBtn1', {
-        frame: 'common:basic/ui/关闭',
-        size: [76, 80],
-        comps: [
-          comp(Button, { zoomScale: 1.1 }),
-          comp(Widget, { isAlignTop: true, top: 36, isAlignLeft: true, left: 40 }),
-        ],
+      closeButton('closeBtn1', {
+        comps: [comp(Widget, { isAlignTop: true, top: 36, isAlignLeft: true, left: 40 })],
       }),
       sprite(
         'goHomeBtn',

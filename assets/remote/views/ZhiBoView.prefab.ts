@@ -21,6 +21,7 @@ import {
   sprite,
   template,
 } from '../../../src/engine';
+import { closeButton, panel } from '../../common/kit';
 
 const INK = new Color(90, 62, 54, 255);
 const WHITE = new Color(255, 255, 255, 255);
@@ -98,7 +99,7 @@ export default prefab(() =>
         ],
       ),
       node('bottom1', { size: [750, 330], comps: [comp(Widget, { isAlignBottom: true, bottom: 0 })] }, [
-        sprite('face', { frame: 'common:basic/ui/面板', size: [730, 310] }),
+        panel('face', { size: [730, 310] }),
         sprite('title', { frame: 'common:basic/ui/标题底', size: [300, 80], pos: [0, 150] }, [
           label('lab', {
             string: '送礼物',
@@ -152,13 +153,8 @@ export default prefab(() =>
           }),
         ]),
       ]),
-      sprite('closeBtn1', {
-        frame: 'common:basic/ui/关闭',
-        size: [76, 80],
-        comps: [
-          comp(Button, { zoomScale: 1.1 }),
-          comp(Widget, { isAlignTop: true, top: 48, isAlignLeft: true, left: 30 }),
-        ],
+      closeButton('closeBtn1', {
+        comps: [comp(Widget, { isAlignTop: true, top: 48, isAlignLeft: true, left: 30 })],
       }),
     ],
   ),
