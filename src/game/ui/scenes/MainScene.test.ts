@@ -47,7 +47,9 @@ describe('the home scene', () => {
     expect([opened('closetBtn'), opened('yueHuiBtn')]).toEqual([false, false]);
     expect(shown(`${UI}/douBtn`)).toBe(false);
     expect(shown(`${UI}/newui/headBtn`)).toBe(true);
-    expect(at(`${UI}/newui/headBtn`).getComponent(Sprite)!.spriteFrame?.name).toBe('1_tx');
+    const head = () => at(`${UI}/newui/headBtn`).getComponent(Sprite)!.spriteFrame?.name;
+    await settle(game, () => head() === '1_tx');
+    expect(head()).toBe('1_tx');
     expect(text(`${UI}/newui/coin/value`)).toBe('0元');
     // no interactions yet: the buttons offer a refill
     await openInteractions(game);

@@ -4,7 +4,7 @@ import { app } from '../../framework/modules/Moudles';
 import type { UIConfig } from '../../framework/ui/UIConfig';
 import { giftProduct } from '../../models/GiftCounts';
 import { gameTestHooks } from '../../testing/gameTestHooks';
-import { bootHome, canvasNode, during, settle, tap } from '../scenes/homeTestGame';
+import { bootHome, canvasNode, during, settle, tap } from '../../testing/homeTestGame';
 
 const lines = gameTestHooks();
 const VIEW = 'App/views/ZhiBoView';
