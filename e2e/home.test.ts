@@ -37,8 +37,12 @@ async function until(page: Page, test: string, arg?: unknown): Promise<void> {
 const shown = (path: string) => `window.__driver.find(${JSON.stringify(path)})?.activeInHierarchy === true`;
 const gone = (path: string) => `!(window.__driver.find(${JSON.stringify(path)})?.activeInHierarchy)`;
 
+/** Input the view manager holds while a view fades in or out is let go within this. */
+const SETTLE_MS = 600;
+
 async function tap(page: Page, path: string): Promise<void> {
   await until(page, shown(path));
+  await page.waitForTimeout(SETTLE_MS);
   expect(await page.evaluate((p) => window.__driver!.tap(p), path), path).toBe(true);
 }
 
