@@ -1,7 +1,8 @@
 import { BrowserStore, assets, director, getAudioEngine, hostSaveOwnership, type Prefab } from '../engine';
 import { useBrowserAssets } from '../engine/assets/browser';
 import { startBrowserGame } from '../engine/backends/pixi';
-import { Bundle } from './Define';
+import { Bundle, Env } from './Define';
+import { BrowserInstallPrompt, setInstallPrompt } from './framework/platform/InstallPrompt';
 import { captureLogs, installDriver, installProbe, type DriverPage } from './driver/TestDriver';
 import type { Entry } from './framework/Entry';
 import { TaskUtils } from './framework/utils/TaskUtils';
@@ -11,6 +12,7 @@ import { buildGameScene } from './GameScene';
 import { LOADING_PREFAB } from './Loading';
 import { PageNotices } from './PageNotices';
 import { OPEN_ELSEWHERE, SaveGuard } from './SaveGuard';
+import { recordLoads, registerOffline, takeReadyVersion } from './Offline';
 import './gameModules';
 
 /** Wait between attempts at the loading screen's prefab; without it nothing can show. */
@@ -64,6 +66,9 @@ function guardSave(): SaveGuard {
  * game scene with `boot` as its boot component.
  */
 export async function startPage(boot: new () => Entry): Promise<void> {
+  recordLoads();
+  // the browser may offer the install before the game is up
+  if (Env.browser) setInstallPrompt(new BrowserInstallPrompt(window));
   const withDriver = new URLSearchParams(location.search).get('driver') === '1';
   let backend: DriverPage | null = null;
   if (withDriver) {
@@ -74,6 +79,9 @@ export async function startPage(boot: new () => Entry): Promise<void> {
     firstScreen.failed(new Error(OPEN_ELSEWHERE));
     return;
   }
+  // only the page that holds the save may switch versions, and only before play
+  if (await takeReadyVersion()) return;
+  void firstScreen.promise.then(registerOffline, () => undefined);
   try {
     useBrowserAssets();
     // the loading screen's files come while the renderer starts

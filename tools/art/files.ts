@@ -1,7 +1,8 @@
 /*
  * What an art generator hands back: the files it makes, by path under assets/
- * ("common/basic/ui/面板.png"). The runner writes them; tests can look at them
- * without touching the disk.
+ * ("common/basic/ui/面板.png"), or under public/ for files the page serves as
+ * they are ("public/icons/icon-192.png"). The runner writes them; tests can
+ * look at them without touching the disk.
  */
 import type { Raster } from './png';
 

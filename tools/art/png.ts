@@ -434,6 +434,49 @@ export class Raster {
   toPng(): Uint8Array {
     return encodePng(this.width, this.height, this.rgba());
   }
+
+  /**
+   * This picture at `width` x `height`, each new pixel the area-weighted mean
+   * of the pixels it covers: for drawing once large and handing out smaller sizes.
+   */
+  scaled(width: number, height: number): Raster {
+    const out = new Raster(width, height);
+    const src = this.px,
+      dst = out.px;
+    const kx = this.width / width,
+      ky = this.height / height;
+    for (let y = 0; y < height; y++) {
+      const y0 = y * ky,
+        y1 = y0 + ky;
+      for (let x = 0; x < width; x++) {
+        const x0 = x * kx,
+          x1 = x0 + kx;
+        let r = 0,
+          g = 0,
+          b = 0,
+          a = 0,
+          area = 0;
+        for (let sy = Math.floor(y0); sy < Math.min(this.height, Math.ceil(y1)); sy++) {
+          const wy = Math.min(y1, sy + 1) - Math.max(y0, sy);
+          for (let sx = Math.floor(x0); sx < Math.min(this.width, Math.ceil(x1)); sx++) {
+            const w = (Math.min(x1, sx + 1) - Math.max(x0, sx)) * wy;
+            const i = (sy * this.width + sx) * 4;
+            r += src[i] * w;
+            g += src[i + 1] * w;
+            b += src[i + 2] * w;
+            a += src[i + 3] * w;
+            area += w;
+          }
+        }
+        const o = (y * width + x) * 4;
+        dst[o] = r / area;
+        dst[o + 1] = g / area;
+        dst[o + 2] = b / area;
+        dst[o + 3] = a / area;
+      }
+    }
+    return out;
+  }
 }
 
 // ---------- PNG ----------

@@ -7,13 +7,19 @@
  * assets/ is missing, differs from what its generator makes now, or is gone.
  */
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { basename, dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { ArtGenerator } from './files';
 import { closeText } from './text';
 
 const HERE = import.meta.dirname;
-const ASSETS = resolve(HERE, '../../assets');
+const ROOT = resolve(HERE, '../..');
+const ASSETS = join(ROOT, 'assets');
+
+/** Files the page serves as they are (the app icons) are named "public/…"; every other path is under assets/. */
+function targetOf(path: string): string {
+  return path.startsWith('public/') ? join(ROOT, path) : join(ASSETS, path);
+}
 
 function kb(n: number): string {
   return `${(n / 1024).toFixed(1).padStart(8)} KB`;
@@ -44,7 +50,7 @@ async function main(): Promise<void> {
         const other = madeBy.get(path);
         if (other) throw new Error(`"${path}" is made by both ${other} and ${file}`);
         madeBy.set(path, file);
-        const target = join(ASSETS, path);
+        const target = targetOf(path);
         sum += bytes.length;
         if (existsSync(target) && Buffer.compare(readFileSync(target), bytes) === 0) continue;
         changed++;
@@ -58,7 +64,7 @@ async function main(): Promise<void> {
       for (const path of out.gone) {
         changed++;
         if (check) gone.push(path);
-        else rmSync(join(ASSETS, path));
+        else rmSync(targetOf(path));
       }
       total += sum;
       const verb = check ? 'out of date' : 'changed';
@@ -69,8 +75,9 @@ async function main(): Promise<void> {
   }
   console.log(`${kb(total)}  in all`);
   if (stale.length + gone.length > 0) {
-    for (const path of stale) console.error(`out of date: assets/${path}`);
-    for (const path of gone) console.error(`no longer made: assets/${path}`);
+    const shown = (path: string): string => relative(ROOT, targetOf(path));
+    for (const path of stale) console.error(`out of date: ${shown(path)}`);
+    for (const path of gone) console.error(`no longer made: ${shown(path)}`);
     process.exitCode = 1;
   }
 }

@@ -28,7 +28,7 @@ import { LINE, PALETTE, SCREEN, deep, light } from '../style';
 const { ink, white } = PALETTE;
 
 /** The loading screen's emblem: the house at 海棠里17号 with begonia flowers and a marble. */
-function emblem(): Raster {
+export function emblem(): Raster {
   const r = new Raster(440, 300);
   r.fill(
     ellipse(220, 170, 210, 128),

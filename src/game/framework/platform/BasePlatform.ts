@@ -5,6 +5,7 @@ import type { SDKModule } from '../modules/systems/SDKModule';
 import { beans } from '../GlobalMap';
 import { log } from '../xxe';
 import { BaseRecord, E_RecordStatus, type RecordStatus } from './BaseRecord';
+import { installPrompt } from './InstallPrompt';
 
 export type VibrateCallback = (error?: Error) => void;
 
@@ -65,7 +66,21 @@ export class BasePlatform implements PlatformAdapter {
   }
 
   afterInit2(): void {
-    nodeActive()?.activeDesktopBtn(!this.sdk.data.isCut);
+    installPrompt()?.onChange((installed) => {
+      if (installed) this.sdk.data.isCut = true;
+      this._showDesktopBtn();
+    });
+    this._showDesktopBtn();
+  }
+
+  /**
+   * The desktop button shows while a shortcut can be added: in a browser that
+   * offers to install the game, exactly while it offers; elsewhere until the
+   * shortcut was added once.
+   */
+  private _showDesktopBtn(): void {
+    const install = installPrompt();
+    nodeActive()?.activeDesktopBtn(install ? install.available : !this.sdk.data.isCut);
   }
 
   video(): Promise<boolean> {
@@ -108,9 +123,23 @@ export class BasePlatform implements PlatformAdapter {
   }
 
   addShortcut(cb?: (added: boolean) => void): void {
-    this.sdk.data.isCut = true;
-    nodeActive()?.activeDesktopBtn(false);
-    cb?.(true);
+    const install = installPrompt();
+    if (!install) {
+      this.sdk.data.isCut = true;
+      this._showDesktopBtn();
+      cb?.(true);
+      return;
+    }
+    if (!install.available) {
+      log.info('浏览器当前不能把游戏安装到桌面');
+      cb?.(false);
+      return;
+    }
+    void install.prompt().then((added) => {
+      if (added) this.sdk.data.isCut = true;
+      this._showDesktopBtn();
+      cb?.(added);
+    });
   }
 
   reportEvent(eventId: string, trackId: string, delay = 300): void {

@@ -4,6 +4,7 @@ import { Env, type E_Platform } from '../../../Define';
 import '../../../services/UINodeActiveService';
 import { beans } from '../../GlobalMap';
 import { ANDROID_BRIDGE_GLOBAL, type Andriodmi_SDK } from '../../platform/Andriodmi_SDK';
+import { setInstallPrompt, type InstallPrompt } from '../../platform/InstallPrompt';
 import { setNativeBridge } from '../../platform/NativeBridge';
 import { BaseModule } from '../BaseModule';
 import { app } from '../Moudles';
@@ -18,6 +19,24 @@ class FakeUI extends BaseModule {
   toasts: string[] = [];
   toast(text: string): void {
     this.toasts.push(text);
+  }
+}
+
+/** The browser's install offer, made and answered by the test. */
+class TestInstallPrompt implements InstallPrompt {
+  available = false;
+  answer = true;
+  private readonly listeners: ((installed: boolean) => void)[] = [];
+  onChange(fn: (installed: boolean) => void): void {
+    this.listeners.push(fn);
+  }
+  offer(): void {
+    this.available = true;
+    for (const fn of this.listeners) fn(false);
+  }
+  prompt(): Promise<boolean> {
+    this.available = false;
+    return Promise.resolve(this.answer);
   }
 }
 
@@ -38,6 +57,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   setStore(null);
   setNativeBridge(undefined);
+  setInstallPrompt(null);
   delete (globalThis as Record<string, unknown>)[ANDROID_BRIDGE_GLOBAL];
   app.reset();
   Env.setOverrides({});
@@ -264,6 +284,32 @@ describe('vibration, shortcut and settings', () => {
     expect(nodes.data?.desktopBtn).toBe(0);
     app.sys.get('storage').synSave();
     expect(JSON.parse(store.getItem(SDK_STORAGE_KEY)!)).toMatchObject({ sdk__isCut: true });
+  });
+
+  it('in a browser that offers to install the game, the desktop button follows the offer and shows its dialog', async () => {
+    const offer = new TestInstallPrompt();
+    setInstallPrompt(offer);
+    const { sdk } = await bootSDK();
+    const nodes = globalBeans().get('uINodeActiveService') as UINodeActiveService;
+    expect(nodes.data?.desktopBtn).toBe(0);
+    const cb = vi.fn();
+    sdk.plat.addShortcut(cb);
+    expect(cb).toHaveBeenCalledWith(false);
+
+    offer.offer();
+    expect(nodes.data?.desktopBtn).toBe(1);
+    offer.answer = false;
+    sdk.plat.addShortcut(cb);
+    await settle();
+    expect(cb).toHaveBeenLastCalledWith(false);
+    expect([nodes.data?.desktopBtn, sdk.data.isCut]).toEqual([0, false]);
+
+    offer.offer();
+    offer.answer = true;
+    sdk.plat.addShortcut(cb);
+    await settle();
+    expect(cb).toHaveBeenLastCalledWith(true);
+    expect([nodes.data?.desktopBtn, sdk.data.isCut]).toEqual([0, true]);
   });
 
   it('a host without an adapter fails the boot at init', async () => {
