@@ -290,7 +290,7 @@ describe('vibration, shortcut and settings', () => {
     const offer = new TestInstallPrompt();
     setInstallPrompt(offer);
     const { sdk } = await bootSDK();
-    const nodes = globalBeans().get('uINodeActiveService') as UINodeActiveService;
+    const nodes = beans.get('uINodeActiveService');
     expect(nodes.data?.desktopBtn).toBe(0);
     const cb = vi.fn();
     sdk.plat.addShortcut(cb);
