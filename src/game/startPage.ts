@@ -18,6 +18,8 @@ import './gameModules';
 /** Wait between attempts at the loading screen's prefab; without it nothing can show. */
 const LOADING_RETRY_MS = 1000;
 
+/** Time between the first screen and the service worker's registration. */
+const OFFLINE_AFTER_MS = 3000;
 /** The name under which the pages of this game agree which one holds the save. */
 const SAVE_LOCK = 'marbleden_save';
 /** Set in this tab's session before the reload that takes the save over. */
@@ -81,7 +83,11 @@ export async function startPage(boot: new () => Entry): Promise<void> {
   }
   // only the page that holds the save may switch versions, and only before play
   if (await takeReadyVersion()) return;
-  void firstScreen.promise.then(registerOffline, () => undefined);
+  // the worker's first downloads wait until the start has settled, so they never slow it
+  void firstScreen.promise.then(
+    () => setTimeout(registerOffline, OFFLINE_AFTER_MS),
+    () => undefined,
+  );
   try {
     useBrowserAssets();
     // the loading screen's files come while the renderer starts

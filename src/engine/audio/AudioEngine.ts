@@ -7,6 +7,12 @@ export interface PlayOptions {
   onFinish?: FinishCallback;
 }
 
+/** The engine's sound as a media stream, for as long as it is not released. */
+export interface CapturedAudio {
+  readonly stream: MediaStream;
+  release(): void;
+}
+
 /** 'paused' covers both pauses, the sound's own and pauseAll's. */
 export type SoundState = 'playing' | 'paused' | 'stopped';
 
@@ -52,6 +58,12 @@ export interface AudioEngine {
    */
   pauseAll(): void;
   resumeAll(): void;
+
+  /**
+   * Everything the engine plays, as a stream a recording can take in, until
+   * `release`; null where the sound cannot be tapped (no Web Audio, Node).
+   */
+  captureStream(): CapturedAudio | null;
 
   /** Replaces the finish callback of a running sound (null removes it); unknown ids are ignored. */
   setFinishCallback(id: number, callback: FinishCallback | null): void;

@@ -1,6 +1,6 @@
 import { director } from '../core/Director';
 import type { AudioClip } from './AudioClip';
-import type { AudioEngine, FinishCallback, PlayOptions, SoundState } from './AudioEngine';
+import type { AudioEngine, CapturedAudio, FinishCallback, PlayOptions, SoundState } from './AudioEngine';
 
 /** One started sound as a backend plays it. */
 export interface Voice {
@@ -157,6 +157,11 @@ export abstract class BaseAudioEngine implements AudioEngine {
   }
 
   // ---- all sounds ----
+
+  /** Nothing to tap unless the engine plays through a real audio graph. */
+  captureStream(): CapturedAudio | null {
+    return null;
+  }
 
   pauseAll(): void {
     this.allHeld = true;

@@ -1,6 +1,7 @@
 import { Howl, Howler } from 'howler';
 import { director } from '../core/Director';
 import { AudioClip } from './AudioClip';
+import type { CapturedAudio } from './AudioEngine';
 import { BaseAudioEngine, type Voice } from './BaseAudioEngine';
 
 /** Events that count as a user gesture for the browser's autoplay rules (touchstart only on some). */
@@ -40,6 +41,25 @@ export class HowlerAudioEngine extends BaseAudioEngine {
         }
       });
     });
+  }
+
+  /** Howler's master output, sent to a stream as well as to the speakers. */
+  override captureStream(): CapturedAudio | null {
+    const ctx = Howler.usingWebAudio ? Howler.ctx : null;
+    const master = Howler.masterGain as GainNode | undefined;
+    if (!ctx || !master || typeof ctx.createMediaStreamDestination !== 'function') return null;
+    const tap = ctx.createMediaStreamDestination();
+    master.connect(tap);
+    let released = false;
+    return {
+      stream: tap.stream,
+      release: () => {
+        if (released) return;
+        released = true;
+        master.disconnect(tap);
+        for (const t of tap.stream.getTracks()) t.stop();
+      },
+    };
   }
 
   /** Lets go of the page's events and stops every sound. */

@@ -1,5 +1,5 @@
 export { AudioClip } from './AudioClip';
-export type { AudioEngine, FinishCallback, PlayOptions, SoundState } from './AudioEngine';
+export type { AudioEngine, CapturedAudio, FinishCallback, PlayOptions, SoundState } from './AudioEngine';
 export { BaseAudioEngine, clampVolume, type Voice } from './BaseAudioEngine';
 export { HeadlessAudioEngine, type HeadlessAudioOptions } from './HeadlessAudioEngine';
 export { HowlerAudioEngine } from './HowlerAudioEngine';

@@ -43,6 +43,8 @@ export interface Backend {
   /** Width of one line of text in design pixels. */
   measureText(text: string, style: FontStyle): number;
   openTextInput(req: TextInputRequest): TextInputSession | null;
+  /** The picture as a video stream of up to `fps` frames a second, for a recording; null where nothing is drawn. */
+  captureStream(fps: number): MediaStream | null;
   /** Stops drawing for good and shows the ended state. */
   end(): void;
   /** Starts the whole game afresh, as the host starts it (a page load in a browser). */

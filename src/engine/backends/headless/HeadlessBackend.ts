@@ -10,6 +10,9 @@ export class HeadlessBackend implements Backend {
   readonly openInputs: TextInputRequest[] = [];
 
   attachScene(): void {}
+  captureStream(): MediaStream | null {
+    return null;
+  }
   detachScene(): void {}
 
   render(scene: Scene): void {

@@ -184,6 +184,11 @@ export class PixiBackend implements Backend, SceneObserver {
     return this.renderer.canvas as HTMLCanvasElement;
   }
 
+  captureStream(fps: number): MediaStream | null {
+    const canvas = this.canvas;
+    return !this.ended && typeof canvas.captureStream === 'function' ? canvas.captureStream(fps) : null;
+  }
+
   /** Runs when the game ends, before the renderer goes (the host stops its loop and listeners). */
   onEnd(hook: () => void): void {
     this.endHooks.push(hook);

@@ -4,7 +4,8 @@ import { app } from '../modules/Moudles';
 import type { SDKModule } from '../modules/systems/SDKModule';
 import { beans } from '../GlobalMap';
 import { log } from '../xxe';
-import { BaseRecord, E_RecordStatus, type RecordStatus } from './BaseRecord';
+import { BaseRecord, E_RecordStatus, type RecordHost, type RecordStatus } from './BaseRecord';
+import { BrowserRecord, browserRecordingMedia } from './BrowserRecord';
 import { installPrompt } from './InstallPrompt';
 
 export type VibrateCallback = (error?: Error) => void;
@@ -51,11 +52,16 @@ export class BasePlatform implements PlatformAdapter {
   readonly recorder: BaseRecord;
 
   constructor(protected readonly sdk: SDKModule) {
-    this.recorder = new BaseRecord({
+    const host: RecordHost = {
       statusChanged: (s) => sdk.recordStatusChanged(s),
       toast: showToast,
       nextFrame: (fn) => sdk.scheduleOnce(() => fn(), 0),
-    });
+    };
+    // a browser page records for real; elsewhere (tests, tools, the Android shell) the statuses walk alone
+    this.recorder =
+      Env.browser && typeof document !== 'undefined'
+        ? new BrowserRecord(host, browserRecordingMedia())
+        : new BaseRecord(host);
   }
 
   /** The host's own set-up, for platforms that have one. */
