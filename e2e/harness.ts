@@ -6,9 +6,15 @@ import { serve, type Served } from '../tools/serve.mjs';
 export interface Session {
   browser: Browser;
   base: string;
-  /** Opens a page of the build at a phone's size and records console errors and page errors. */
-  open(path: string): Promise<{ page: Page; errors: string[] }>;
+  /**
+   * Opens a page of the build, at a phone's size unless told, and records
+   * console errors and page errors.
+   */
+  open(path: string, viewport?: { width: number; height: number }): Promise<{ page: Page; errors: string[] }>;
 }
+
+/** A phone in portrait, in CSS pixels. */
+export const PHONE = { width: 390, height: 844 } as const;
 
 /** One static server over dist/ and one browser for the test file. */
 export function useBrowser(): Session {
@@ -18,9 +24,9 @@ export function useBrowser(): Session {
     served = await serve('dist');
     session.base = served.url;
     session.browser = await launchChromium();
-    session.open = async (path) => {
+    session.open = async (path, viewport = PHONE) => {
       const ctx = await session.browser.newContext({
-        viewport: { width: 390, height: 844 },
+        viewport,
         deviceScaleFactor: 2,
         hasTouch: false,
       });

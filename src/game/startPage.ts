@@ -10,6 +10,7 @@ import { log } from './framework/xxe';
 import { firstScreen } from './FirstScreen';
 import { buildGameScene } from './GameScene';
 import { LOADING_PREFAB } from './Loading';
+import { BACKDROP_PICTURE, COLUMN_ASPECT, showPageBackdrop } from './PageBackdrop';
 import { PageNotices } from './PageNotices';
 import { OPEN_ELSEWHERE, SaveGuard } from './SaveGuard';
 import { recordLoads, registerOffline, takeReadyVersion } from './Offline';
@@ -96,6 +97,7 @@ export async function startPage(boot: new () => Entry): Promise<void> {
       async () => {
         try {
           const common = await assets.loadBundle(Bundle.common);
+          showPageBackdrop(common.addressOf(BACKDROP_PICTURE));
           return await common.load(LOADING_PREFAB, 'prefab');
         } catch (e) {
           log.error('加载界面加载失败', e);
@@ -105,7 +107,7 @@ export async function startPage(boot: new () => Entry): Promise<void> {
       LOADING_RETRY_MS,
     );
     // the game draws pictures and text, which are smooth without multisampling
-    backend = await startBrowserGame({ background: 0xfff4e8, antialias: false });
+    backend = await startBrowserGame({ background: 0xfff4e8, antialias: false, maxAspect: COLUMN_ASPECT });
     const loading = await loadingPrefab;
     // the scene's reference, given back by the boot once the loading screen is gone
     assets.addRef(loading as Prefab);

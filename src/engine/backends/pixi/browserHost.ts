@@ -1,6 +1,6 @@
 import { autoDetectRenderer, type ColorSource } from 'pixi.js';
 import { director } from '../../core/Director';
-import { autoFit } from './coords';
+import { autoFit, canvasSize } from './coords';
 import { PixiBackend } from './PixiBackend';
 
 export interface BrowserGameOptions {
@@ -12,6 +12,13 @@ export interface BrowserGameOptions {
    * height on wider ones, decided again on every resize.
    */
   fit?: 'width' | 'height' | 'auto';
+  /**
+   * The widest canvas, as width / height. On a wider frame the canvas is a
+   * column of this shape, the frame's full height, centred across it (a
+   * portrait game on a desktop window); narrower frames are filled. The fit
+   * rule then applies to the column.
+   */
+  maxAspect?: number;
   /** Clear colour behind the scene. */
   background?: ColorSource;
   /** Upper bound of device pixels per CSS pixel; above 2 costs fill rate for little sharpness on phones. */
@@ -50,10 +57,14 @@ export async function startBrowserGame(opts: BrowserGameOptions = {}): Promise<P
     }
   } else parent.style.overflow = 'hidden';
 
-  const frameSize = (): { w: number; h: number } =>
+  const parentSize = (): { w: number; h: number } =>
     wholeWindow
       ? { w: window.innerWidth, h: window.innerHeight }
       : { w: parent.clientWidth, h: parent.clientHeight };
+  const frameSize = (): { w: number; h: number } => {
+    const { w, h } = parentSize();
+    return canvasSize(w, h, opts.maxAspect);
+  };
   const resolution = (): number => Math.max(1, Math.min(window.devicePixelRatio || 1, maxRes));
 
   const first = frameSize();
@@ -69,6 +80,8 @@ export async function startBrowserGame(opts: BrowserGameOptions = {}): Promise<P
   const canvas = renderer.canvas as HTMLCanvasElement;
   const cs = canvas.style;
   cs.display = 'block';
+  // a column narrower than the frame stands in its middle
+  cs.margin = '0 auto';
   cs.touchAction = 'none';
   cs.userSelect = 'none';
   cs.setProperty('-webkit-user-select', 'none');

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { autoFit, clientToWorld, worldRectToClient, worldToClient, type Viewport } from './coords';
+import {
+  autoFit,
+  canvasSize,
+  clientToWorld,
+  worldRectToClient,
+  worldToClient,
+  type Viewport,
+} from './coords';
 
 // a 375x667 canvas placed at (10, 20) on the page, half a CSS pixel per design pixel
 const vp = (cameraX = 0, cameraY = 0): Viewport => ({
@@ -42,5 +49,20 @@ describe('auto fit', () => {
     [1280, 720, 'height'],
   ] as const)('%d x %d fits to %s', (w, h, fit) => {
     expect(autoFit(w, h)).toBe(fit);
+  });
+});
+
+describe('the canvas in its frame', () => {
+  it.each([
+    ['a phone in portrait fills it', 390, 844, { w: 390, h: 844 }],
+    ['a frame of exactly the widest shape fills it', 600, 800, { w: 600, h: 800 }],
+    ['a desktop window gets a 3:4 column of its full height', 1280, 800, { w: 600, h: 800 }],
+    ['a landscape phone too', 844, 390, { w: 293, h: 390 }],
+  ])('%s', (_name, w, h, size) => {
+    expect(canvasSize(w, h, 3 / 4)).toEqual(size);
+  });
+
+  it('fills any frame without a widest shape', () => {
+    expect(canvasSize(1280, 800)).toEqual({ w: 1280, h: 800 });
   });
 });

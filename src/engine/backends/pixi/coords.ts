@@ -51,3 +51,14 @@ export function worldRectToClient(
 export function autoFit(cssWidth: number, cssHeight: number): 'width' | 'height' {
   return cssHeight > 0 && cssWidth / cssHeight <= 0.62 ? 'width' : 'height';
 }
+
+/**
+ * The canvas size in a frame of `width` x `height`: the whole frame, or on a
+ * frame wider than `maxAspect` (width / height) a column of that shape at the
+ * frame's full height.
+ */
+export function canvasSize(width: number, height: number, maxAspect?: number): { w: number; h: number } {
+  return maxAspect && width > height * maxAspect
+    ? { w: Math.round(height * maxAspect), h: height }
+    : { w: width, h: height };
+}
