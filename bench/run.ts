@@ -11,6 +11,7 @@ import { gpuReport, launchChromium } from '../e2e/browser';
 import { serve } from '../tools/serve.mjs';
 import { bootFigures } from './boot';
 import { BENCH_IMAGES, writeBenchBundle } from './bundleImages';
+import { homeFigures } from './home';
 import { memoryFigures } from './memory';
 import { spriteFigures } from './sprites';
 import { FIGURES_PREFIX, ROUNDS, figureLine, inRounds, resultsTable, type Figure } from './stats';
@@ -93,7 +94,7 @@ async function browserFigures(browser: Browser): Promise<Figure[]> {
   // the game as a production host serves it
   const game = await serve('dist');
   try {
-    for (const measure of [bootFigures, memoryFigures]) {
+    for (const measure of [bootFigures, memoryFigures, homeFigures]) {
       const part = await measure(browser, game.url);
       for (const n of part.notes) console.log(n);
       show(part.figures);

@@ -7,16 +7,7 @@ import { LoaderModule } from '../../framework/modules/systems/LoaderModule';
 import { E_CharacterStatus } from '../../models/CharacterEntity';
 import { gameTestHooks } from '../../testing/gameTestHooks';
 import { E_Home_Event } from '../homeEvents';
-import {
-  HOME,
-  bootHome,
-  canvasNode,
-  during,
-  openInteractions,
-  settle,
-  showHome,
-  tap,
-} from '../../testing/homeTestGame';
+import { HOME, bootHome, canvasNode, openInteractions, settle, tap } from '../../testing/homeTestGame';
 
 const lines = gameTestHooks();
 const UI = `${HOME}/content/UILayer`;
@@ -138,7 +129,7 @@ describe('the home scene', () => {
     expect(at(`${UI}/newui/headBtn`).getComponent(Sprite)!.spriteFrame?.name).toBe('5_tx');
   });
 
-  it('hidden and shown again (the map and back), it listens once and loads nothing again', async () => {
+  it('to the map and back home, it listens once and loads none of her assets again', async () => {
     const { game, home } = await bootHome();
     const ui = app.sys.get('ui');
     /** The home's listeners on the hub, by event. */
@@ -154,13 +145,21 @@ describe('the home scene', () => {
     };
     const first = listening();
     expect(Object.values(first)).toEqual([1, 1, 1, 1, 1, 1, 1]);
-    await during(game, home.hide(false));
+    tap(`${UI}/GoToMapBtn`);
+    await settle(game, () => home.status === 'Hide' && ui.curScene?.uicfg.url === 'scenes/MapScene', 5);
     expect(listening()).toEqual({});
     const loads = vi.spyOn(LoaderModule.prototype, 'LoaderAsset');
-    await showHome(game);
+    await settle(game, () => false, 0.5);
+    tap('App/scenes/MapScene/UILayer/GoHomeBtn');
+    await settle(game, () => canvasNode(`${HOME}/blockInput`)?.active === false && ui.curScene === home, 5);
     expect(ui.curScene).toBe(home);
     expect(listening()).toEqual(first);
-    expect(loads.mock.calls.map((c) => c[1].url)).toEqual([]);
+    // the tenant's assets are the scene's still: nothing of hers is loaded again
+    expect(
+      loads.mock.calls
+        .map((c) => c[1].url)
+        .filter((u) => u.startsWith('images/Main') || u.startsWith('spine/') || u.startsWith('wordsound/')),
+    ).toEqual([]);
   });
 
   it('slides the interaction panel in with the tenant grown to 1.7, and out again', async () => {

@@ -18,6 +18,11 @@ import {
 } from '../../models/ZhaoMuRecord';
 import { ZhaoMuAward } from './ZhaoMuAward';
 
+/** The map scene, which the screen is opened over: its home button's handler. */
+interface GoesHome {
+  click_home(): void;
+}
+
 /** A visible height up to this holds the screen's edge pieces at fixed places. */
 const SHORT_SCREEN = 1335;
 const FIXED: Record<string, [number, number]> = {
@@ -129,16 +134,13 @@ export class ZhaoMuView1 extends BaseView {
     }, 'lodger_refresh');
   }
 
-  /** "goHomeBtn": closes and takes the player home. */
+  /** "goHomeBtn": closes and takes the player home the way the map's own home button does. */
   @bindButton('goHomeBtn')
   override async click_close(): Promise<void> {
     director.screen.off('resize', this._layout, this);
-    const ui = app.sys.get('ui');
-    const leaving = ui.curScene;
     await super.click_close();
-    const home = await ui.show(ui.UICFG.MainScene, null, true);
-    if (leaving && leaving !== home) await leaving.hide(false);
-    app.cus.find('GAudio')?.playMainSceneBgm();
+    const scene = app.sys.get('ui').curScene?.comp as Partial<GoesHome> | undefined;
+    if (typeof scene?.click_home === 'function') scene.click_home();
   }
 
   /** "closeBtn1": closes, leaving the player on the map. */
