@@ -53,6 +53,11 @@ it('starts offline after one visit', async () => {
   // the worker takes the first visit over and keeps what was loaded before it did
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await page.waitForFunction(() => window.__driver!.logs().some((l) => l.includes('离线缓存:补存')));
+  // Chromium's own verdict on the manifest, the icons and the worker; a test profile is incognito, which no page can change
+  const cdp = await ctx.newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+  await cdp.detach();
 
   await ctx.setOffline(true);
   served.close();

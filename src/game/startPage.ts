@@ -13,6 +13,7 @@ import { LOADING_PREFAB } from './Loading';
 import { BACKDROP_PICTURE, COLUMN_ASPECT, showPageBackdrop } from './PageBackdrop';
 import { PageNotices } from './PageNotices';
 import { OPEN_ELSEWHERE, SaveGuard } from './SaveGuard';
+import { forgetDamaged } from './forgetDamaged';
 import { recordLoads, registerOffline, takeReadyVersion } from './Offline';
 import './gameModules';
 
@@ -84,10 +85,11 @@ export async function startPage(boot: new () => Entry): Promise<void> {
   }
   // only the page that holds the save may switch versions, and only before play
   if (await takeReadyVersion()) return;
-  // the worker's first downloads wait until the start has settled, so they never slow it
+  // the worker's first downloads wait until the start has settled, so they never slow it;
+  // a start that failed on a damaged file must not find it again in the worker's caches at the retry
   void firstScreen.promise.then(
     () => setTimeout(registerOffline, OFFLINE_AFTER_MS),
-    () => undefined,
+    (e: unknown) => forgetDamaged(e).catch((failure: unknown) => log.info('离线缓存清理失败', failure)),
   );
   try {
     useBrowserAssets();
