@@ -159,3 +159,39 @@ it('plays the home: interactions to the refill, a gift, the closet, the tenant l
   expect(logs.filter((l) => l.startsWith('error:') && !EXPECTED_ERRORS.some((e) => e.test(l)))).toEqual([]);
   expect(errors).toEqual([]);
 }, 150_000);
+
+it('opens the live stream from home while 姜糖糖 lives there, and sends her a gift', async () => {
+  mkdirSync(OUT, { recursive: true });
+  const { page, errors } = await session.open('');
+  await page.evaluate(
+    (save) => {
+      localStorage.setItem('gameplay_lanternfall', JSON.stringify(save));
+      localStorage.setItem('playVersions', JSON.stringify('1'));
+    },
+    {
+      ...SAVE,
+      characterModel: [
+        [1, 3, 0, 'spine1', 'spine1'],
+        [5, 4, 0, 'spine1', 'spine1'],
+      ],
+    },
+  );
+  await page.goto(`${session.base}?driver=1`);
+  await until(page, 'window.__driver !== undefined');
+  await page.evaluate(() => window.__driver!.ready());
+  await until(page, "window.__driver.find('App/loading') === null");
+  await tap(page, `${UI}/douBtn`);
+  const card = 'App/views/ZhiBoView/bottom1/ScrollView/content/0';
+  await until(page, shown(card));
+  await shot(page, '13-live-stream');
+  await tap(page, card);
+  await until(page, shown('App/views/ZhiBoView/礼物'));
+  expect(await text(page, `${card}/count`)).toBe('1');
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `${OUT}/14-live-gift.png` });
+  await tap(page, 'App/views/ZhiBoView/closeBtn1');
+  await until(page, gone('App/views/ZhiBoView'));
+  const logs = await page.evaluate(() => window.__driver!.logs());
+  expect(logs.filter((l) => l.startsWith('error:') && !EXPECTED_ERRORS.some((e) => e.test(l)))).toEqual([]);
+  expect(errors).toEqual([]);
+}, 90_000);

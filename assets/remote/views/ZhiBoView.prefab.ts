@@ -70,7 +70,7 @@ export default prefab(() =>
         comps: [['BackgroundAdapter', {}]],
       }),
       node('role', { pos: [0, -560], scale: 1.05, comps: [comp(Skeleton, { loop: true })] }),
-      node('礼物', { pos: [-190, 200], comps: [comp(Skeleton, { loop: false })] }),
+      node('礼物', { pos: [-215, 330], comps: [comp(Skeleton, { loop: false })] }),
       sprite(
         '顶框',
         {

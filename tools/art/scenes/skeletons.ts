@@ -401,7 +401,7 @@ export function liveGiftSkeleton(gifts: readonly { giftspine: string; picture: s
   });
   b.slot('gift', 'gift', null);
   for (const g of gifts)
-    b.imageAttachment('gift', g.giftspine, { path: `images/背包/${g.picture}`, width: 256, height: 256 });
+    b.imageAttachment('gift', g.giftspine, { path: `images/背包/${g.picture}`, width: 200, height: 200 });
   sparkles.forEach((color, i) => {
     b.slot(`spark${i}`, `spark${i}`, null);
     b.shapeAttachment(`spark${i}`, 'spark', { commands: inked(poly(starPts(0, 0, 22, 9)), color, 2.5) });
@@ -452,7 +452,7 @@ export function liveGiftSkeleton(gifts: readonly { giftspine: string; picture: s
           .translate(`spark${i}`, [
             [0, 0, 0, 'quadOut'],
             [t0, 0, 0, 'quadOut'],
-            [1.4, 210 + (i % 2) * 40, 0],
+            [1.4, 140 + (i % 2) * 30, 0],
           ])
           .scale(`spark${i}`, [
             [0, 0, 0, 'stepped'],
