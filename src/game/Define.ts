@@ -43,8 +43,9 @@ export const Env = {
   get browser(): boolean {
     return Env.platform === 'browser';
   },
+  /** The GM panel is for testing: in a browser, or in a ByteDance debug build. */
   get isGM(): boolean {
-    return Env.browser;
+    return Env.browser || (Env.platform === 'bytedance' && Env.debug);
   },
   get isOpenSynServerTime(): boolean {
     const p = Env.platform;

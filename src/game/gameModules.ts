@@ -39,3 +39,6 @@ import './ui/views/map/BuildingListItem';
 import './ui/views/map/BuildingListView';
 import './ui/views/map/BuildingUnlockView';
 import './ui/views/ZhiBoView';
+import './ui/views/settings/SettingView';
+import './ui/views/settings/kefuView';
+import './ui/views/settings/SaveTransferView';

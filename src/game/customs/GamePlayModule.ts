@@ -110,6 +110,13 @@ export const GAMEPLAY_UICFG = {
     mode: true,
     delaySecRelease: 5,
   },
+  SaveTransferView: {
+    bundle: 'game',
+    url: 'views/SaveTransferView',
+    layer: 'views',
+    Class: 'SaveTransferView',
+    mode: true,
+  },
   ClosetView: {
     bundle: 'remote',
     url: 'views/ClosetView',
