@@ -42,3 +42,4 @@ import './ui/views/ZhiBoView';
 import './ui/views/settings/SettingView';
 import './ui/views/settings/kefuView';
 import './ui/views/settings/SaveTransferView';
+import './ui/views/rewards/SignView';
