@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Label, RichText, Sprite } from '../../../engine';
 import { app } from '../../framework/modules/Moudles';
 import { VM } from '../../framework/mvvm/ViewModel';
@@ -66,6 +66,22 @@ describe('the tenant list', () => {
     expect(app.sys.get('ui').isWaitShown).toBe(false);
   });
 
+  it('unlocks a seen tenant by video and shows her profile with her capped favor', async () => {
+    const { game } = await bootHome();
+    const cs = game.gp.characterService;
+    const second = cs.model.getCharacterById(2)!;
+    cs.model.setStatus(second, E_CharacterStatus.lock);
+    second.favor = 1500;
+    await open(game, `${UI}/GoToCharacterListBtn`, LIST);
+    tap(`${LIST}/heads/content/item_id_2`);
+    tap(`${LIST}/lockState/UnlockBtn`);
+    await during(game, game.finishVideos());
+    expect(second.status).toBe(E_CharacterStatus.unlock);
+    expect(shown(`${LIST}/unLockState`)).toBe(true);
+    expect(text(`${LIST}/unLockState/bar/progressLab`)).toBe('1000');
+    expect(text(`${LIST}/unLockState/bufLab`)).toBe('+1000%');
+  });
+
   it('inviting the tenant already at home only closes the list', async () => {
     const { game } = await bootHome();
     await open(game, `${UI}/GoToCharacterListBtn`, LIST);
@@ -113,7 +129,9 @@ describe('the gift panel', () => {
     const card = `${GP}/bottom1/ScrollView/content/${index}`;
     expect(text(`${card}/count`)).toBe('1');
     const favor = gp.characterService.currentSelectCharacter!.favor;
+    const reported = vi.spyOn(game.sdk.plat, 'reportOnceEvent');
     tap(card);
+    expect(reported).toHaveBeenCalledWith('iaa', 'gift_times_1');
     expect(gp.characterService.currentSelectCharacter!.favor).toBe(favor + rows[index].favorability);
     expect(text(`${card}/count`)).toBe('0');
     expect(shown(`${GP}/bubble`)).toBe(true);

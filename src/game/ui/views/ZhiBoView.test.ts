@@ -55,4 +55,23 @@ describe('the live stream', () => {
     expect(gp.storage.getData('ZhiBoView', { count: 0 })).toEqual({ count: 1 });
     expect(lines.filter((l) => l.startsWith('error') && !/时间服务器|友盟打点/.test(l))).toEqual([]);
   });
+
+  it('reports the first ten gifts ever sent, and closing brings the home music back', async () => {
+    const { game } = await bootHome();
+    const gp = game.gp;
+    gp.bagSerivice.addNum(giftProduct(gp.bagSerivice.model, 46)!, 11);
+    const reported = vi.spyOn(game.sdk.plat, 'reportOnceEvent');
+    const view = await during(game, app.sys.get('ui').show(RECORD, null, false));
+    await settle(game, () => anim(`${VIEW}/role`) !== '', 2);
+    expect(app.cus.get('GAudio').currentSceneBgm).not.toBe('main');
+    for (let i = 0; i < 11; i++) {
+      tap(`${VIEW}/bottom1/ScrollView/content/0`);
+      await settle(game, () => !(view.comp as unknown as { isRunningAni: boolean }).isRunningAni, 8);
+    }
+    const names = reported.mock.calls.filter(([group]) => group === 'iaa').map(([, name]) => name);
+    expect(names).toEqual(Array.from({ length: 10 }, (_, i) => `broadcast_times_${i + 1}`));
+    tap(`${VIEW}/closeBtn1`);
+    await settle(game, () => view.status === 'Close', 2);
+    expect(app.cus.get('GAudio').currentSceneBgm).toBe('main');
+  });
 });

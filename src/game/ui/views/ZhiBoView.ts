@@ -112,12 +112,11 @@ export class ZhiBoView extends BaseView {
     const music = app.cus.find('GAudio');
     music?.stopMainSceneBgm();
     director.screen.off('resize', this._layout, this);
-    const view = this.view;
-    // the home music starts again on the next frame, once the stream's has stopped
-    setTimeout(() => {
+    // the home music starts again a frame later, once the stream's has stopped
+    this.scheduleOnce(() => {
       music?.playMainSceneBgm();
-      void view?.close();
-    }, 1000 / 60);
+      void this.view?.close();
+    }, 1 / 60);
   }
 
   /** Her greeting and the music, once the stream's sounds and skeletons are in. */
