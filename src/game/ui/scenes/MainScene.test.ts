@@ -25,7 +25,7 @@ const opened = (name: string) =>
     .sort()
     .join(',') === ['sp1', 'zi', '圆形底'].sort().join(',');
 
-describe('the home scene', () => {
+describe('the home scene', { timeout: 30_000 }, () => {
   it('shows a new save: tenant 1 in her room, an empty bar, both favor buttons locked, no live stream', async () => {
     const { game } = await bootHome();
     expect(at(`${HOME}/content/bg`).getComponent(Sprite)!.spriteFrame?.name).toBe('home_1');

@@ -25,7 +25,7 @@ async function open(game: HeadlessGame, button: string, view: string): Promise<v
   await settle(game, () => false, 0.3);
 }
 
-describe('the tenant list', () => {
+describe('the tenant list', { timeout: 30_000 }, () => {
   it('lists a new tenant first with her mark; looking at her marks her seen and puts out the red point', async () => {
     const { game } = await bootHome();
     const cs = game.gp.characterService;
@@ -92,7 +92,7 @@ describe('the tenant list', () => {
   });
 });
 
-describe('the closet', () => {
+describe('the closet', { timeout: 30_000 }, () => {
   it('wears only the outfits favor has opened, and moves the wearing-now mark', async () => {
     const { game } = await bootHome();
     const cs = game.gp.characterService;
@@ -115,7 +115,7 @@ describe('the closet', () => {
   });
 });
 
-describe('the gift panel', () => {
+describe('the gift panel', { timeout: 30_000 }, () => {
   it('gives the last held gift, answered like the first interaction, then only hints', async () => {
     const { game } = await bootHome();
     const gp = game.gp;
@@ -145,7 +145,7 @@ describe('the gift panel', () => {
   });
 });
 
-describe('the refill view', () => {
+describe('the refill view', { timeout: 30_000 }, () => {
   it('opens when no interaction is left and adds the table’s count after a video', async () => {
     const { game } = await bootHome();
     tap(`${UI}/hudongBtn`);

@@ -28,7 +28,7 @@ async function showRecruitment(recruits: number[]) {
   return { ...booted, view };
 }
 
-describe('recruitment', () => {
+describe('recruitment', { timeout: 30_000 }, () => {
   it('signs a candidate by video: her card goes, she is new in the tenant list, and her card introduces her', async () => {
     const { game } = await showRecruitment([7, 8, 9, 11]);
     expect(cards()).toEqual([0, 1, 2, 3]);

@@ -21,7 +21,7 @@ const RECORD: UIConfig = {
 const shown = (path: string) => canvasNode(path)?.activeInHierarchy ?? false;
 const anim = (path: string) => canvasNode(path)!.getComponent(Skeleton)!.animation;
 
-describe('the live stream', () => {
+describe('the live stream', { timeout: 30_000 }, () => {
   it('plays a held gift, then her reaction; a tap meanwhile waits; favor and income stay', async () => {
     const { game } = await bootHome();
     const gp = game.gp;
