@@ -49,11 +49,14 @@ async function profile(): Promise<BrowserContext> {
   return ctx;
 }
 
-async function openGame(ctx: BrowserContext): Promise<{ page: Page; errors: string[] }> {
+/** A browser without Web Locks (older Safari, some web views): the pages fall back to the heartbeat. */
+const NO_WEB_LOCKS = `delete Navigator.prototype.locks;`;
+
+async function openGame(ctx: BrowserContext, setUp = ''): Promise<{ page: Page; errors: string[] }> {
   const page = await ctx.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.addInitScript(WATCH_WRITES);
+  await page.addInitScript(WATCH_WRITES + ';' + setUp);
   await page.goto(session.base + '?driver=1');
   await page.waitForFunction(() => window.__driver !== undefined);
   return { page, errors };
@@ -83,46 +86,53 @@ async function earnAndSave(page: Page, coins: number): Promise<void> {
   }, coins);
 }
 
-it('one tab at a time owns the save: a second tab waits behind a notice and writes nothing, and taking over stops the first', async () => {
-  const ctx = await profile();
-  const first = await openGame(ctx);
-  await ready(first.page);
-  await earnAndSave(first.page, 21302);
-  expect(await storedCoin(first.page)).toBe('21302');
+it.each([
+  ['with Web Locks', ''],
+  ['with the heartbeat where Web Locks are missing', NO_WEB_LOCKS],
+])(
+  'one tab at a time owns the save %s: a second tab waits behind a notice and writes nothing, and taking over stops the first',
+  async (_how, setUp) => {
+    const ctx = await profile();
+    const first = await openGame(ctx, setUp);
+    await ready(first.page);
+    expect(await first.page.evaluate(() => navigator.locks !== undefined)).toBe(setUp === '');
+    await earnAndSave(first.page, 21302);
+    expect(await storedCoin(first.page)).toBe('21302');
 
-  const second = await openGame(ctx);
-  await second.page.waitForSelector(NOTICE);
-  expect(await second.page.textContent(NOTICE)).toContain('游戏已在其他标签页打开');
-  expect(await second.page.textContent(TAKE_OVER)).toBe('在此继续');
-  await expect(ready(second.page)).rejects.toThrow('游戏已在其他标签页打开');
-  // the first tab plays on and saves; the second never touches the save
-  await earnAndSave(first.page, 100);
-  await second.page.waitForTimeout(1000);
-  expect(await writes(second.page)).toEqual([]);
-  expect(await storedCoin(second.page)).toBe('21402');
-  mkdirSync('test-results', { recursive: true });
-  await second.page.screenshot({ path: 'test-results/save-open-elsewhere.png' });
+    const second = await openGame(ctx, setUp);
+    await second.page.waitForSelector(NOTICE);
+    expect(await second.page.textContent(NOTICE)).toContain('游戏已在其他标签页打开');
+    expect(await second.page.textContent(TAKE_OVER)).toBe('在此继续');
+    await expect(ready(second.page)).rejects.toThrow('游戏已在其他标签页打开');
+    // the first tab plays on and saves; the second never touches the save
+    await earnAndSave(first.page, 100);
+    await second.page.waitForTimeout(1000);
+    expect(await writes(second.page)).toEqual([]);
+    expect(await storedCoin(second.page)).toBe('21402');
+    mkdirSync('test-results', { recursive: true });
+    await second.page.screenshot({ path: 'test-results/save-open-elsewhere.png' });
 
-  await second.page.click(TAKE_OVER);
-  await second.page.waitForFunction(() => window.__driver?.ready !== undefined);
-  await ready(second.page);
-  // the save as the first tab left it, nothing lost
-  expect(await second.page.evaluate((p) => window.__driver!.text(p), COIN_LABEL)).toBe(
-    await first.page.evaluate((p) => window.__driver!.text(p), COIN_LABEL),
-  );
+    await second.page.click(TAKE_OVER);
+    await second.page.waitForFunction(() => window.__driver?.ready !== undefined);
+    await ready(second.page);
+    // the save as the first tab left it, nothing lost
+    expect(await second.page.evaluate((p) => window.__driver!.text(p), COIN_LABEL)).toBe(
+      await first.page.evaluate((p) => window.__driver!.text(p), COIN_LABEL),
+    );
 
-  await first.page.waitForSelector(NOTICE);
-  const before = (await writes(first.page)).length;
-  // whatever the stopped tab still tries is refused: the new owner's save stays as it is
-  await earnAndSave(first.page, 5);
-  await first.page.waitForTimeout(500);
-  expect((await writes(first.page)).length).toBe(before);
-  await earnAndSave(second.page, 1);
-  expect(await storedCoin(second.page)).toBe('21403');
-  await first.page.screenshot({ path: 'test-results/save-taken-over.png' });
-  expect(first.errors).toEqual([]);
-  expect(second.errors).toEqual([]);
-});
+    await first.page.waitForSelector(NOTICE);
+    const before = (await writes(first.page)).length;
+    // whatever the stopped tab still tries is refused: the new owner's save stays as it is
+    await earnAndSave(first.page, 5);
+    await first.page.waitForTimeout(500);
+    expect((await writes(first.page)).length).toBe(before);
+    await earnAndSave(second.page, 1);
+    expect(await storedCoin(second.page)).toBe('21403');
+    await first.page.screenshot({ path: 'test-results/save-taken-over.png' });
+    expect(first.errors).toEqual([]);
+    expect(second.errors).toEqual([]);
+  },
+);
 
 it('a store that refuses writes shows a notice until a write gets through, and nothing is lost', async () => {
   const ctx = await profile();
