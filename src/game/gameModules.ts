@@ -43,3 +43,6 @@ import './ui/views/settings/SettingView';
 import './ui/views/settings/kefuView';
 import './ui/views/settings/SaveTransferView';
 import './ui/views/rewards/SignView';
+import './ui/views/rewards/OnlineRewardsItem';
+import './ui/views/rewards/OnlineRewardsView';
+import './ui/views/rewards/SliderAwardView';
