@@ -37,9 +37,17 @@ function area(name: string, points: readonly (readonly number[])[], coin: readon
   );
 }
 
-/** A red point at the upper right of a button, shown by a red-point flag. */
+/**
+ * A red point at the upper right of a button, shown by a red-point flag. The
+ * state sits on the point itself, so it shows and hides it by opacity: a
+ * point it made inactive would stop hearing the flag and never come back.
+ */
 const flagPoint = (flag: string) =>
-  redPoint('redPoint', { pos: [44, 44], comps: [['VMState', { watchPath: `MvvmRedPoint.${flag}` }]] });
+  redPoint('redPoint', {
+    pos: [44, 44],
+    active: true,
+    comps: [['VMState', { watchPath: `MvvmRedPoint.${flag}`, valueAction: 'opacity' }]],
+  });
 
 /** A node shown or hidden by a node-activity flag. */
 const shownBy = (flag: string) => ['VMState', { watchPath: `MvvmUINodeActive.${flag}` }] as const;

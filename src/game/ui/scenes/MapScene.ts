@@ -17,6 +17,7 @@ import { bindButton, findNode } from '../../framework/modules/Decorates';
 import { showToast } from '../../framework/platform/BasePlatform';
 import { BaseView } from '../../framework/ui/BaseView';
 import { app } from '../../framework/modules/Moudles';
+import { UICFG } from '../../framework/modules/systems/UIMoudle';
 import { AssestLoaderComponent } from '../../framework/utils/AssestLoaderComponent';
 import { coinFormat } from '../../framework/utils/coinFormat';
 import { NodePool } from '../../framework/utils/NodePool';
@@ -174,6 +175,15 @@ export class MapScene extends BaseView {
   click_sign(): void {
     audio()?.playNoramlBtnEffect();
     openMapView('SignView');
+  }
+
+  @bindButton('UILayer/sliderBtn')
+  click_slider(): void {
+    audio()?.playNoramlBtnEffect();
+    app.sys
+      .get('ui')
+      .show(UICFG.SliderAwardView)
+      .catch((e: unknown) => log.error('侧边栏奖励打开失败', e));
   }
 
   @bindButton('UILayer/tipsBtn')
