@@ -10,6 +10,7 @@ import { GAMEPLAY_STORAGE_KEY } from '../../../services/storageKeys';
 import { tap } from '../../../testing/testViews';
 import { gameTestHooks } from '../../../testing/gameTestHooks';
 import { bootScreens, type ScreenGame } from '../../../testing/screenTest';
+import type { MapScene } from '../../scenes/MapScene';
 import { onlineItemShow, sliderAwardText } from './rewardShows';
 
 gameTestHooks();
@@ -97,6 +98,14 @@ describe('the online rewards screen', () => {
 });
 
 describe('the side-bar reward', () => {
+  it('opens from the side-bar button of the map', async () => {
+    const s = await bootScreens({ tables });
+    const map = (await s.show(MAP_UICFG.MapScene)).comp as MapScene;
+    await s.until(() => map.prepared);
+    s.tap('scenes/MapScene/UILayer/sliderBtn');
+    await s.until(() => !!s.find('views/SliderAwardView')?.activeInHierarchy);
+  });
+
   it('shows the coins of the table and pays them on "领取", closing', async () => {
     const s = await bootScreens({ tables });
     await s.show(UICFG.SliderAwardView);

@@ -4,6 +4,7 @@ import { Button, Label, RichText, Sprite } from '../../../../engine';
 import { MAP_UICFG } from '../../../customs/MapModule';
 import { gameTestHooks } from '../../../testing/gameTestHooks';
 import { bootScreens, type ScreenGame } from '../../../testing/screenTest';
+import type { MapScene } from '../../scenes/MapScene';
 import { signSlots, signTotalText } from './rewardShows';
 
 gameTestHooks();
@@ -72,6 +73,20 @@ const slot = (s: ScreenGame, d: number, part: string) => s.find(`${SIGN}/days/da
 const button = (s: ScreenGame) => s.find(`${SIGN}/getBtn`)!.getComponent(Button)!;
 
 describe('the sign-in screen', () => {
+  it('opens from the sign-in button of the map, whose red point shows while a claim is possible', async () => {
+    const s = await bootScreens({ tables });
+    const map = (await s.show(MAP_UICFG.MapScene)).comp as MapScene;
+    await s.until(() => map.prepared);
+    await s.run(0.2);
+    expect(s.find('scenes/MapScene/UILayer/签到Btn/redPoint')?.opacity).toBe(255);
+    s.tap('scenes/MapScene/UILayer/签到Btn');
+    await s.until(() => !!s.find('views/SignView')?.activeInHierarchy);
+    await s.run(0.3);
+    s.tap(`${SIGN}/getBtn`);
+    await s.run(0.2);
+    expect(s.find('scenes/MapScene/UILayer/签到Btn/redPoint')?.opacity).toBe(0);
+  });
+
   it('claims today, marks the day, turns its and the map red point off, and waits for 04:00 across missed days', async () => {
     vi.setSystemTime(at(3, 23, 30));
     const s = await openSign();
