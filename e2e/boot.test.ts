@@ -7,16 +7,53 @@ const session = useBrowser();
 
 const DOCUMENTS = ['system_lanternfall', 'gameplay_lanternfall', 'minigame_lanternfall'];
 
-/**
- * The error lines a new player's boot writes on purpose: analytics events go
- * to the error log, and the opening's view and the guide component do not
- * exist yet, so the opening is skipped and the first guide cannot run. Any
- * other error line is a fault.
- */
-const EXPECTED_ERRORS = [/友盟打点 eventId:/, /新手引导界面打开失败/, /没有引导组件,无法运行引导:task4/];
+interface Allowance {
+  /** What the line stands for; for a missing screen, which one. */
+  name: string;
+  /** A screen or piece the game lacks today: the line must appear, and goes with the allowance once it is built. */
+  missing: boolean;
+  matches(message: string): boolean;
+}
 
-const unexpectedErrors = (logs: string[]): string[] =>
-  logs.filter((l) => l.startsWith('error:') && !EXPECTED_ERRORS.some((e) => e.test(l)));
+/**
+ * The error lines a new player's boot may write, each by name. Any other
+ * error line is a fault; and once a missing screen is built, its line no
+ * longer appears and the test names the allowance to delete.
+ */
+const ALLOWED_ERRORS: readonly Allowance[] = [
+  {
+    name: 'analytics: every event is written to the error log, as the game is meant to (no receiver in this build)',
+    missing: false,
+    matches: (m) => m.startsWith('友盟打点 eventId:') && m.includes('  params:'),
+  },
+  {
+    name: 'the opening view does not exist yet, so a new player skips it',
+    missing: true,
+    matches: (m) => m === '新手引导界面打开失败 bundle "common" has no prefab "newGuide/views/NewGuideView"',
+  },
+  {
+    name: 'no guide component yet, so the first guide (task4) cannot run',
+    missing: true,
+    matches: (m) => m === '没有引导组件,无法运行引导:task4',
+  },
+];
+
+/** The text of a log line after "message: ". */
+const messageOf = (line: string): string => {
+  const at = line.indexOf('message: ');
+  return at < 0 ? line : line.slice(at + 'message: '.length);
+};
+
+/** Checks the boot's error lines against the allowances. */
+function checkErrorLines(logs: string[]): void {
+  const errors = logs.filter((l) => l.startsWith('error:')).map(messageOf);
+  expect(errors.filter((m) => !ALLOWED_ERRORS.some((a) => a.matches(m)))).toEqual([]);
+  const built = ALLOWED_ERRORS.filter((a) => a.missing && !errors.some((m) => a.matches(m))).map(
+    (a) => a.name,
+  );
+  expect(built, 'these are built now: delete their allowances').toEqual([]);
+}
+
 const TASK_BUTTON = 'App/scenes/MainScene/content/UILayer/taskBtn';
 
 /** Waits for the driver, then for the first screen; fails with the boot's error. */
@@ -77,7 +114,7 @@ it('boots cold through the loading screen to the first screen, and a reload boot
     expect(text).not.toBeNull();
     expect(JSON.parse(text!)).toBeTypeOf('object');
   }
-  expect(unexpectedErrors(await page.evaluate(() => window.__driver!.logs()))).toEqual([]);
+  checkErrorLines(await page.evaluate(() => window.__driver!.logs()));
 
   mkdirSync('test-results', { recursive: true });
   await page.screenshot({ path: 'test-results/first-screen.png' });
