@@ -22,7 +22,14 @@ describe('npm run sim', () => {
       .split('\n')
       .map((l) => JSON.parse(l) as Record<string, unknown>);
     expect(lines.map((l) => l.kind)).toEqual(['status', 'status', 'summary']);
-    expect(lines[2]).toMatchObject({ broken: null, simSeconds: 360 });
+    expect(lines[2]).toMatchObject({ broken: null, simSeconds: 360, tables: FIXTURE_TABLES_DIR });
+  }, 30_000);
+
+  it("plays the game's own content when no tables file has been built", async () => {
+    const r = await sim('--hours', '0.05', '--every', '0', '--json');
+    expect(r.status).toBe(0);
+    const summary = JSON.parse(r.stdout.trim().split('\n').at(-1)!) as { tables: string };
+    expect(summary.tables).toMatch(/^(assets\/resources\/data\/config\.bin|content\/tables \(built now)/);
   }, 30_000);
 
   it.each([

@@ -7,14 +7,13 @@
  * --silent (`npm run --silent sim -- … --json`) so that only JSON lines reach
  * standard output.
  * --tables takes a tables file (config.bin) or a folder of table sources;
- * without it the game's own file is used, or the fixture tables while the
- * game has none.
+ * without it the game's own file is used, or the game's content tables are
+ * built from their sources when that file has not been built yet.
  */
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { readTables } from '../../src/game/framework/config/TableReader';
 import { coinFormat } from '../../src/game/framework/utils/coinFormat';
-import { buildFixtureTables } from '../tables/fixtures';
 import { buildTables } from '../tables/sources';
 import {
   FRAME_SECONDS,
@@ -27,6 +26,8 @@ import {
 
 /** The tables file that ships with the game (bundle "resources", path "data/config"). */
 const GAME_TABLES = 'assets/resources/data/config.bin';
+/** The sources that file is built from. */
+const CONTENT_TABLES = 'content/tables';
 
 const USAGE =
   'usage: npm run sim -- [--hours H] [--seed N] [--variant A|B] [--tables FILE] [--every MINUTES] [--json]';
@@ -62,7 +63,11 @@ function everyArg(text: string | undefined): number {
 function loadTables(file: string | undefined): { bytes: Uint8Array; source: string } {
   if (file === undefined) {
     if (existsSync(GAME_TABLES)) return { bytes: readFileSync(GAME_TABLES), source: GAME_TABLES };
-    return { bytes: buildFixtureTables(), source: 'fixture tables (the game has no tables file yet)' };
+    // a fresh clone has no built file: play the content it would be built from
+    return {
+      bytes: buildTables(CONTENT_TABLES),
+      source: `${CONTENT_TABLES} (built now: ${GAME_TABLES} is missing)`,
+    };
   }
   if (!existsSync(file)) fail(`--tables: ${file} does not exist`);
   if (statSync(file).isDirectory()) {
@@ -128,6 +133,7 @@ async function main(): Promise<void> {
     out(
       JSON.stringify({
         kind: 'summary',
+        tables: tables.source,
         broken: result.broken,
         tasks: result.tasks,
         final: statusJson(result.final),
