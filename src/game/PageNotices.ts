@@ -1,3 +1,4 @@
+import { PALETTE } from '../../tools/art/palette';
 import { OPEN_ELSEWHERE, TAKE_OVER, type SaveNotices } from './SaveGuard';
 
 /*
@@ -7,13 +8,7 @@ import { OPEN_ELSEWHERE, TAKE_OVER, type SaveNotices } from './SaveGuard';
  */
 /** The page's own backdrop (index.html). */
 const PAGE = '#ffe2cf';
-const INK = '#5a3e36';
-const CREAM = '#fff6e9';
-const PAPER = '#fdebd3';
-const PEACH = '#f7b89c';
-const CORAL = '#ee7c6b';
 const CORAL_DEEP = '#cd6e5f';
-const RED = '#e8574f';
 const FONT = '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif';
 
 /** Element ids, for people reading the page and for the browser tests. */
@@ -38,7 +33,7 @@ function openElsewherePanel(takeOver: () => void): HTMLElement {
   const overlay = el(
     'div',
     'position:fixed;inset:0;z-index:20;display:flex;align-items:center;justify-content:center;' +
-      `background:linear-gradient(${PAGE}, ${PAPER});font-family:${FONT};` +
+      `background:linear-gradient(${PAGE}, ${PALETTE.paper});font-family:${FONT};` +
       'touch-action:none;user-select:none;-webkit-user-select:none;',
   );
   overlay.id = NOTICE_ID.openElsewhere;
@@ -47,8 +42,8 @@ function openElsewherePanel(takeOver: () => void): HTMLElement {
   const panel = el(
     'div',
     'box-sizing:border-box;width:min(84vw,340px);padding:30px 24px 28px;border-radius:14px;text-align:center;' +
-      `background:linear-gradient(${CREAM}, ${PAPER});border:2.5px solid ${INK};` +
-      `box-shadow:inset 0 0 0 4px ${PEACH}, 0 4px 6px rgba(90,62,54,0.15);color:${INK};`,
+      `background:linear-gradient(${PALETTE.cream}, ${PALETTE.paper});border:2.5px solid ${PALETTE.ink};` +
+      `box-shadow:inset 0 0 0 4px ${PALETTE.peach}, 0 4px 6px rgba(90,62,54,0.15);color:${PALETTE.ink};`,
   );
   const title = el(
     'div',
@@ -65,7 +60,7 @@ function openElsewherePanel(takeOver: () => void): HTMLElement {
     'button',
     'min-width:168px;padding:11px 28px 10px;border-radius:999px;cursor:pointer;' +
       `font:700 18px ${FONT};color:#fff;text-shadow:0 0 2px ${CORAL_DEEP},0 0 2px ${CORAL_DEEP};` +
-      `border:2.5px solid ${INK};background:linear-gradient(rgba(255,255,255,0.3) 0 36%, transparent 36%) ${CORAL};` +
+      `border:2.5px solid ${PALETTE.ink};background:linear-gradient(rgba(255,255,255,0.3) 0 36%, transparent 36%) ${PALETTE.coral};` +
       `box-shadow:0 3px 0 ${CORAL_DEEP}, 0 5px 6px rgba(90,62,54,0.15);`,
     TAKE_OVER,
   );
@@ -87,16 +82,16 @@ function saveFailingBanner(text: string): HTMLElement {
     'position:fixed;left:50%;top:calc(min(16vw, 9vh) + 8px + env(safe-area-inset-top, 0px));' +
       'transform:translateX(-50%);' +
       'z-index:15;box-sizing:border-box;max-width:92vw;padding:8px 16px 8px 12px;border-radius:999px;' +
-      `display:flex;align-items:center;gap:10px;background:${CREAM};border:2px solid ${INK};` +
-      `box-shadow:inset 0 0 0 3px ${PEACH}, 0 3px 6px rgba(90,62,54,0.18);color:${INK};` +
+      `display:flex;align-items:center;gap:10px;background:${PALETTE.cream};border:2px solid ${PALETTE.ink};` +
+      `box-shadow:inset 0 0 0 3px ${PALETTE.peach}, 0 3px 6px rgba(90,62,54,0.18);color:${PALETTE.ink};` +
       `font-family:${FONT};pointer-events:none;white-space:nowrap;`,
   );
   banner.id = NOTICE_ID.saveFailing;
   banner.setAttribute('role', 'alert');
   const mark = el(
     'span',
-    `flex:none;width:20px;height:20px;border-radius:50%;background:${RED};border:2px solid #fff;` +
-      `box-shadow:0 0 0 1.5px ${INK};color:#fff;font:700 14px/20px sans-serif;text-align:center;`,
+    `flex:none;width:20px;height:20px;border-radius:50%;background:${PALETTE.red};border:2px solid #fff;` +
+      `box-shadow:0 0 0 1.5px ${PALETTE.ink};color:#fff;font:700 14px/20px sans-serif;text-align:center;`,
     '!',
   );
   const words = el('span', 'display:flex;flex-direction:column;line-height:1.3;');

@@ -22,12 +22,9 @@ import {
   template,
   type NodeDesc,
 } from '../../../src/engine';
-import { button, closeButton, panel, progressBar, redPoint, titlePlate } from '../../common/kit';
+import { COLOR, button, closeButton, panel, progressBar, redPoint, titlePlate } from '../../common/kit';
 
-const INK = new Color(90, 62, 54, 255);
-const WHITE = new Color(255, 255, 255, 255);
 const ROSE_DEEP = new Color(200, 110, 140, 255);
-const CREAM = new Color(255, 246, 233, 255);
 const GREY_INK = new Color(160, 127, 108, 255);
 
 const stretch = comp(Widget, {
@@ -37,8 +34,15 @@ const stretch = comp(Widget, {
   isAlignRight: true,
 });
 
-const text = (name: string, string: string, x: number, y: number, size = 28, color = INK, bold = false) =>
-  label(name, { string, fontSize: size, bold, color, anchor: [0, 0.5], pos: [x, y] });
+const text = (
+  name: string,
+  string: string,
+  x: number,
+  y: number,
+  size = 28,
+  color = COLOR.ink,
+  bold = false,
+) => label(name, { string, fontSize: size, bold, color, anchor: [0, 0.5], pos: [x, y] });
 
 /** The four profile lines of the lock and unlock panels, each a caption and its value. */
 const profile = (top: number): NodeDesc[] =>
@@ -51,7 +55,7 @@ const profile = (top: number): NodeDesc[] =>
     ] as const
   ).flatMap(([caption, value], i) => [
     text(`${value}Caption`, caption, -300, top - i * 46, 28, GREY_INK, true),
-    text(value, '', -210, top - i * 46, 28, INK),
+    text(value, '', -210, top - i * 46, 28, COLOR.ink),
   ]);
 
 const statePanel = (name: string, children: NodeDesc[]) =>
@@ -128,14 +132,20 @@ export default prefab(() =>
       sprite('icon', { frame: 'common:basic/icons/房客', size: [400, 760], pos: [0, 40] }),
       statePanel('disableState', [
         node('root', {}, [
-          text('way', '获得方式:', -280, 40, 32, INK, true),
+          text('way', '获得方式:', -280, 40, 32, COLOR.ink, true),
           text('where', '地图-房客招募', -110, 40, 32, ROSE_DEEP, true),
         ]),
         sprite('锁', { frame: 'common:basic/ui/锁', size: [84, 90], pos: [0, -60] }),
-        label('tip', { string: '完成剧情 邂逅佳人', fontSize: 34, bold: true, color: INK, pos: [0, 70] }),
+        label('tip', {
+          string: '完成剧情 邂逅佳人',
+          fontSize: 34,
+          bold: true,
+          color: COLOR.ink,
+          pos: [0, 70],
+        }),
         node('TaskRText', {
           pos: [0, 10],
-          color: INK,
+          color: COLOR.ink,
           comps: [comp(RichText, { fontSize: 30, string: '' })],
         }),
       ]),
@@ -161,7 +171,7 @@ export default prefab(() =>
               fontSize: 20,
               bold: true,
               pos: [0, 1],
-              color: WHITE,
+              color: COLOR.white,
               outlineWidth: 3,
               outlineColor: ROSE_DEEP,
             }),
@@ -176,7 +186,7 @@ export default prefab(() =>
           pos: [160, -82],
           color: ROSE_DEEP,
           outlineWidth: 3,
-          outlineColor: CREAM,
+          outlineColor: COLOR.cream,
         }),
         button('selectBtn', { look: 'normal', text: '拜访', pos: [200, 30] }),
       ]),

@@ -3,22 +3,9 @@
  * ("item0" … "item2"): its picture, its title picture, the dimming layer of
  * an outfit not worn, the lock text and the wearing-now mark.
  */
-import {
-  Button,
-  Color,
-  Label,
-  Sprite,
-  comp,
-  label,
-  node,
-  nodeRef,
-  prefab,
-  sprite,
-} from '../../../src/engine';
-import { closeButton, panel } from '../../common/kit';
+import { Button, Label, Sprite, comp, label, node, nodeRef, prefab, sprite } from '../../../src/engine';
+import { COLOR, closeButton, panel } from '../../common/kit';
 
-const INK = new Color(90, 62, 54, 255);
-const WHITE = new Color(255, 255, 255, 255);
 const SLOTS = [-220, 0, 220];
 
 const slot = (i: number) => {
@@ -47,18 +34,18 @@ const slot = (i: number) => {
       sprite('bg', { frame: 'common:basic/ui/内框', size: [206, 436] }),
       sprite('icon', { frame: 'common:basic/icons/衣柜', size: [190, 342], pos: [0, 30] }),
       sprite('title', { frame: 'common:basic/icons/符号/衣柜', size: [115, 47], pos: [0, -182] }),
-      sprite('masking', { frame: 'common:basic/ui/内框', size: [206, 436], color: INK, opacity: 110 }),
+      sprite('masking', { frame: 'common:basic/ui/内框', size: [206, 436], color: COLOR.ink, opacity: 110 }),
       label('descLab', {
         string: '',
         fontSize: 26,
         bold: true,
         pos: [0, 40],
-        color: WHITE,
+        color: COLOR.white,
         outlineWidth: 3,
-        outlineColor: INK,
+        outlineColor: COLOR.ink,
       }),
       sprite('穿搭中', { frame: 'common:basic/ui/小按钮_珊瑚', size: [150, 60], pos: [0, 196] }, [
-        label('zi', { string: '穿搭中', fontSize: 26, bold: true, color: WHITE, pos: [0, 3] }),
+        label('zi', { string: '穿搭中', fontSize: 26, bold: true, color: COLOR.white, pos: [0, 3] }),
       ]),
     ],
   );
@@ -88,9 +75,9 @@ export default prefab(
             string: '衣柜',
             fontSize: 40,
             bold: true,
-            color: WHITE,
+            color: COLOR.white,
             outlineWidth: 4,
-            outlineColor: INK,
+            outlineColor: COLOR.ink,
             pos: [0, 8],
           }),
         ]),

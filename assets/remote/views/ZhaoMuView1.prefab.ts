@@ -7,7 +7,6 @@
  */
 import {
   Button,
-  Color,
   InputBlocker,
   Widget,
   comp,
@@ -18,11 +17,8 @@ import {
   sprite,
   template,
 } from '../../../src/engine';
-import { closeButton, panel } from '../../common/kit';
+import { COLOR, closeButton, panel } from '../../common/kit';
 
-const INK = new Color(90, 62, 54, 255);
-const WHITE = new Color(255, 255, 255, 255);
-const CREAM = new Color(255, 246, 233, 255);
 const SLOTS: [number, number][] = [
   [-160, 250],
   [160, 250],
@@ -36,9 +32,9 @@ const plate = (name: string, string: string, y: number, width = 380) =>
       string,
       fontSize: 40,
       bold: true,
-      color: WHITE,
+      color: COLOR.white,
       outlineWidth: 4,
-      outlineColor: INK,
+      outlineColor: COLOR.ink,
       pos: [0, 8],
     }),
   ]);
@@ -48,7 +44,7 @@ const card = (i: number) =>
     sprite('frame', { frame: 'common:basic/ui/内框', size: [250, 330] }),
     sprite('role', { frame: 'common:basic/icons/房客', size: [224, 308], pos: [0, 4] }),
     sprite('nameBg', { frame: 'common:basic/ui/小按钮_珊瑚', size: [180, 60], pos: [0, -150] }),
-    label('name', { string: '', fontSize: 28, bold: true, color: WHITE, pos: [0, -147] }),
+    label('name', { string: '', fontSize: 28, bold: true, color: COLOR.white, pos: [0, -147] }),
   ]);
 
 const signButton = (i: number) =>
@@ -61,7 +57,7 @@ const signButton = (i: number) =>
         active: false,
         comps: [comp(Button, { zoomScale: 1.08 })],
       },
-      [label('zi', { string: '签约', fontSize: 30, bold: true, color: INK, pos: [24, 3] })],
+      [label('zi', { string: '签约', fontSize: 30, bold: true, color: COLOR.ink, pos: [24, 3] })],
     ),
   ]);
 
@@ -79,7 +75,7 @@ const award = node(
     sprite('dim', {
       frame: 'common:basic/ui/白块',
       size: [3000, 4000],
-      color: INK,
+      color: COLOR.ink,
       opacity: 140,
       comps: [comp(InputBlocker)],
     }),
@@ -87,9 +83,9 @@ const award = node(
       panel('panel', { size: [640, 900] }),
       plate('title', '签约成功', 440),
       sprite('role', { frame: 'common:basic/icons/房客', size: [320, 440], pos: [0, 150] }),
-      label('t1', { string: '', fontSize: 40, bold: true, color: INK, pos: [0, -110] }),
-      label('t2', { string: '', fontSize: 28, color: INK, pos: [-120, -170] }),
-      label('t3', { string: '', fontSize: 28, color: INK, pos: [150, -170] }),
+      label('t1', { string: '', fontSize: 40, bold: true, color: COLOR.ink, pos: [0, -110] }),
+      label('t2', { string: '', fontSize: 28, color: COLOR.ink, pos: [-120, -170] }),
+      label('t3', { string: '', fontSize: 28, color: COLOR.ink, pos: [150, -170] }),
       sprite('wordBg', { frame: 'common:basic/ui/气泡', size: [560, 190], pos: [0, -300] }),
       label('t4', {
         string: '',
@@ -97,7 +93,7 @@ const award = node(
         size: [500, 130],
         overflow: 'shrink',
         lineHeight: 38,
-        color: INK,
+        color: COLOR.ink,
         pos: [0, -288],
       }),
       closeButton('closeBtn', { pos: [290, 420] }),
@@ -134,7 +130,7 @@ export default prefab(() =>
             size: [300, 100],
             comps: [comp(Button, { zoomScale: 1.08 })],
           },
-          [label('zi', { string: '换一批', fontSize: 34, bold: true, color: INK, pos: [26, 4] })],
+          [label('zi', { string: '换一批', fontSize: 34, bold: true, color: COLOR.ink, pos: [26, 4] })],
         ),
       ]),
       sprite(
@@ -152,9 +148,9 @@ export default prefab(() =>
             bold: true,
             anchor: [0, 0.5],
             pos: [-83, 2],
-            color: INK,
+            color: COLOR.ink,
             outlineWidth: 3,
-            outlineColor: CREAM,
+            outlineColor: COLOR.cream,
           }),
         ],
       ),
@@ -176,9 +172,9 @@ export default prefab(() =>
             string: '回家',
             fontSize: 24,
             bold: true,
-            color: WHITE,
+            color: COLOR.white,
             outlineWidth: 3,
-            outlineColor: INK,
+            outlineColor: COLOR.ink,
             pos: [0, -72],
           }),
         ],

@@ -21,11 +21,8 @@ import {
   sprite,
   template,
 } from '../../../src/engine';
-import { closeButton, panel } from '../../common/kit';
+import { COLOR, closeButton, panel } from '../../common/kit';
 
-const INK = new Color(90, 62, 54, 255);
-const WHITE = new Color(255, 255, 255, 255);
-const CREAM = new Color(255, 246, 233, 255);
 const ROSE_DEEP = new Color(200, 110, 140, 255);
 
 const card = node('item', { size: [150, 200], comps: [comp(Button, { zoomScale: 1.05 })] }, [
@@ -37,11 +34,11 @@ const card = node('item', { size: [150, 200], comps: [comp(Button, { zoomScale: 
     bold: true,
     anchor: [1, 0.5],
     pos: [60, -30],
-    color: INK,
+    color: COLOR.ink,
     outlineWidth: 3,
-    outlineColor: CREAM,
+    outlineColor: COLOR.cream,
   }),
-  label('name', { string: '', fontSize: 26, bold: true, pos: [0, -72], color: INK }),
+  label('name', { string: '', fontSize: 26, bold: true, pos: [0, -72], color: COLOR.ink }),
 ]);
 
 export default prefab(() =>
@@ -86,7 +83,7 @@ export default prefab(() =>
             bold: true,
             anchor: [0, 0.5],
             pos: [-132, 14],
-            color: INK,
+            color: COLOR.ink,
           }),
           label('live', {
             string: '● 直播中',
@@ -106,9 +103,9 @@ export default prefab(() =>
             fontSize: 32,
             bold: true,
             pos: [0, 6],
-            color: WHITE,
+            color: COLOR.white,
             outlineWidth: 4,
-            outlineColor: INK,
+            outlineColor: COLOR.ink,
           }),
         ]),
         node(
@@ -149,7 +146,7 @@ export default prefab(() =>
             size: [500, 80],
             overflow: 'shrink',
             pos: [0, 12],
-            color: INK,
+            color: COLOR.ink,
           }),
         ]),
       ]),
