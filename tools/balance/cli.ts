@@ -1,7 +1,8 @@
 /*
  * npm run balance -- <source dir> [--variant A|B] [--json]   the pace estimate of ./estimate
- * npm run balance -- <source dir> --measure [--seeds N]       the targets, measured with the simulator
- *                                                             on both variants, seeds 1 to N (default 5)
+ * npm run balance -- <source dir> --measure [--seeds N]       the targets, measured with the simulator for
+ *                                                             every kind of player on both variants,
+ *                                                             seeds 1 to N (default 5), in parallel
  * npm run balance -- <source dir> --levels                    writes value_build.tsv from the curves of ./levels
  * npm run balance -- <source dir> --fit <pace file>           fits the task goals to the pace (./fit)
  * Exits with 1 when the sources have problems or a measured run misses a target, 2 on a wrong command line.
@@ -12,7 +13,8 @@ import { buildTables, readSources } from '../tables/sources';
 import { estimate, report } from './estimate';
 import { fitVariant, writeFitted, type Pace } from './fit';
 import { writeLevels } from './levels';
-import { measure, measureTable, misses } from './measure';
+import { measureTable, misses } from './measure';
+import { measureAll } from './measureAll';
 
 const USAGE =
   'usage: balance <source dir> [--variant A|B] [--json] | balance <source dir> --measure [--seeds N]';
@@ -63,11 +65,12 @@ async function main(): Promise<number> {
   }
   if (values.measure) {
     const bytes = buildTables(positionals[0]);
-    const runs = [];
-    for (const variant of ['A', 'B'] as const)
-      for (let seed = 1; seed <= seeds; seed++) runs.push(await measure(bytes, variant, seed));
+    const runs = await measureAll(bytes, seeds);
     process.stdout.write(measureTable(runs));
-    return runs.some((m) => misses(m).length) ? 1 : 0;
+    const missed = runs.filter((m) => misses(m).length);
+    for (const m of missed)
+      process.stderr.write(`missed: ${m.player} ${m.variant} seed ${m.seed}: ${misses(m).join('; ')}\n`);
+    return missed.length ? 1 : 0;
   }
   const e = estimate(tables, values.variant as 'A' | 'B');
   const bigints = (_: string, v: unknown): unknown =>

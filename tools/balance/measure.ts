@@ -1,24 +1,35 @@
 /*
- * The pace targets of the content, measured with the simulator: the first
- * building bought within 3 minutes, all four mini-game buildings within 90,
- * the whole chain within 6 to 12 hours, no task longer than 25 minutes, and
- * every invariant held.
+ * The pace targets of the content, measured with the simulator for every
+ * kind of player: the whole chain within the kind's band of hours of active
+ * play and never under 5 hours; for the engaged player also the first
+ * building within 3 minutes, all four mini-game buildings within 90 and no
+ * task longer than 25 minutes; every invariant held.
  */
 import { runSimulation } from '../sim/Simulation';
+import type { PlayerKindName } from '../sim/PlayerKind';
 
-export const TARGETS = {
+const HOUR = 3600;
+
+/** Hours of play within which each kind finishes the chain. */
+export const CHAIN_BANDS: Readonly<Record<PlayerKindName, readonly [number, number]>> = {
+  engaged: [6 * HOUR, 12 * HOUR],
+  greedy: [6 * HOUR, 12 * HOUR],
+  casual: [8 * HOUR, 16 * HOUR],
+  'no-ads': [5 * HOUR, 24 * HOUR],
+};
+
+/** The engaged player's early pace. */
+export const ENGAGED_TARGETS = {
   firstBuildingSeconds: 3 * 60,
   fourBuildingsSeconds: 90 * 60,
-  chainSeconds: [6 * 3600, 12 * 3600],
   longestTaskSeconds: 25 * 60,
 } as const;
 
 /** The buildings whose mini-games earn an income. */
 const MINIGAME_BUILDINGS = [4, 5, 6, 7];
-/** How long a run may take before it counts as a chain that does not end. */
-const HOURS = 14;
 
 export interface Measure {
+  readonly player: PlayerKindName;
   readonly variant: 'A' | 'B';
   readonly seed: number;
   readonly tasks: number;
@@ -32,15 +43,22 @@ export interface Measure {
   readonly broken: string | null;
 }
 
-/** One simulated game on the tables file `tables`, until its chain ends or `HOURS` have passed. */
-export async function measure(tables: Uint8Array, variant: 'A' | 'B', seed: number): Promise<Measure> {
+/** One simulated game on the tables file `tables`, until its chain ends or its band has passed. */
+export async function measure(
+  tables: Uint8Array,
+  player: PlayerKindName,
+  variant: 'A' | 'B',
+  seed: number,
+): Promise<Measure> {
   const bought = new Map<number, number>();
   const result = await runSimulation({
-    hours: HOURS,
+    hours: CHAIN_BANDS[player][1] / HOUR + 1,
     seed,
     variant,
+    player,
     tables,
     everyMinutes: 1,
+    stopWhenDone: true,
     onStatus: (s) => {
       for (const b of MINIGAME_BUILDINGS) if (s.levels[b] && !bought.has(b)) bought.set(b, s.seconds);
     },
@@ -54,6 +72,7 @@ export async function measure(tables: Uint8Array, variant: 'A' | 'B', seed: numb
   const times = MINIGAME_BUILDINGS.map((b) => bought.get(b));
   const known = times.filter((t): t is number => t !== undefined);
   return {
+    player,
     variant,
     seed,
     tasks: result.tasks.length,
@@ -70,13 +89,16 @@ export async function measure(tables: Uint8Array, variant: 'A' | 'B', seed: numb
 export function misses(m: Measure): string[] {
   const out: string[] = [];
   if (m.broken) out.push(`invariant broken: ${m.broken}`);
-  if (m.firstBuilding === null || m.firstBuilding > TARGETS.firstBuildingSeconds)
-    out.push('first building too late');
-  if (m.fourBuildings === null || m.fourBuildings > TARGETS.fourBuildingsSeconds)
-    out.push('four mini-game buildings too late');
-  const [shortest, longest] = TARGETS.chainSeconds;
-  if (m.chain === null || m.chain < shortest || m.chain > longest) out.push('chain outside 6 to 12 hours');
-  if (m.longestTask.seconds > TARGETS.longestTaskSeconds) out.push(`task ${m.longestTask.id} too long`);
+  const [shortest, longest] = CHAIN_BANDS[m.player];
+  if (m.chain === null || m.chain > longest) out.push(`chain not finished within ${longest / HOUR} h`);
+  else if (m.chain < shortest) out.push(`chain finished under ${shortest / HOUR} h`);
+  if (m.player !== 'engaged') return out;
+  if (m.firstBuilding === null || m.firstBuilding > ENGAGED_TARGETS.firstBuildingSeconds)
+    out.push('first building later than 3 min');
+  if (m.fourBuildings === null || m.fourBuildings > ENGAGED_TARGETS.fourBuildingsSeconds)
+    out.push('four mini-game buildings later than 90 min');
+  if (m.longestTask.seconds > ENGAGED_TARGETS.longestTaskSeconds)
+    out.push(`task ${m.longestTask.id} longer than 25 min`);
   return out;
 }
 
@@ -91,13 +113,13 @@ const clock = (s: number | null): string => {
 /** The runs as a Markdown table. Buildings are seen once a minute, so their times are at most a minute late. */
 export function measureTable(runs: readonly Measure[]): string {
   const lines = [
-    '| Variant | Seed | First building | Four mini-game buildings | Whole chain | Longest task | Targets |',
-    '|---|---|---|---|---|---|---|',
+    '| Player | Variant | Seed | Tasks | First building | Four mini-game buildings | Whole chain | Longest task | Targets |',
+    '|---|---|---|---|---|---|---|---|---|',
   ];
   for (const m of runs)
     lines.push(
-      `| ${m.variant} | ${m.seed} | ${clock(m.firstBuilding)} | ${clock(m.fourBuildings)} | ${clock(m.chain)} | ` +
-        `${clock(m.longestTask.seconds)} (task ${m.longestTask.id}) | ${misses(m).join('; ') || 'met'} |`,
+      `| ${m.player} | ${m.variant} | ${m.seed} | ${m.tasks} | ${clock(m.firstBuilding)} | ${clock(m.fourBuildings)} | ` +
+        `${clock(m.chain)} | ${clock(m.longestTask.seconds)} (task ${m.longestTask.id}) | ${misses(m).join('; ') || 'met'} |`,
     );
   return lines.join('\n') + '\n';
 }

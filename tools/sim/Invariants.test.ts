@@ -6,6 +6,7 @@ import { gameTestHooks } from '../../src/game/testing/gameTestHooks';
 import { HeadlessGame } from '../../src/game/testing/HeadlessGame';
 import { buildFixtureTables } from '../tables/fixtures';
 import { checkInvariants } from './Invariants';
+import { PLAYER_KINDS } from './PlayerKind';
 import { runSimulation } from './Simulation';
 
 gameTestHooks();
@@ -48,6 +49,12 @@ describe('simulation', () => {
     const again = await run();
     expect(again.tasks).toEqual(first.tasks);
     expect(again.final).toEqual(first.final);
+  });
+
+  it.each(PLAYER_KINDS)('keeps every invariant for the %s player', async (player) => {
+    const run = await runSimulation({ hours: 0.25, seed: 3, variant: 'B', player, tables, everyMinutes: 0 });
+    expect(run.broken).toBeNull();
+    expect(run.tasks.length).toBeGreaterThan(0);
   });
 
   it('stops at the first tick after a service throws, naming it', async () => {

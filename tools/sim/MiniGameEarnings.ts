@@ -63,7 +63,7 @@ export class TableEarningsModel implements MiniGameEarnings {
     private readonly _gp: GamePlayModule,
     private readonly _data: ConfigModule,
     private readonly _random: Random,
-    readonly successRate = PACE.successRate,
+    readonly successRate: number = PACE.successRate,
   ) {}
 
   canPlay(b: BuildingEntity): boolean {

@@ -15,6 +15,10 @@ import { E_Task_Type } from '../../src/game/models/task/TaskEntity';
 import { Utils } from '../../src/game/Utils';
 import type { MiniGameEarnings } from './MiniGameEarnings';
 import { PACE } from './pace';
+import type { PlayerKind } from './PlayerKind';
+
+/** The toast the game shows when favor is spent on a tenant whose favor bonus is full. */
+const FAVOR_FULL_TOAST = '好感度加成已满';
 
 export interface HandedIn {
   id: number;
@@ -27,7 +31,12 @@ export class ScriptedPlayer {
     private readonly _data: ConfigModule,
     private readonly _earnings: MiniGameEarnings,
     private readonly _onHandIn: (task: HandedIn) => void,
+    readonly kind: PlayerKind,
+    /** The toasts shown so far, oldest first. */
+    private readonly _toasts: () => readonly string[],
   ) {}
+
+  private _toastsRead = 0;
 
   decide(): void {
     this._workOnTask();
@@ -107,30 +116,43 @@ export class ScriptedPlayer {
       .sort((a, b) => (toCoin(a.cfg.price) < toCoin(b.cfg.price) ? -1 : 1));
     for (const b of forSale) {
       const price = toCoin(b.cfg.price);
-      const affordable = b.id === wanted ? this._gp.gameDataModel.isEnough(price) : this._canSpend(price);
-      if (affordable) service.unlockBuilding(b);
+      if (b.id === wanted) {
+        if (this._gp.gameDataModel.isEnough(price)) service.unlockBuilding(b);
+        continue;
+      }
+      if (!this._canSpend(price)) continue;
+      if (this.kind.bestIncomePerCoin && this._buildingRatio(b) < (this._bestLevel()?.ratio ?? -1)) continue;
+      service.unlockBuilding(b);
     }
+  }
+
+  /** Income per coin of buying building `b` at its first level. */
+  private _buildingRatio(b: BuildingEntity): number {
+    const first = toCoin(this._data.cfg.value_build.Get(1)?.[valueColumn(b.id)]);
+    const gain = scaleCoin(first, Utils.getSecretarysBufByBuildId(b.id));
+    return Number(gain) / Math.max(1, Number(toCoin(b.cfg.price)));
+  }
+
+  /** The affordable level with the best income gain per coin. */
+  private _bestLevel(): { building: BuildingEntity; ratio: number } | null {
+    const values = this._data.cfg.value_build;
+    let best: { building: BuildingEntity; ratio: number } | null = null;
+    for (const b of this._gp.buildingService.upgradableBuildings) {
+      if (!b.allUnlock || b.lv >= b.max_lv || !this._canSpend(b.nextLevelCoin)) continue;
+      const next = toCoin(values.Get(b.lv + 1)?.[valueColumn(b.id)]);
+      const gain = scaleCoin(next - b.perSecCoin, Utils.getSecretarysBufByBuildId(b.id));
+      const ratio = Number(gain) / Math.max(1, Number(b.nextLevelCoin));
+      if (!best || ratio > best.ratio) best = { building: b, ratio };
+    }
+    return best;
   }
 
   /** The level with the best income gain per coin, again and again while one is affordable. */
   private _upgrade(): void {
-    const service = this._gp.buildingService;
-    const values = this._data.cfg.value_build;
     for (let i = 0; i < PACE.upgradesPerDecision; i++) {
-      let best: BuildingEntity | undefined;
-      let bestRatio = -1;
-      for (const b of service.upgradableBuildings) {
-        if (!b.allUnlock || b.lv >= b.max_lv || !this._canSpend(b.nextLevelCoin)) continue;
-        const next = toCoin(values.Get(b.lv + 1)?.[valueColumn(b.id)]);
-        const gain = scaleCoin(next - b.perSecCoin, Utils.getSecretarysBufByBuildId(b.id));
-        const ratio = Number(gain) / Math.max(1, Number(b.nextLevelCoin));
-        if (ratio > bestRatio) {
-          bestRatio = ratio;
-          best = b;
-        }
-      }
+      const best = this._bestLevel();
       if (!best) return;
-      service.upgradeBuilding(best);
+      this._gp.buildingService.upgradeBuilding(best.building);
     }
   }
 
@@ -149,9 +171,14 @@ export class ScriptedPlayer {
       if (c.status === E_CharacterStatus.lock_new) tenants.changeNewLockState(c);
       if (c.status === E_CharacterStatus.lock) tenants.unlock(c);
     }
-    if (!tenants.currentSelectCharacter) {
-      const owned = tenants.model.All.find((c) => c.status === E_CharacterStatus.unlock);
-      if (owned) tenants.select(owned);
+    const cap = this._data.gameConfig.favorabilitymost;
+    const owned = tenants.model.All.filter((c) => c.status === E_CharacterStatus.unlock);
+    const belowCap = owned.find((c) => c.favor < cap);
+    const current = tenants.currentSelectCharacter;
+    if (!current) {
+      if (belowCap ?? owned[0]) tenants.select(belowCap ?? owned[0]);
+    } else if (belowCap && belowCap !== current && this._wantsSwap(current.favor >= cap)) {
+      tenants.select(belowCap);
     }
     const home = tenants.currentSelectCharacter;
     if (!home) return;
@@ -163,6 +190,14 @@ export class ScriptedPlayer {
     for (let i = 0; open.length && interactions.isInteracCountEnough(1); i++)
       if (!interactions.interaction(open[i % open.length], home)) break;
     this._giveGifts(home);
+  }
+
+  /** Whether the player moves the tenant at home out, as her kind decides. */
+  private _wantsSwap(capped: boolean): boolean {
+    const toasts = this._toasts();
+    const toldFull = toasts.slice(this._toastsRead).includes(FAVOR_FULL_TOAST);
+    this._toastsRead = toasts.length;
+    return this.kind.tenantSwap === 'below-cap' ? capped : toldFull;
   }
 
   /** A gift is held as the bag item whose picture is "w" and the gift's item id. */

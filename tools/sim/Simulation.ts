@@ -10,6 +10,7 @@ import { HeadlessGame } from '../../src/game/testing/HeadlessGame';
 import { InvariantBroken, checkInvariants } from './Invariants';
 import { TableEarningsModel } from './MiniGameEarnings';
 import { ScriptedPlayer, type HandedIn } from './Player';
+import { PLAYER, type PlayerKindName } from './PlayerKind';
 import { Random } from './Random';
 import { installSimClock } from './SimClock';
 
@@ -22,9 +23,13 @@ export interface SimOptions {
   hours: number;
   seed: number;
   variant: 'A' | 'B';
+  /** The kind of player; engaged unless told. */
+  player?: PlayerKindName;
   tables: Uint8Array;
   /** Minutes between status lines; 0 for none. */
   everyMinutes: number;
+  /** Ends the run at the first decision that finds no task left. */
+  stopWhenDone?: boolean;
   /** Receives each status line as it is made. */
   onStatus?: (status: SimStatus) => void;
 }
@@ -93,9 +98,19 @@ export async function runSimulation(options: SimOptions): Promise<SimResult> {
     game = await HeadlessGame.boot({ tables: options.tables, variant: options.variant, modules: 'all' });
     const gp = game.gp;
     const data = game.data;
-    const earnings = new TableEarningsModel(gp, data, new Random(options.seed));
-    const player = new ScriptedPlayer(gp, data, earnings, (t) => tasks.push({ ...t, seconds }));
+    const kind = PLAYER[options.player ?? 'engaged'];
+    // a skipped advertisement answers as a video not watched to the end
+    if (!kind.watchesVideos) game.sdk.plat.video = () => Promise.resolve(false);
+    const earnings = new TableEarningsModel(gp, data, new Random(options.seed), kind.successRate);
     const running = game;
+    const player = new ScriptedPlayer(
+      gp,
+      data,
+      earnings,
+      (t) => tasks.push({ ...t, seconds }),
+      kind,
+      () => running.toasts,
+    );
     const status = (): SimStatus => statusOf(running, seconds);
     const totalFrames = Math.round((options.hours * 3600) / FRAME_SECONDS);
     const framesPerDecision = Math.round(earnings.pace / FRAME_SECONDS);
@@ -119,6 +134,7 @@ export async function runSimulation(options: SimOptions): Promise<SimResult> {
         // rewarded videos answer as promises; their callbacks come on a later frame
         await Promise.resolve();
         check();
+        if (options.stopWhenDone && gp.taskService.model.curTask === null) break;
       }
       if (framesPerStatus > 0 && frame % framesPerStatus === 0) options.onStatus?.(status());
     }

@@ -1,5 +1,5 @@
 /*
- * npm run sim -- [--hours H] [--seed N] [--variant A|B] [--tables FILE] [--every MINUTES] [--json]
+ * npm run sim -- [--hours H] [--seed N] [--variant A|B] [--player KIND] [--tables FILE] [--every MINUTES] [--json]
  *
  * Plays the game headless with a scripted player and prints its progress;
  * exits with status 1 when an invariant breaks, 2 on a wrong command line
@@ -23,6 +23,7 @@ import {
   statusLine,
   type SimResult,
 } from './Simulation';
+import { isPlayerKind, PLAYER_KINDS } from './PlayerKind';
 
 /** The tables file that ships with the game (bundle "resources", path "data/config"). */
 const GAME_TABLES = 'assets/resources/data/config.bin';
@@ -30,7 +31,7 @@ const GAME_TABLES = 'assets/resources/data/config.bin';
 const CONTENT_TABLES = 'content/tables';
 
 const USAGE =
-  'usage: npm run sim -- [--hours H] [--seed N] [--variant A|B] [--tables FILE] [--every MINUTES] [--json]';
+  'usage: npm run sim -- [--hours H] [--seed N] [--variant A|B] [--player KIND] [--tables FILE] [--every MINUTES] [--json]';
 
 function fail(message: string): never {
   process.stderr.write(`${message}\n${USAGE}\n`);
@@ -106,6 +107,7 @@ async function main(): Promise<void> {
         hours: { type: 'string' },
         seed: { type: 'string' },
         variant: { type: 'string' },
+        player: { type: 'string' },
         tables: { type: 'string' },
         every: { type: 'string' },
         json: { type: 'boolean', default: false },
@@ -117,14 +119,17 @@ async function main(): Promise<void> {
   }
   const variant = (args.variant ?? 'A').toUpperCase();
   if (variant !== 'A' && variant !== 'B') fail(`--variant is A or B, not "${args.variant}"`);
+  const player = args.player ?? 'engaged';
+  if (!isPlayerKind(player)) fail(`--player is one of ${PLAYER_KINDS.join(', ')}, not "${player}"`);
   const json = args.json === true;
   const tables = loadTables(args.tables);
   const out = (line: string): void => void process.stdout.write(line + '\n');
-  if (!json) out(`tables: ${tables.source}`);
+  if (!json) out(`tables: ${tables.source}\nplayer: ${player}`);
   const result = await runSimulation({
     hours: numberArg(args.hours, 'hours', 1, 0),
     seed: seedArg(args.seed),
     variant,
+    player,
     tables: tables.bytes,
     everyMinutes: everyArg(args.every),
     onStatus: (s) => out(json ? JSON.stringify({ kind: 'status', ...statusJson(s) }) : statusLine(s)),
@@ -134,6 +139,7 @@ async function main(): Promise<void> {
       JSON.stringify({
         kind: 'summary',
         tables: tables.source,
+        player,
         broken: result.broken,
         tasks: result.tasks,
         final: statusJson(result.final),
