@@ -120,11 +120,22 @@ export class Director extends EventTarget {
         this.starting.delete(c);
         if (c._enabledInHierarchy) c._runStart();
       }
+      // written out rather than through _safeCall: a closure per component per frame adds up
       for (const c of this.updaters) {
-        if (c._started && c._enabledInHierarchy) this._safeCall(c, 'update', () => c.update!(dt));
+        if (!c._started || !c._enabledInHierarchy) continue;
+        try {
+          c.update!(dt);
+        } catch (e) {
+          this._reportHook(c, 'update', e);
+        }
       }
       for (const c of this.lateUpdaters) {
-        if (c._started && c._enabledInHierarchy) this._safeCall(c, 'lateUpdate', () => c.lateUpdate!(dt));
+        if (!c._started || !c._enabledInHierarchy) continue;
+        try {
+          c.lateUpdate!(dt);
+        } catch (e) {
+          this._reportHook(c, 'lateUpdate', e);
+        }
       }
       this.scheduler.update(dt);
       this.tweens.update(dt, (e) => this.reportError('tween failed', e));
@@ -198,8 +209,12 @@ export class Director extends EventTarget {
     try {
       fn();
     } catch (e) {
-      this.reportError(`${c.constructor.name}.${hook} failed on node "${c.node?.name}"`, e);
+      this._reportHook(c, hook, e);
     }
+  }
+
+  private _reportHook(c: Component, hook: string, e: unknown): void {
+    this.reportError(`${c.constructor.name}.${hook} failed on node "${c.node?.name}"`, e);
   }
 }
 

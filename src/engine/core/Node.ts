@@ -38,10 +38,22 @@ const TOUCH_TYPES: ReadonlySet<string> = new Set([
 const DEG = Math.PI / 180;
 let worldStampCounter = 0;
 
+/**
+ * Takes a node's transform to what draws it the moment it changes. A backend
+ * sets one on each node it draws, so a move (the most common change by far)
+ * goes straight to the display object instead of through the list of changed
+ * nodes; every other change still goes through the list.
+ */
+export interface TransformSink {
+  transformChanged(node: Node): void;
+}
+
 export class Node extends EventTarget {
   name: string;
   /** Opaque slot of the rendering backend. */
   _render: unknown = null;
+  /** Set by the backend while it draws the node; transform changes go to it instead of `_dirty`. */
+  _transformSink: TransformSink | null = null;
   _dirty = 0;
   /** Whether the node waits in its scene's list of changed nodes. */
   _listed = false;
@@ -542,7 +554,9 @@ export class Node extends EventTarget {
 
   private _transformChanged(): void {
     this._localDirty = true;
-    this.markDirty(Dirty.Transform);
+    const sink = this._transformSink;
+    if (sink !== null) sink.transformChanged(this);
+    else this.markDirty(Dirty.Transform);
   }
 
   markDirty(flag: Dirty): void {
@@ -644,6 +658,8 @@ export class Node extends EventTarget {
  */
 export class Scene extends Node {
   _dirtyNodes: Node[] = [];
+  /** The list handed out by the last `takeDirty`, emptied and reused by the next one. */
+  private _takenNodes: Node[] = [];
   _running = false;
   /** Set by the backend while the scene is drawn. */
   _observer: SceneObserver | null = null;
@@ -671,10 +687,17 @@ export class Scene extends Node {
     this._observer?.nodeDetached(n);
   }
 
-  /** Hands the changed nodes to the caller and starts a new list. */
-  takeDirty(): Node[] {
+  /**
+   * Hands the changed nodes to the caller and starts a new list. The two
+   * lists take turns, so no frame allocates one: what this returns is valid
+   * until the next call.
+   */
+  takeDirty(): readonly Node[] {
     const list = this._dirtyNodes;
-    this._dirtyNodes = [];
+    const next = this._takenNodes;
+    next.length = 0;
+    this._dirtyNodes = next;
+    this._takenNodes = list;
     for (let i = 0; i < list.length; i++) list[i]._listed = false;
     return list;
   }

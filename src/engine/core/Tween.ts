@@ -66,8 +66,18 @@ class PropAction extends Action {
   private keys: string[] = [];
   private from: Lerpable[] = [];
   private to: Lerpable[] = [];
+  /**
+   * The common step, one number (a move along x, a fade), is kept in fields
+   * rather than the arrays: a tween of a thousand nodes touches a thousand
+   * fewer objects a frame.
+   */
+  private oneNumber = false;
+  private key = '';
+  private from0 = 0;
+  private to0 = 0;
   private elapsed = 0;
   private ease: EasingFn;
+  private onUpdate: TweenOptions['onUpdate'];
 
   constructor(
     readonly duration: number,
@@ -78,6 +88,7 @@ class PropAction extends Action {
     super();
     const e = opts.easing ?? 'linear';
     this.ease = typeof e === 'function' ? e : getEasing(e);
+    this.onUpdate = opts.onUpdate;
     this.keys = Object.keys(props);
   }
 
@@ -93,6 +104,12 @@ class PropAction extends Action {
       this.from[i] = from;
       this.to[i] = this.relative ? addValue(from, end) : end;
     }
+    this.oneNumber = keys.length === 1 && typeof this.from[0] === 'number';
+    if (this.oneNumber) {
+      this.key = keys[0];
+      this.from0 = this.from[0] as number;
+      this.to0 = this.to[0] as number;
+    }
   }
 
   step(dt: number): number {
@@ -100,16 +117,20 @@ class PropAction extends Action {
     const done = this.elapsed >= this.duration;
     const r = done || this.duration <= 0 ? 1 : this.ease(this.elapsed / this.duration);
     const target = this.target!;
-    const keys = this.keys,
-      from = this.from,
-      to = this.to;
-    for (let i = 0; i < keys.length; i++) {
-      const f = from[i];
-      if (r === 1) target[keys[i]] = to[i];
-      else if (typeof f === 'number') target[keys[i]] = f + ((to[i] as number) - f) * r;
-      else target[keys[i]] = lerpValue(f, to[i], r);
+    if (this.oneNumber) {
+      target[this.key] = r === 1 ? this.to0 : this.from0 + (this.to0 - this.from0) * r;
+    } else {
+      const keys = this.keys,
+        from = this.from,
+        to = this.to;
+      for (let i = 0; i < keys.length; i++) {
+        const f = from[i];
+        if (r === 1) target[keys[i]] = to[i];
+        else if (typeof f === 'number') target[keys[i]] = f + ((to[i] as number) - f) * r;
+        else target[keys[i]] = lerpValue(f, to[i], r);
+      }
     }
-    if (this.opts.onUpdate) this.opts.onUpdate(target, r);
+    if (this.onUpdate) this.onUpdate(target, r);
     return done ? this.elapsed - this.duration : -1;
   }
 

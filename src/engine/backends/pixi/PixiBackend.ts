@@ -10,14 +10,14 @@ import {
 import type { Backend, FontStyle, TextInputRequest, TextInputSession } from '../../core/Backend';
 import { Vec2 } from '../../core/math';
 import type { Component } from '../../core/Component';
-import { Dirty, type Node, type Scene, type SceneObserver } from '../../core/Node';
+import { Dirty, type Node, type Scene, type SceneObserver, type TransformSink } from '../../core/Node';
 import type { ComponentCtor } from '../../core/registry';
 import { RenderComponent } from '../../core/RenderComponent';
 import type { Screen } from '../../core/Screen';
 import { Label } from '../../components/Label';
 import { Mask } from '../../components/Mask';
 import { RichText } from '../../components/RichText';
-import type { Content, DrawContext } from './content';
+import type { Content, DrawContext, Picture } from './content';
 import { clientToWorld, worldToClient, type Viewport } from './coords';
 import { GraphicsContent, replayPath } from './GraphicsContent';
 import { ParticleContent } from './ParticleContent';
@@ -46,9 +46,11 @@ interface MaskView {
 /**
  * What the backend keeps per node, in `node._render`. `root` is what stands in
  * the parent's container: the node's own container (`wrapper`), or for a flat
- * sprite (no children, no mask) the pixi sprite itself.
+ * sprite (no children, no mask) the pixi sprite itself. The node's transform
+ * sink is the view while the wrapper carries the transform, the sprite
+ * content while it is flat.
  */
-class NodeView {
+class NodeView implements TransformSink {
   root: Container;
   wrapper: Container | null;
   content: Content | null = null;
@@ -56,8 +58,13 @@ class NodeView {
   /** Queued to be released unless the node is back in the scene by the next frame. */
   leaving = false;
 
-  constructor() {
+  constructor(private readonly picture: Picture) {
     this.root = this.wrapper = new Container();
+  }
+
+  transformChanged(n: Node): void {
+    placeContainer(this.wrapper!, n);
+    this.picture.stale = true;
   }
 }
 
@@ -69,6 +76,13 @@ function replaceInParent(prev: Container, next: Container): void {
 
 function viewOf(n: Node): NodeView | null {
   return n._render as NodeView | null;
+}
+
+/** A node's own container carries its transform; y and angles flip, pixi being y-down. */
+function placeContainer(c: Container, n: Node): void {
+  c.position.set(n.x, -n.y);
+  c.rotation = -n.angle * DEG;
+  c.scale.set(n.scaleX, n.scaleY);
 }
 
 /** The node's first enabled component of a kind (written out as a loop: this runs for every particle frame). */
@@ -87,7 +101,7 @@ const maskOf = (n: Node): Mask | null => enabledComponentOf(n, Mask);
 function makeContent(kind: RenderComponent['renderKind'], ctx: DrawContext): Content {
   switch (kind) {
     case 'sprite':
-      return new SpriteContent();
+      return new SpriteContent(ctx.picture);
     case 'label':
       return new LabelContent(ctx);
     case 'richtext':
@@ -124,7 +138,10 @@ export interface PixiBackendOptions {
  * Draws the running scene with PixiJS: one pixi container per node, created
  * when the node joins and released when it leaves. Each frame only the nodes
  * the scene reports as changed are brought up to date, so the cost follows
- * what moved, not how big the tree is.
+ * what changed, not how big the tree is. A node's transform goes to its
+ * display object the moment it changes (through the node's transform sink),
+ * so moving things, the bulk of a frame's changes, costs little more than
+ * moving pixi objects directly.
  */
 export class PixiBackend implements Backend, SceneObserver {
   readonly kind = 'pixi' as const;
@@ -136,12 +153,15 @@ export class PixiBackend implements Backend, SceneObserver {
   private readonly host: HTMLElement;
   private readonly measurer = new TextMeasurer();
   private readonly ctx: {
+    readonly picture: Picture;
     textures: TextureCache;
     textResolution: number;
     greyFilter: ColorMatrixFilter;
-    dot: PixiTexture;
+    readonly dot: PixiTexture;
     texts: Set<Text>;
   };
+  /** Made when the first particle without a frame needs it. */
+  private softDot: PixiTexture | null = null;
   private scene: Scene | null = null;
   private joined: Node[] = [];
   private leaving: Node[] = [];
@@ -151,11 +171,11 @@ export class PixiBackend implements Backend, SceneObserver {
   private ended = false;
   private recheckMarked = false;
   /**
-   * The picture is out of date: something changed since the last draw. A
-   * frame in which nothing changed draws nothing, so an idle screen costs no
-   * GPU (or, without one, no software rendering) time.
+   * Whether something changed since the last draw. A frame in which nothing
+   * changed draws nothing, so an idle screen costs no GPU (or, without one,
+   * no software rendering) time.
    */
-  private stale = true;
+  private readonly picture: Picture = { stale: true };
   private endHooks: (() => void)[] = [];
   /** Nodes drawing text, to lay out again when a web font arrives. */
   private textNodes = new Set<Node>();
@@ -165,14 +185,18 @@ export class PixiBackend implements Backend, SceneObserver {
     this.renderer = opts.renderer;
     this.screen = opts.screen;
     this.host = opts.host;
+    const backend = this;
     const grey = new ColorMatrixFilter();
     grey.desaturate();
     grey.resolution = 'inherit';
     this.ctx = {
+      picture: this.picture,
       textures: new TextureCache(),
       textResolution: this.screen.scale * this.renderer.resolution,
       greyFilter: grey,
-      dot: softDot(),
+      get dot(): PixiTexture {
+        return (backend.softDot ??= softDot());
+      },
       texts: new Set(),
     };
     this.stage.addChild(this.world);
@@ -241,7 +265,7 @@ export class PixiBackend implements Backend, SceneObserver {
     if (scene !== this.scene) this.attachScene(scene);
 
     const leaving = this.leaving;
-    if (leaving.length || this.joined.length) this.stale = true;
+    if (leaving.length || this.joined.length) this.picture.stale = true;
     for (let i = 0; i < leaving.length; i++) {
       const n = leaving[i];
       const v = viewOf(n);
@@ -256,7 +280,7 @@ export class PixiBackend implements Backend, SceneObserver {
     joined.length = 0;
 
     const dirty = scene.takeDirty();
-    if (dirty.length) this.stale = true;
+    if (dirty.length) this.picture.stale = true;
     for (let i = 0; i < dirty.length; i++) this.sync(dirty[i], scene);
     if (this.recheckMarked) {
       // nodes found stale by an activation recheck are drawn right away, not a frame late
@@ -265,9 +289,9 @@ export class PixiBackend implements Backend, SceneObserver {
       for (let i = 0; i < stale.length; i++) this.sync(stale[i], scene);
     }
 
-    if (camera.x !== this.cameraX || camera.y !== this.cameraY) this.stale = true;
-    if (!this.stale) return;
-    this.stale = false;
+    if (camera.x !== this.cameraX || camera.y !== this.cameraY) this.picture.stale = true;
+    if (!this.picture.stale) return;
+    this.picture.stale = false;
     this.placeWorld(camera);
     this.renderer.render(this.stage);
   }
@@ -289,8 +313,9 @@ export class PixiBackend implements Backend, SceneObserver {
   private viewFor(n: Node): NodeView {
     let v = viewOf(n);
     if (!v) {
-      v = new NodeView();
+      v = new NodeView(this.picture);
       n._render = v;
+      n._transformSink = v;
     }
     return v;
   }
@@ -319,11 +344,7 @@ export class PixiBackend implements Backend, SceneObserver {
     }
     const wrapper = v.wrapper;
     if (wrapper) {
-      if (flags & Dirty.Transform) {
-        wrapper.position.set(n.x, -n.y);
-        wrapper.rotation = -n.angle * DEG;
-        wrapper.scale.set(n.scaleX, n.scaleY);
-      }
+      if (flags & Dirty.Transform) placeContainer(wrapper, n);
       if (flags & Dirty.Opacity) wrapper.alpha = n.opacity / 255;
       if (flags & Dirty.Visible) wrapper.visible = n.active;
     } else (v.content as SpriteContent).applyNode(n, flags);
@@ -371,6 +392,7 @@ export class PixiBackend implements Backend, SceneObserver {
         const wrapper = new Container();
         replaceInParent(content.display, wrapper);
         v.root = v.wrapper = wrapper;
+        n._transformSink = v;
         rooted = true;
       }
       content.destroy(this.ctx);
@@ -395,6 +417,7 @@ export class PixiBackend implements Backend, SceneObserver {
       v.wrapper = null;
       wrapper.destroy();
       sprite.flat = true;
+      n._transformSink = sprite;
     } else {
       const wrapper = new Container();
       replaceInParent(v.root, wrapper);
@@ -403,6 +426,7 @@ export class PixiBackend implements Backend, SceneObserver {
         sprite.flat = false;
       }
       v.root = v.wrapper = wrapper;
+      n._transformSink = v;
     }
     sprite?.applyNode(n, ALL_FLAGS);
   }
@@ -486,6 +510,7 @@ export class PixiBackend implements Backend, SceneObserver {
     const v = viewOf(n);
     if (!v) return;
     n._render = null;
+    n._transformSink = null;
     this.textNodes.delete(n);
     v.content?.destroy(this.ctx);
     if (v.mask) {
@@ -500,7 +525,7 @@ export class PixiBackend implements Backend, SceneObserver {
 
   /** Glyphs of a face that just loaded change widths and looks: measure, lay out and draw text again. */
   private fontsChanged(): void {
-    this.stale = true;
+    this.picture.stale = true;
     this.measurer.clear();
     CanvasTextMetrics.clearMetrics();
     for (const t of this.ctx.texts) t.style.update();
@@ -541,7 +566,7 @@ export class PixiBackend implements Backend, SceneObserver {
   /** Follows a new canvas size in CSS pixels. */
   resize(cssWidth: number, cssHeight: number, resolution = this.renderer.resolution): void {
     if (this.ended) return;
-    this.stale = true;
+    this.picture.stale = true;
     this.renderer.resize(cssWidth, cssHeight, resolution);
     if (this.input) this.input.place(this.viewport());
   }
@@ -570,7 +595,7 @@ export class PixiBackend implements Backend, SceneObserver {
     if (this.scene) this.detachScene(this.scene);
     // shared by every node, so no node's clean-up frees them
     this.ctx.greyFilter.destroy();
-    this.ctx.dot.destroy(true);
+    this.softDot?.destroy(true);
     this.renderer.destroy({ removeView: true });
     const note = document.createElement('div');
     note.textContent = '游戏已结束';

@@ -1,8 +1,8 @@
 import { NineSliceSprite, Sprite as PixiSprite, Texture as PixiTexture, type Filter } from 'pixi.js';
-import { Dirty, type Node } from '../../core/Node';
+import { Dirty, type Node, type TransformSink } from '../../core/Node';
 import type { RenderComponent } from '../../core/RenderComponent';
 import type { Sprite } from '../../components/Sprite';
-import type { Content, DrawContext } from './content';
+import type { Content, DrawContext, Picture } from './content';
 import { createPixiEffect, type PixiEffect } from './effects';
 
 const DEG = Math.PI / 180;
@@ -17,7 +17,7 @@ const NODE_FLAGS = Dirty.Transform | Dirty.Opacity | Dirty.Visible;
  * transform, opacity and activity itself, with no container of its own. That
  * halves the objects pixi transforms and draws through.
  */
-export class SpriteContent implements Content {
+export class SpriteContent implements Content, TransformSink {
   readonly kind = 'sprite' as const;
   display: PixiSprite | NineSliceSprite = new PixiSprite();
   flat = false;
@@ -35,6 +35,8 @@ export class SpriteContent implements Content {
   private angle = 0;
   private sx = 1;
   private sy = 1;
+
+  constructor(private readonly picture: Picture) {}
 
   update(node: Node, comp: RenderComponent, _flags: number, ctx: DrawContext): void {
     const sprite = comp as Sprite;
@@ -102,24 +104,34 @@ export class SpriteContent implements Content {
       d.visible = this.shown;
       return;
     }
-    if (flags & Dirty.Transform) {
-      d.position.set(node.x, -node.y);
-      // moves are the common change; rotation and scale are compared here, where it is cheapest
-      const angle = node.angle;
-      if (angle !== this.angle) {
-        this.angle = angle;
-        d.rotation = -angle * DEG;
-      }
-      const sx = node.scaleX * this.kx,
-        sy = node.scaleY * this.ky;
-      if (sx !== this.sx || sy !== this.sy) {
-        this.sx = sx;
-        this.sy = sy;
-        d.scale.set(sx, sy);
-      }
-    }
+    if (flags & Dirty.Transform) this.applyTransform(node);
     if (flags & Dirty.Opacity) d.alpha = (node.opacity / 255) * this.colorAlpha;
     if (flags & Dirty.Visible) d.visible = node.active && this.shown;
+  }
+
+  /** A flat sprite's node moved: the sprite follows at once. */
+  transformChanged(node: Node): void {
+    this.applyTransform(node);
+    this.picture.stale = true;
+  }
+
+  /** The node's transform on the flat sprite. */
+  private applyTransform(node: Node): void {
+    const d = this.display;
+    d.position.set(node.x, -node.y);
+    // moves are the common change; rotation and scale are compared here, where it is cheapest
+    const angle = node.angle;
+    if (angle !== this.angle) {
+      this.angle = angle;
+      d.rotation = -angle * DEG;
+    }
+    const sx = node.scaleX * this.kx,
+      sy = node.scaleY * this.ky;
+    if (sx !== this.sx || sy !== this.sy) {
+      this.sx = sx;
+      this.sy = sy;
+      d.scale.set(sx, sy);
+    }
   }
 
   destroy(): void {

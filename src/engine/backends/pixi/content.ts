@@ -3,8 +3,14 @@ import type { Node } from '../../core/Node';
 import type { RenderComponent, RenderKind } from '../../core/RenderComponent';
 import type { TextureCache } from './textures';
 
+/** Whether the picture changed since the last draw; a frame that finds it unchanged draws nothing. */
+export interface Picture {
+  stale: boolean;
+}
+
 /** What content renderers share: textures, the grey filter, and text density. */
 export interface DrawContext {
+  readonly picture: Picture;
   readonly textures: TextureCache;
   /** Device pixels per design pixel; text is rasterised at this density. */
   readonly textResolution: number;
