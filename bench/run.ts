@@ -5,16 +5,26 @@
  * ones in one headless Chromium compositing as a GPU does, on SwiftShader.
  */
 import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { build } from 'vite';
 import type { Browser } from 'playwright-core';
 import { gpuReport, launchChromium } from '../e2e/browser';
 import { serve } from '../tools/serve.mjs';
 import { bootFigures } from './boot';
 import { BENCH_IMAGES, writeBenchBundle } from './bundleImages';
+import { gameTables } from './gameTables';
 import { homeFigures } from './home';
 import { memoryFigures } from './memory';
 import { spriteFigures } from './sprites';
-import { FIGURES_PREFIX, ROUNDS, figureLine, inRounds, resultsTable, type Figure } from './stats';
+import {
+  FIGURES_PREFIX,
+  ROUNDS,
+  figureLine,
+  inRounds,
+  pairedRatios,
+  resultsTable,
+  type Figure,
+} from './stats';
 
 const HEADLESS = [
   'bench/headless.ts',
@@ -73,9 +83,61 @@ async function bundleLoadFigure(browser: Browser, url: string): Promise<Figure> 
   };
 }
 
+/** The reader in Chromium, where the game reads its tables, against JSON.parse there. */
+async function tablesFigures(browser: Browser, url: string): Promise<Figure[]> {
+  const ctx = await browser.newContext();
+  try {
+    const page = await ctx.newPage();
+    await page.goto(url + 'bench/browser/tables.html');
+    await page.waitForFunction(
+      'window.__benchResult !== undefined || window.__benchError !== undefined',
+      undefined,
+      {
+        timeout: 120_000,
+      },
+    );
+    const failed = (await page.evaluate('window.__benchError')) as string | undefined;
+    if (failed) throw new Error(`tables page: ${failed}`);
+    const runs = (await page.evaluate('window.__benchResult')) as {
+      reader: number[];
+      json: number[];
+      jsonBytes: number[];
+    };
+    return [
+      { label: 'config.bin in Chromium, the reader', runs: runs.reader, unit: ' ms', digits: 3 },
+      {
+        label: 'config.bin in Chromium, JSON.parse of the same rows',
+        runs: runs.json,
+        unit: ' ms',
+        digits: 3,
+      },
+      {
+        label: 'config.bin in Chromium: reader / JSON.parse',
+        runs: pairedRatios(runs.reader, runs.json),
+        unit: 'x',
+        digits: 2,
+        target: { atMost: 1 },
+      },
+      {
+        label: 'config.bin in Chromium: reader / JSON from its bytes (decode and parse)',
+        runs: pairedRatios(runs.reader, runs.jsonBytes),
+        unit: 'x',
+        digits: 2,
+      },
+    ];
+  } finally {
+    await ctx.close();
+  }
+}
+
 async function browserFigures(browser: Browser): Promise<Figure[]> {
   writeBenchBundle();
   await build({ configFile: 'bench/vite.config.ts', logLevel: 'warn' });
+  // the game's tables beside the page that reads them
+  const tables = gameTables();
+  mkdirSync('dist-bench/bench/browser', { recursive: true });
+  writeFileSync('dist-bench/bench/browser/config.bin', tables.bytes);
+  writeFileSync('dist-bench/bench/browser/config.json', tables.json);
   // isolated, for a clock of 5 µs steps on frames of a fraction of a millisecond
   const bench = await serve('dist-bench', { isolated: true });
   const figures: Figure[] = [];
@@ -84,6 +146,7 @@ async function browserFigures(browser: Browser): Promise<Figure[]> {
     figures.push(...list);
   };
   try {
+    show(await tablesFigures(browser, bench.url));
     show(await spriteFigures(browser, bench.url));
     show([await bundleLoadFigure(browser, bench.url)]);
   } finally {

@@ -1,14 +1,13 @@
 /*
  * Reading the game's own config.bin, built from content/tables, by the game's
- * reader, against JSON.parse of the same rows as JSON text, in rotated rounds;
- * and loading it into the tables with their id index.
+ * reader in Node, against JSON.parse of the same rows as JSON text, in
+ * rotated rounds; and loading it into the tables with their id index. The
+ * browser benchmark times the same reading in Chromium, where the game runs.
  */
-import { relative } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { readTables } from '../src/game/framework/config/TableReader';
 import { ConfigModule } from '../src/game/framework/modules/systems/ConfigModule';
-import { tableSourceDir } from '../tools/bundles/tablesFile';
-import { buildTables } from '../tools/tables/sources';
+import { gameTables, tablesNote } from './gameTables';
 import { ROUNDS, inRounds, median, pairedRatios, report } from './stats';
 
 /** Reads per run: the file is small, so one read is too short to time alone. */
@@ -25,25 +24,8 @@ function time(run: () => unknown): number {
   return median(times);
 }
 
-const source = relative(process.cwd(), tableSourceDir(process.cwd()));
-const bytes = buildTables(source);
-const tables = [...readTables(bytes).values()];
-const json = JSON.stringify(
-  Object.fromEntries(
-    tables.map((t) => [
-      t.name,
-      t.rows.map((row) => Object.fromEntries(t.columns.map((c) => [c.name, row[c.name]]))),
-    ]),
-  ),
-);
-
-// every row the reader gives must equal the JSON row, or the comparison means nothing
-const parsed = readTables(bytes);
-const expected = JSON.parse(json) as Record<string, unknown[]>;
-for (const t of tables)
-  if (JSON.stringify(parsed.get(t.name)!.rows) !== JSON.stringify(expected[t.name]))
-    throw new Error(`table ${t.name}: the reader and JSON.parse disagree`);
-
+const game = gameTables();
+const { bytes, json } = game;
 const runs = await inRounds(
   ['reader', 'json', 'module'] as const,
   ROUNDS,
@@ -57,23 +39,17 @@ const runs = await inRounds(
     ),
   { discard: 1 },
 );
-const rows = tables.reduce((n, t) => n + t.rows.length, 0);
-const kb = (n: number): string => (n / 1024).toFixed(0);
 report(
   [
-    { label: 'config.bin, the reader', runs: runs.reader, unit: ' ms', digits: 3 },
-    { label: 'config.bin, JSON.parse of the same rows', runs: runs.json, unit: ' ms', digits: 3 },
+    { label: 'config.bin in Node, the reader', runs: runs.reader, unit: ' ms', digits: 3 },
+    { label: 'config.bin in Node, JSON.parse of the same rows', runs: runs.json, unit: ' ms', digits: 3 },
     {
-      label: 'config.bin: reader / JSON.parse',
+      label: 'config.bin in Node: reader / JSON.parse',
       runs: pairedRatios(runs.reader, runs.json),
       unit: 'x',
       digits: 2,
-      target: { atMost: 1 },
     },
-    { label: 'config.bin, read with the id index', runs: runs.module, unit: ' ms', digits: 3 },
+    { label: 'config.bin in Node, read with the id index', runs: runs.module, unit: ' ms', digits: 3 },
   ],
-  [
-    `config.bin from ${source}: ${tables.length} tables, ${rows} rows, ` +
-      `${kb(bytes.length)} KB (as JSON ${kb(Buffer.byteLength(json))} KB)`,
-  ],
+  [tablesNote(game)],
 );

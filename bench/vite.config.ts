@@ -18,6 +18,7 @@ export default defineConfig({
       input: {
         sprites: resolve(root, 'bench/browser/sprites.html'),
         bundleLoad: resolve(root, 'bench/browser/bundle-load.html'),
+        tables: resolve(root, 'bench/browser/tables.html'),
       },
     },
   },

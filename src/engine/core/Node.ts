@@ -49,11 +49,21 @@ export interface TransformSink {
 }
 
 export class Node extends EventTarget {
+  // What a moving node touches each frame comes first, so that it shares the object's first bytes.
+  private _x = 0;
+  private _y = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _angle = 0;
+  private _localDirty = true;
+  /** Set by the backend while it draws the node; transform changes go to it instead of `_dirty`. */
+  _transformSink: TransformSink | null = null;
+  _activeInHierarchy = false;
+  private _destroyed = false;
+
   name: string;
   /** Opaque slot of the rendering backend. */
   _render: unknown = null;
-  /** Set by the backend while it draws the node; transform changes go to it instead of `_dirty`. */
-  _transformSink: TransformSink | null = null;
   _dirty = 0;
   /** Whether the node waits in its scene's list of changed nodes. */
   _listed = false;
@@ -62,15 +72,8 @@ export class Node extends EventTarget {
   private _parent: Node | null = null;
   private _children: Node[] = [];
   private _active = true;
-  _activeInHierarchy = false;
-  private _destroyed = false;
   _components: Component[] = [];
 
-  private _x = 0;
-  private _y = 0;
-  private _scaleX = 1;
-  private _scaleY = 1;
-  private _angle = 0;
   private _anchorX = 0.5;
   private _anchorY = 0.5;
   private _width = 0;
@@ -79,7 +82,6 @@ export class Node extends EventTarget {
   private _color = new Color();
   private _zIndex = 0;
 
-  private _localDirty = true;
   private _local = new Mat();
   private _world = new Mat();
   private _worldStamp = 0;

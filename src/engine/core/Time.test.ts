@@ -132,6 +132,21 @@ describe('tweens', () => {
     expect(loops).toBe(10);
   });
 
+  it('runs again when a step of its own restarts it', () => {
+    const { node } = hosted();
+    let runs = 0;
+    const again = tween(node)
+      .to(0.1, { x: 10 })
+      .call(() => {
+        node.x = 0;
+        if (++runs < 3) again.start();
+      });
+    again.start();
+    director.advance(1);
+    expect(runs).toBe(3);
+    expect(director.tweens.count).toBe(0);
+  });
+
   it('tweens colours and numeric properties of components', () => {
     const { node, comp } = hosted();
     const bar = Object.assign(comp, { progress: 0 });

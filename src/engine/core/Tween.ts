@@ -27,6 +27,30 @@ abstract class Action {
   /** Advances by dt; returns the time left over once finished, or -1 while running. */
   abstract step(dt: number): number;
   abstract clone(): Action;
+  /** The timed step running at the bottom of this action, when there is one alone. */
+  leaf(): TimedAction | null {
+    return null;
+  }
+}
+
+/**
+ * A step that takes time on its own (a property change or a delay). While a
+ * frame ends inside it, the sequences and repeats around it change nothing,
+ * so the tween advances it directly and skips them.
+ */
+abstract class TimedAction extends Action {
+  protected elapsed = 0;
+
+  override leaf(): TimedAction | null {
+    return this;
+  }
+
+  /** Advances by dt when that does not end the step; false, doing nothing, when it would. */
+  advanceWithin(dt: number): boolean {
+    if (!(this.elapsed + dt < this.duration)) return false;
+    this.step(dt);
+    return true;
+  }
 }
 
 function lerpValue(from: Lerpable, to: Lerpable, t: number): Lerpable {
@@ -60,7 +84,7 @@ function copyValue(v: unknown, key: string): Lerpable {
   throw new Error(`tween: property "${key}" is not a number, vector or colour`);
 }
 
-class PropAction extends Action {
+class PropAction extends TimedAction {
   private target: Record<string, unknown> | null = null;
   // parallel arrays rather than maps: this runs for every tweened property every frame
   private keys: string[] = [];
@@ -75,7 +99,6 @@ class PropAction extends Action {
   private key = '';
   private from0 = 0;
   private to0 = 0;
-  private elapsed = 0;
   private ease: EasingFn;
   private onUpdate: TweenOptions['onUpdate'];
 
@@ -139,8 +162,7 @@ class PropAction extends Action {
   }
 }
 
-class DelayAction extends Action {
-  private elapsed = 0;
+class DelayAction extends TimedAction {
   constructor(readonly duration: number) {
     super();
   }
@@ -219,6 +241,9 @@ class SequenceAction extends Action {
   clone(): Action {
     return new SequenceAction(this.actions.map((a) => a.clone()));
   }
+  override leaf(): TimedAction | null {
+    return this.index < this.actions.length ? this.actions[this.index].leaf() : null;
+  }
 }
 
 class ParallelAction extends Action {
@@ -288,12 +313,17 @@ class RepeatAction extends Action {
   clone(): Action {
     return new RepeatAction(this.inner.clone(), this.times);
   }
+  override leaf(): TimedAction | null {
+    return this.done < this.times ? this.inner.leaf() : null;
+  }
 }
 
 export class Tween<T extends object = object> {
   private actions: Action[] = [];
   private _target: T | null;
   private running: Action | null = null;
+  /** The timed step at the bottom of `running`, advanced directly while frames end inside it. */
+  private current: TimedAction | null = null;
   /** Whether the manager runs this tween. */
   _managed = false;
 
@@ -378,13 +408,14 @@ export class Tween<T extends object = object> {
     if (this.running) tweenManager.remove(this);
     this.running = this.toAction();
     this.running.start(this._target);
+    this.current = this.running.leaf();
     tweenManager.add(this);
     return this;
   }
 
   stop(): this {
     tweenManager.remove(this);
-    this.running = null;
+    this.running = this.current = null;
     return this;
   }
 
@@ -394,9 +425,15 @@ export class Tween<T extends object = object> {
 
   /** Advances the running chain; true when it has finished. */
   _advance(dt: number): boolean {
-    if (!this.running) return true;
-    const finished = this.running.step(dt) >= 0;
-    if (finished) this.running = null;
+    const running = this.running;
+    if (!running) return true;
+    const current = this.current;
+    if (current !== null && current.advanceWithin(dt)) return false;
+    const finished = running.step(dt) >= 0;
+    // a step that stopped or restarted this tween has set it up already
+    if (this.running !== running) return false;
+    if (finished) this.running = this.current = null;
+    else this.current = running.leaf();
     return finished;
   }
 

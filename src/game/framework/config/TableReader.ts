@@ -76,11 +76,14 @@ export class TablesFileError extends Error implements TablesFileErrorPlace {
   }
 }
 
-const fatalDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-/** Short texts are decoded by hand: a call into TextDecoder costs more than decoding a few bytes. */
+/**
+ * Texts are decoded by hand: a call into TextDecoder costs more than decoding
+ * a line of dialogue. Short ones are also shared (see ShortTexts).
+ */
 const SHORT_TEXT = 48;
+/** The code units of the text being decoded, reused from text to text (it grows to the longest). */
 const units: number[] = new Array<number>(SHORT_TEXT).fill(0);
-/** One array per length, so that `fromCharCode.apply` gets exactly the decoded code units. */
+/** One array per length up to SHORT_TEXT, so that fromCharCode gets exactly the decoded code units. */
 const unitsOfLength: number[][] = Array.from({ length: SHORT_TEXT + 1 }, (_, n) =>
   new Array<number>(n).fill(0),
 );
@@ -115,8 +118,9 @@ function shortAscii(b: Uint8Array, i: number, n: number): string {
   }
 }
 
-/** Decodes well-formed UTF-8 of up to SHORT_TEXT bytes; null for anything malformed. */
-function decodeShortUtf8(b: Uint8Array, start: number, end: number): string | null {
+/** Decodes well-formed UTF-8 (what a fatal TextDecoder accepts); null for anything malformed. */
+function decodeUtf8(b: Uint8Array, start: number, end: number): string | null {
+  if (units.length < end - start) units.length = end - start;
   let n = 0;
   let i = start;
   while (i < end) {
@@ -155,17 +159,83 @@ function decodeShortUtf8(b: Uint8Array, start: number, end: number): string | nu
     }
     units[n++] = cp;
   }
-  // one code unit per byte at most, so `units` never overflows
+  // one code unit per byte at most, so `units` is long enough; the call takes
+  // arrays of the exact length, a long text is made of pieces
+  if (n <= SHORT_TEXT) return fromCharCode(...exactUnits(0, n));
+  let out = '';
+  let k = 0;
+  for (; k + SHORT_TEXT <= n; k += SHORT_TEXT) out += fromCharCode(...exactUnits(k, SHORT_TEXT));
+  return out + fromCharCode(...exactUnits(k, n - k));
+}
+
+/** Units [from, from + n) in the array of length n kept for the call. */
+function exactUnits(from: number, n: number): number[] {
   const exact = unitsOfLength[n];
-  for (let k = 0; k < n; k++) exact[k] = units[k];
-  return fromCharCode(...exact);
+  for (let j = 0; j < n; j++) exact[j] = units[from + j];
+  return exact;
+}
+
+/**
+ * Tables repeat their short texts (paths, animation names, "[]"): one string
+ * per distinct text saves both the decoding and the memory. They are kept in
+ * an open-addressed table by a hash of their bytes, which costs a fraction of
+ * a Map lookup per cell.
+ */
+class ShortTexts {
+  private mask = 255;
+  /** Per slot: 0 when empty, else 1 + the index of its text in the lists. */
+  private slots = new Int32Array(256);
+  private hashes: number[] = [];
+  private readonly at: number[] = [];
+  private readonly lengths: number[] = [];
+  private readonly texts: string[] = [];
+
+  /** The slot of the text of bytes [start, start + n): where it is, or where it goes. */
+  slotOf(b: Uint8Array, start: number, n: number, hash: number): number {
+    const mask = this.mask;
+    const slots = this.slots;
+    let i = hash & mask;
+    for (;;) {
+      const k = slots[i];
+      if (k === 0) return i;
+      const t = k - 1;
+      if (this.hashes[t] === hash && this.lengths[t] === n && sameBytes(b, this.at[t], start, n)) return i;
+      i = (i + 1) & mask;
+    }
+  }
+
+  /** The text in a slot, or undefined for an empty one. */
+  textAt(slot: number): string | undefined {
+    const k = this.slots[slot];
+    return k === 0 ? undefined : this.texts[k - 1];
+  }
+
+  /** Puts the text of bytes [start, start + n) in the empty slot found for it. */
+  put(slot: number, hash: number, start: number, n: number, text: string): void {
+    this.slots[slot] = this.texts.length + 1;
+    this.hashes.push(hash);
+    this.at.push(start);
+    this.lengths.push(n);
+    this.texts.push(text);
+    // at most half full, so that probes stay short
+    if (this.texts.length * 2 > this.mask) this.grow();
+  }
+
+  private grow(): void {
+    this.mask = this.mask * 2 + 1;
+    this.slots = new Int32Array(this.mask + 1);
+    for (let t = 0; t < this.texts.length; t++) {
+      let i = this.hashes[t] & this.mask;
+      while (this.slots[i] !== 0) i = (i + 1) & this.mask;
+      this.slots[i] = t + 1;
+    }
+  }
 }
 
 class Cursor {
   private readonly _bytes: Uint8Array;
   private readonly _view: DataView;
-  /** Short texts met so far, by a hash of their bytes; `at` is where their bytes are. */
-  private readonly _texts = new Map<number, { at: number; length: number; text: string }>();
+  private readonly _short = new ShortTexts();
   pos = 0;
   /** Where a failure is reported. */
   table: string | undefined;
@@ -205,15 +275,9 @@ class Cursor {
     const start = this.pos;
     const end = start + length;
     this.pos = end;
-    if (length <= SHORT_TEXT) {
-      const s = decodeShortUtf8(this._bytes, start, end);
-      if (s !== null) return s;
-    }
-    try {
-      return fatalDecoder.decode(this._bytes.subarray(start, end));
-    } catch {
-      return this.fail(`${what} is not valid UTF-8`);
-    }
+    const text = decodeUtf8(this._bytes, start, end);
+    if (text === null) this.fail(`${what} is not valid UTF-8`);
+    return text;
   }
 
   /** The rows of one table; each failure names the row and column. */
@@ -225,22 +289,14 @@ class Cursor {
     const view = this._view;
     const b = this._bytes;
     const len = b.length;
-    const texts = this._texts;
-    // Every row starts as a copy of one object that already has the columns in
-    // order: copying a shape is much cheaper than growing each row key by key.
-    // Defining the keys also makes a column called "__proto__" a value of its
-    // own instead of the row's prototype.
-    const template: Record<string, Cell> = {};
-    for (let c = 0; c < cc; c++)
-      if (isKnownTypeCode(codes[c]))
-        Object.defineProperty(template, names[c], {
-          value: codes[c] === TYPE_TEXT ? '' : 0,
-          enumerable: true,
-          writable: true,
-          configurable: true,
-        });
+    const short = this._short;
+    // Rows grow key by key in column order, so all rows of a table share one
+    // shape. A column called "__proto__" would set the prototype instead of
+    // a value: the rows of such a table start as copies of an object that
+    // defines every column as a value of its own.
+    const template = names.includes('__proto__') ? definedColumns(names, codes) : null;
     for (let r = 0; r < count; r++) {
-      const row: Record<string, Cell> = { ...template };
+      const row: Record<string, Cell> = template ? { ...template } : {};
       for (let c = 0; c < cc; c++) {
         const p = this.pos;
         let v: Cell;
@@ -285,9 +341,12 @@ class Cursor {
                 h = Math.imul(h ^ b[i], 0x01000193);
                 high |= b[i];
               }
-              const seen = texts.get(h);
-              if (seen !== undefined && seen.length === n && sameBytes(b, seen.at, start, n)) {
-                v = seen.text;
+              // small-integer range, as the table keeps its hashes
+              h &= 0x3fffffff;
+              const slot = short.slotOf(b, start, n, h);
+              const seen = short.textAt(slot);
+              if (seen !== undefined) {
+                v = seen;
                 this.pos = end;
                 break;
               }
@@ -295,7 +354,7 @@ class Cursor {
                 v = shortAscii(b, start, n);
                 this.pos = end;
               } else v = this.cellText(names[c], r, n);
-              if (seen === undefined) texts.set(h, { at: start, length: n, text: v });
+              short.put(slot, h, start, n, v);
             } else v = this.cellText(names[c], r, n);
             break;
           }
@@ -324,6 +383,20 @@ class Cursor {
       `the value needs ${width} bytes at byte ${this.pos}, but the file ends at byte ${this._bytes.length}`,
     );
   }
+}
+
+/** An object with every column of a known type as a value of its own, in column order. */
+function definedColumns(names: readonly string[], codes: readonly number[]): Record<string, Cell> {
+  const template: Record<string, Cell> = {};
+  for (let c = 0; c < names.length; c++)
+    if (isKnownTypeCode(codes[c]))
+      Object.defineProperty(template, names[c], {
+        value: codes[c] === TYPE_TEXT ? '' : 0,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+  return template;
 }
 
 function sameBytes(b: Uint8Array, a: number, c: number, n: number): boolean {
