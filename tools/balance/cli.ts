@@ -2,12 +2,14 @@
  * npm run balance -- <source dir> [--variant A|B] [--json]   the pace estimate of ./estimate
  * npm run balance -- <source dir> --measure [--seeds N]       the targets, measured with the simulator for
  *                                                             every kind of player on both variants,
- *                                                             seeds 1 to N (default 5), in parallel
+ *                                                             seeds 1 to N (default 5), in parallel;
+ *                                                             --report FILE also writes the charts page
  * npm run balance -- <source dir> --levels                    writes value_build.tsv from the curves of ./levels
  * npm run balance -- <source dir> --fit <pace file>           fits the task goals to the pace (./fit)
  * Exits with 1 when the sources have problems or a measured run misses a target, 2 on a wrong command line.
  */
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildTables, readSources } from '../tables/sources';
 import { estimate, report } from './estimate';
@@ -15,9 +17,17 @@ import { fitVariant, writeFitted, type Pace } from './fit';
 import { writeLevels } from './levels';
 import { measureTable, misses } from './measure';
 import { measureAll } from './measureAll';
+import { balanceReport } from './report';
 
 const USAGE =
-  'usage: balance <source dir> [--variant A|B] [--json] | balance <source dir> --measure [--seeds N]';
+  'usage: balance <source dir> [--variant A|B] [--json] | balance <source dir> --measure [--seeds N] [--report FILE.html]';
+
+/** Building id to its name, from the sources' building table. */
+function buildingNames(dir: string): Record<number, string> {
+  const [head, ...rows] = readFileSync(join(dir, 'build.tsv'), 'utf8').trim().split('\n');
+  const name = head.split('\t').indexOf('name');
+  return Object.fromEntries(rows.map((r) => r.split('\t')).map((c) => [Number(c[0]), c[name]]));
+}
 
 async function main(): Promise<number> {
   let parsed;
@@ -31,6 +41,7 @@ async function main(): Promise<number> {
         seeds: { type: 'string', default: '5' },
         levels: { type: 'boolean', default: false },
         fit: { type: 'string' },
+        report: { type: 'string' },
       },
     });
   } catch (e) {
@@ -67,6 +78,10 @@ async function main(): Promise<number> {
     const bytes = buildTables(positionals[0]);
     const runs = await measureAll(bytes, seeds);
     process.stdout.write(measureTable(runs));
+    if (values.report) {
+      writeFileSync(values.report, balanceReport(runs, buildingNames(positionals[0]), new Date()));
+      process.stdout.write(`report: ${values.report}\n`);
+    }
     const missed = runs.filter((m) => misses(m).length);
     for (const m of missed)
       process.stderr.write(`missed: ${m.player} ${m.variant} seed ${m.seed}: ${misses(m).join('; ')}\n`);

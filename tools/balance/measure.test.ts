@@ -39,6 +39,9 @@ const run = (over: Partial<Measure>): Measure => ({
   chain: 8 * 3600,
   longestTask: { id: 3, seconds: 600 },
   broken: null,
+  series: [],
+  handIns: [],
+  purchases: {},
   ...over,
 });
 

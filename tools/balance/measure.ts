@@ -26,7 +26,7 @@ export const ENGAGED_TARGETS = {
 } as const;
 
 /** The buildings whose mini-games earn an income. */
-const MINIGAME_BUILDINGS = [4, 5, 6, 7];
+export const MINIGAME_BUILDINGS = [4, 5, 6, 7];
 
 export interface Measure {
   readonly player: PlayerKindName;
@@ -41,6 +41,12 @@ export interface Measure {
   readonly chain: number | null;
   readonly longestTask: { readonly id: number; readonly seconds: number };
   readonly broken: string | null;
+  /** What the report draws: once a simulated minute, the balance and the income per second. */
+  readonly series: readonly { readonly seconds: number; readonly balance: number; readonly income: number }[];
+  /** Simulated seconds of each hand-in, in order. */
+  readonly handIns: readonly number[];
+  /** Building id to the simulated second it was bought (seen once a minute). */
+  readonly purchases: Readonly<Record<number, number>>;
 }
 
 /** One simulated game on the tables file `tables`, until its chain ends or its band has passed. */
@@ -51,6 +57,7 @@ export async function measure(
   seed: number,
 ): Promise<Measure> {
   const bought = new Map<number, number>();
+  const series: { seconds: number; balance: number; income: number }[] = [];
   const result = await runSimulation({
     hours: CHAIN_BANDS[player][1] / HOUR + 1,
     seed,
@@ -60,7 +67,9 @@ export async function measure(
     everyMinutes: 1,
     stopWhenDone: true,
     onStatus: (s) => {
-      for (const b of MINIGAME_BUILDINGS) if (s.levels[b] && !bought.has(b)) bought.set(b, s.seconds);
+      for (const [id, lv] of Object.entries(s.levels))
+        if (lv && !bought.has(Number(id))) bought.set(Number(id), s.seconds);
+      series.push({ seconds: s.seconds, balance: Number(s.balance), income: Number(s.income) });
     },
   });
   let prev = 0;
@@ -82,6 +91,9 @@ export async function measure(
     chain: result.final.task === null && !result.broken ? prev : null,
     longestTask,
     broken: result.broken,
+    series,
+    handIns: result.tasks.map((t) => t.seconds),
+    purchases: Object.fromEntries(bought),
   };
 }
 
