@@ -46,3 +46,5 @@ import './ui/views/rewards/SignView';
 import './ui/views/rewards/OnlineRewardsItem';
 import './ui/views/rewards/OnlineRewardsView';
 import './ui/views/rewards/SliderAwardView';
+import './minigames/yutang/FishBookViewItem';
+import './minigames/yutang/FishBookView';
