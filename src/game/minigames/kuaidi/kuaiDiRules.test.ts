@@ -18,6 +18,7 @@ import {
   type KuaiDiSave,
   type StationWorld,
 } from './kuaiDiRules';
+import { kuaiDiResultShow } from './kuaiDiShows';
 
 const item = (id: number, over: Partial<KuaiDiRow> = {}): KuaiDiRow => ({
   id,
@@ -203,5 +204,22 @@ describe('wages', () => {
     expect(wageMultiplier(look, multiples)).toBe(bei);
     expect(wageButton(look, multiples)).toEqual({ label, video: look < 2, placement });
     expect(itemValue(ROWS[1], wageMultiplier(look, multiples))).toBe(BigInt(200 * bei));
+  });
+});
+
+describe('what the station result shows', () => {
+  it.each([
+    ['a parcel item with a bag item', item(1, { bagid: 14 }), 2, [true, true, true], '价值:200元'],
+    [
+      'a video item hides the task mark',
+      item(3, { ifad: 1, bagid: 9 }),
+      1,
+      [false, true, true],
+      '价值:300元',
+    ],
+    ['a task item worth nothing only goes into the bag', ROWS[3], 4, [true, true, false], '价值:0元'],
+    ['a big value is shortened', item(2, { money: 30000 }), 4, [false, false, true], '价值:12万元'],
+  ])('%s', (_c, row, bei, [taskItem, toBag, sell], valueText) => {
+    expect(kuaiDiResultShow(row, bei)).toMatchObject({ taskItem, toBag, sell, valueText });
   });
 });
