@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { contentRows } from '../../testing/contentRows';
-import { fishResultShow, fiveCastSlots } from './yuTangShows';
+import { chuoRows, fishResultShow, fiveCastSlots } from './yuTangShows';
 
 const rows = contentRows('fish');
 const row = (id: number) => rows.find((r) => r.id === id)!;
@@ -27,5 +27,16 @@ describe('what the pond results show', () => {
       ['task', false, true],
     ]);
     expect(slots[1].valueText).toBe('40');
+  });
+});
+
+describe('the secret-move book', () => {
+  it('lists the special fish in table order; a revealed move shows its arrows, a hidden one none', () => {
+    const book = chuoRows(rows, [0, 1]);
+    expect(book.map((r) => r.id)).toEqual([12, 13, 14, 15, 16]);
+    expect(book[0]).toEqual({ id: 12, picture: 'minigame/鱼塘/鱼塘/搓招/12', revealed: false, arrows: [] });
+    // 左右左右上
+    expect(book[1].arrows).toEqual([90, 270, 90, 270, 0]);
+    expect(book.slice(2).every((r) => !r.revealed)).toBe(true);
   });
 });

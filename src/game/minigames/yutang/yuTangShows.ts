@@ -2,7 +2,15 @@
  * What the fish pond's screens show, as pure functions of the table rows.
  */
 import { coinFormat } from '../../framework/utils/coinFormat';
-import { fishValue, isOrderFish, isVideoFish, resultOrder, type FishRow } from './yuTangRules';
+import {
+  fishValue,
+  isOrderFish,
+  isVideoFish,
+  resultOrder,
+  specialFish,
+  type Direction,
+  type FishRow,
+} from './yuTangRules';
 
 /** The fish pond's folder in the remote bundle. */
 export const YUTANG_DIR = 'minigame/鱼塘';
@@ -59,4 +67,31 @@ export function fiveCastSlots(rows: readonly FishRow[], multiplier: number, slot
         valueText: coinFormat(fishValue(row, multiplier), 1),
       };
     });
+}
+
+/** The turn of the up arrow "图层 586" that points each way, degrees counter-clockwise. */
+const ARROW_TURN: Record<Direction, number> = { 上: 0, 左: 90, 下: 180, 右: 270 };
+
+/** The arrows of a revealed secret move, one per letter; letters outside the pad are left out. */
+export function skillArrows(skill: string): number[] {
+  return [...skill].filter((l): l is Direction => l in ARROW_TURN).map((l) => ARROW_TURN[l]);
+}
+
+/** One row of the secret-move book. */
+export interface ChuoRowShow {
+  id: number;
+  /** "minigame/鱼塘/鱼塘/搓招/{fish id}". */
+  picture: string;
+  revealed: boolean;
+  arrows: number[];
+}
+
+/** The book's rows: one per special fish in table order, with its flag from `skills`. */
+export function chuoRows(rows: readonly FishRow[], skills: readonly number[]): ChuoRowShow[] {
+  return specialFish(rows).map((row, i) => ({
+    id: row.id,
+    picture: `${YUTANG_DIR}/鱼塘/搓招/${row.id}`,
+    revealed: skills[i] === 1,
+    arrows: skills[i] === 1 ? skillArrows(row.skill) : [],
+  }));
 }
