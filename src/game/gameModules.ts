@@ -34,7 +34,7 @@ import './ui/views/ClosetView';
 import './ui/views/ClosetItem';
 import './ui/views/ZhaoMuView1';
 import './ui/views/ZhaoMuAward';
-import './ui/scenes/MapScene';
+import './ui/scenes/map/MapScene';
 import './ui/views/map/BuildingListItem';
 import './ui/views/map/BuildingListView';
 import './ui/views/map/BuildingUnlockView';

@@ -8,7 +8,7 @@ import { E_BuildingName, valueColumn, type BuildingEntity } from '../../../model
 import { toCoin } from '../../../models/Coins';
 import { E_BuildingService_Event } from '../../../services/events/BuildingServiceEvents';
 import { Utils } from '../../../Utils';
-import { audio, enterMiniGame, gp, touchBuilding } from '../../scenes/mapEntries';
+import { audio, enterMiniGame, gp, touchBuilding } from '../../scenes/map/mapEntries';
 import { assetEntryShows } from './buildingListShows';
 
 /** The buildings whose mini-game an entry of the list enters. */

@@ -6,7 +6,7 @@ import { BaseView } from '../../../framework/ui/BaseView';
 import { AssestLoaderComponent } from '../../../framework/utils/AssestLoaderComponent';
 import { log } from '../../../framework/xxe';
 import type { BuildingEntity } from '../../../models/BuildingModel';
-import { gp } from '../../scenes/mapEntries';
+import { gp } from '../../scenes/map/mapEntries';
 import { BuildingListItem, type BuildingListHost } from './BuildingListItem';
 import { listedBuildings } from './buildingListShows';
 

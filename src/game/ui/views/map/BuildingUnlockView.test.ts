@@ -4,7 +4,7 @@ import { MAP_UICFG } from '../../../customs/MapModule';
 import { Label, Skeleton } from '../../../../engine';
 import { gameTestHooks } from '../../../testing/gameTestHooks';
 import { bootScreens } from '../../../testing/screenTest';
-import type { MapScene } from '../../scenes/MapScene';
+import type { MapScene } from '../../scenes/map/MapScene';
 
 const lines = gameTestHooks();
 const tables = buildFixtureTables();

@@ -7,7 +7,7 @@ import { AssestLoaderComponent } from '../../../framework/utils/AssestLoaderComp
 import { coinFormat } from '../../../framework/utils/coinFormat';
 import { log } from '../../../framework/xxe';
 import { toCoin } from '../../../models/Coins';
-import type { BuildingUnlockData } from '../../scenes/mapEntries';
+import type { BuildingUnlockData } from '../../scenes/map/mapEntries';
 
 const SEAL_SKELETON = 'spine/收购印章';
 const SEAL_ANIMATION = 'fight';

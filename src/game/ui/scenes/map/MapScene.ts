@@ -11,24 +11,24 @@ import {
   type EventTouch,
   type Prefab,
   type Vec2,
-} from '../../../engine';
-import { Bundle } from '../../Define';
-import { bindButton, findNode } from '../../framework/modules/Decorates';
-import { showToast } from '../../framework/platform/BasePlatform';
-import { BaseView } from '../../framework/ui/BaseView';
-import { app } from '../../framework/modules/Moudles';
-import { UICFG } from '../../framework/modules/systems/UIMoudle';
-import { AssestLoaderComponent } from '../../framework/utils/AssestLoaderComponent';
-import { coinFormat } from '../../framework/utils/coinFormat';
-import { NodePool } from '../../framework/utils/NodePool';
-import { log } from '../../framework/xxe';
-import { E_BuildingName, type SecretaryEntity } from '../../models/BuildingModel';
-import { scaleCoin } from '../../models/Coins';
-import { lastPerSecCoin } from '../../models/LastPerSecCoin';
-import { E_ShouGouService_Event } from '../../services/events/ShouGouServiceEvents';
-import { Utils } from '../../Utils';
-import { coinFlyTarget } from '../components/coinFlyTarget';
-import { openView } from '../openView';
+} from '../../../../engine';
+import { Bundle } from '../../../Define';
+import { bindButton, findNode } from '../../../framework/modules/Decorates';
+import { showToast } from '../../../framework/platform/BasePlatform';
+import { BaseView } from '../../../framework/ui/BaseView';
+import { app } from '../../../framework/modules/Moudles';
+import { UICFG } from '../../../framework/modules/systems/UIMoudle';
+import { AssestLoaderComponent } from '../../../framework/utils/AssestLoaderComponent';
+import { coinFormat } from '../../../framework/utils/coinFormat';
+import { NodePool } from '../../../framework/utils/NodePool';
+import { log } from '../../../framework/xxe';
+import { E_BuildingName, type SecretaryEntity } from '../../../models/BuildingModel';
+import { scaleCoin } from '../../../models/Coins';
+import { lastPerSecCoin } from '../../../models/LastPerSecCoin';
+import { E_ShouGouService_Event } from '../../../services/events/ShouGouServiceEvents';
+import { Utils } from '../../../Utils';
+import { coinFlyTarget } from '../../components/coinFlyTarget';
+import { openView } from '../../openView';
 import { audio, gp, openMapView, touchBuilding } from './mapEntries';
 import { floatingAmounts, hitArea, quickMoneyVisible, type MapArea } from './mapShows';
 
@@ -177,6 +177,12 @@ export class MapScene extends BaseView {
     openMapView('SignView');
   }
 
+  @bindButton('UILayer/tipsBtn')
+  click_tips(): void {
+    audio()?.playNoramlBtnEffect();
+    openMapView('MapTopTipsView');
+  }
+
   @bindButton('UILayer/sliderBtn')
   click_slider(): void {
     audio()?.playNoramlBtnEffect();
@@ -184,12 +190,6 @@ export class MapScene extends BaseView {
       .get('ui')
       .show(UICFG.SliderAwardView)
       .catch((e: unknown) => log.error('侧边栏奖励打开失败', e));
-  }
-
-  @bindButton('UILayer/tipsBtn')
-  click_tips(): void {
-    audio()?.playNoramlBtnEffect();
-    openMapView('MapTopTipsView');
   }
 
   @bindButton('羊妖BoxBtn')

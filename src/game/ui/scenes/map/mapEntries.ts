@@ -3,11 +3,11 @@
  * the purchase contract for one not yet bought, else its entry action (its
  * screen or its mini-game). Screens are opened by their view records.
  */
-import type { MAP_UICFG } from '../../customs/MapModule';
-import { app } from '../../framework/modules/Moudles';
-import { log } from '../../framework/xxe';
-import { openView } from '../openView';
-import { E_BuildingName, type BuildingEntity } from '../../models/BuildingModel';
+import type { MAP_UICFG } from '../../../customs/MapModule';
+import { app } from '../../../framework/modules/Moudles';
+import { log } from '../../../framework/xxe';
+import { openView } from '../../openView';
+import { E_BuildingName, type BuildingEntity } from '../../../models/BuildingModel';
 
 /** Mini-games entered from the map, by building id. */
 export const MINIGAME_OF: Readonly<Partial<Record<E_BuildingName, number>>> = {

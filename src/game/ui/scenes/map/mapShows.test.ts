@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { v2 } from '../../../engine';
+import { v2 } from '../../../../engine';
 import { floatingAmounts, hitArea, quickMoneyVisible } from './mapShows';
 
 const square = (name: string, x: number, y: number, s: number) => ({

@@ -2,7 +2,7 @@
  * What the city map works out without nodes: which area a touch hits, and
  * how much each building's floating label shows every second.
  */
-import { pointInPolygon, type Vec2 } from '../../../engine';
+import { pointInPolygon, type Vec2 } from '../../../../engine';
 
 /** A touch area of the map with its outline in screen coordinates. */
 export interface MapArea {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { buildFixtureTables } from '../../../../tools/tables/fixtures';
-import { MAP_UICFG } from '../../customs/MapModule';
-import { Label, v2 } from '../../../engine';
-import { gameTestHooks } from '../../testing/gameTestHooks';
-import { bootScreens, type ScreenGame } from '../../testing/screenTest';
+import { buildFixtureTables } from '../../../../../tools/tables/fixtures';
+import { MAP_UICFG } from '../../../customs/MapModule';
+import { Label, v2 } from '../../../../engine';
+import { gameTestHooks } from '../../../testing/gameTestHooks';
+import { bootScreens, type ScreenGame } from '../../../testing/screenTest';
 import type { MapScene } from './MapScene';
 
 const lines = gameTestHooks();
@@ -43,7 +43,7 @@ describe('the city map', () => {
     const before = s.ui.getLayer('views')!.children.length;
     // the river at the top of the picture
     s.game.frames(1);
-    const { director } = await import('../../../engine');
+    const { director } = await import('../../../../engine');
     director.input.touchStart(1, v2(375, 1200));
     director.input.touchEnd(1, v2(375, 1200));
     await s.run(0.5);
