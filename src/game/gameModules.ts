@@ -48,3 +48,7 @@ import './ui/views/rewards/OnlineRewardsView';
 import './ui/views/rewards/SliderAwardView';
 import './minigames/yutang/FishBookViewItem';
 import './minigames/yutang/FishBookView';
+import './ui/views/map/MinigameBuildingCommonUI';
+import './ui/views/map/SecretaryListItem';
+import './ui/views/map/SecretaryListView';
+import './ui/views/map/SecretaryUI';

@@ -25,6 +25,7 @@ import type { OnlineRewardsServiceEvents } from '../services/events/OnlineReward
 import type { ShouGouServiceEvents } from '../services/events/ShouGouServiceEvents';
 import type { SignServiceEvents } from '../services/events/SignServiceEvents';
 import type { TaskServiceEvents } from '../services/events/TaskServiceEvents';
+import type { BuildingPanelEvents } from '../ui/buildingPanelEvents';
 import type { HomeEvents } from '../ui/homeEvents';
 import { GAMEPLAY_SERVICES, type GamePlayService } from '../services/GamePlayService';
 import { GAMEPLAY_STORAGE_KEY, TOTAL_ONLINE_SECONDS_KEY } from '../services/storageKeys';
@@ -42,7 +43,8 @@ export interface GamePlayEvents
     ShouGouServiceEvents,
     SignServiceEvents,
     TaskServiceEvents,
-    HomeEvents {}
+    HomeEvents,
+    BuildingPanelEvents {}
 
 /** Seconds of foreground play at which a "time" analytics event is reported, once per save. */
 export const ONLINE_MILESTONES: readonly number[] = [60, 180, 300, 420, 600, 900, 1200, 1800];
