@@ -7,8 +7,16 @@ const session = useBrowser();
 const MAP = 'App/scenes/MapScene';
 const HOME = 'App/scenes/MainScene';
 
-/** A save past the first guide, with enough for the security booth (150) and a few upgrades. */
-const SAVE = JSON.stringify({ guide_step: 6, GameData: ['2000'] });
+/**
+ * A save past the first guide, with enough for the security booth (150) and
+ * a few upgrades, at task 11 with its story played, whose acquisition orders
+ * are the first of the content.
+ */
+const SAVE = JSON.stringify({
+  guide_step: 6,
+  GameData: ['2000'],
+  taskModel1: { tid: 11, data: [11, 0, 1, 0, 1] },
+});
 
 async function ready(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__driver !== undefined);
@@ -17,15 +25,35 @@ async function ready(page: Page): Promise<void> {
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/map-${name}.png` });
-const shown = (page: Page, path: string) =>
-  page.waitForFunction((p) => window.__driver!.find(p)?.activeInHierarchy === true, path);
+/** Waits until the node is up; on a timeout the game's error lines say why. */
+async function shown(page: Page, path: string): Promise<void> {
+  try {
+    await page.waitForFunction((p) => window.__driver!.find(p)?.activeInHierarchy === true, path, {
+      timeout: 15_000,
+    });
+  } catch (e) {
+    await page.screenshot({ path: 'test-results/map-failed.png' });
+    const errors = await page.evaluate(() =>
+      window.__driver!.logs().filter((l) => l.startsWith('error') && !l.includes('友盟打点')),
+    );
+    throw new Error(`${path} did not show: ${errors.slice(-5).join(' | ')}`, { cause: e });
+  }
+}
 /** Waits until the node is away, and the input the closing held is free again. */
 async function gone(page: Page, path: string): Promise<void> {
   await page.waitForFunction((p) => !window.__driver!.find(p)?.activeInHierarchy, path);
   await page.waitForTimeout(200);
 }
 const text = (page: Page, path: string) => page.evaluate((p) => window.__driver!.text(p), path);
+/** Taps once nothing holds the input (a fade, a load, a seal). */
 async function tap(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(() => {
+    const blocker = window.__game!.app.sys.get('blockInput') as unknown as {
+      blockerNode: { active: boolean } | null;
+    };
+    const wait = window.__driver!.find('App/wait/WaitingView');
+    return !blocker.blockerNode?.active && !wait?.activeInHierarchy;
+  });
   expect(await page.evaluate((p) => window.__driver!.tap(p), path), `tap ${path}`).toBe(true);
 }
 
@@ -106,6 +134,97 @@ it('the city map: buy the security booth, income floats up, the screens of the m
   await tap(page, 'App/views/BuildingListView/closeBtn');
   await gone(page, 'App/views/BuildingListView');
 
+  // quick money: the income shown on the top bar opened the button
+  await shown(page, `${MAP}/UILayer/gaoQianBtn`);
+  await tap(page, `${MAP}/UILayer/gaoQianBtn`);
+  await shown(page, 'App/views/GaoQianView/panel/getBtn');
+  await page.waitForTimeout(400);
+  await shot(page, 'quick-money');
+  const beforeQuick = Number(await balance(page));
+  await tap(page, 'App/views/GaoQianView/panel/getBtn');
+  await shown(page, 'App/views/GaoQianView/panel/countdown');
+  await page.waitForTimeout(300);
+  await shot(page, 'quick-money-paid');
+  expect(Number(await balance(page))).toBeGreaterThanOrEqual(beforeQuick + 300 * income);
+  await tap(page, 'App/views/GaoQianView/closeBtn');
+  await gone(page, 'App/views/GaoQianView');
+
+  // the fox's stall, bought through its contract, and the bag with what it sold
+  await page.evaluate(() => {
+    const gp = window.__game!.app.cus.get('gp') as unknown as { gameDataModel: { setCoin(n: bigint): void } };
+    gp.gameDataModel.setCoin(10n ** 9n);
+  });
+  await tap(page, `${MAP}/click_area/狐妖小摊`);
+  await shown(page, 'App/views/BuildingUnlockView/panel/signBtn');
+  await page.waitForTimeout(300);
+  await tap(page, 'App/views/BuildingUnlockView/panel/signBtn');
+  await shown(page, 'App/views/HuXiaoYaoShopView/panel/goods');
+  await page.waitForTimeout(600);
+  await shot(page, 'shop');
+  const SLOT = 'App/views/HuXiaoYaoShopView/panel/goods/slot0';
+  await tap(page, SLOT);
+  await page
+    .waitForFunction((p) => !window.__driver!.find(p)?.active, SLOT, { timeout: 5000 })
+    .catch(async () => {
+      // a slow frame can swallow a tap: once more
+      await tap(page, SLOT);
+      await page.waitForFunction((p) => !window.__driver!.find(p)?.active, SLOT);
+    });
+  await tap(page, 'App/views/HuXiaoYaoShopView/closeBtn');
+  await gone(page, 'App/views/HuXiaoYaoShopView');
+  await tap(page, `${MAP}/UILayer/BagBtn`);
+  await shown(page, 'App/views/BagListView/panel/list/content/BagListRow/item0');
+  await page.waitForTimeout(500);
+  await shot(page, 'bag');
+  await tap(page, 'App/views/BagListView/panel/list/content/BagListRow/item0');
+  await shown(page, 'App/views/BagListView/detail');
+  await page.waitForTimeout(300);
+  await shot(page, 'bag-detail');
+  await tap(page, 'App/views/BagListView/detail/detailCloseBtn');
+  await tap(page, 'App/views/BagListView/closeBtn');
+  await gone(page, 'App/views/BagListView');
+
+  // the orders of task 11, through the acquisition spirit
+  await shot(page, 'spirit');
+  await tap(page, `${MAP}/羊妖BoxBtn`);
+  // the orders' office is a building too: bought through its contract first
+  await shown(page, 'App/views/BuildingUnlockView/panel/signBtn');
+  await page.waitForTimeout(300);
+  await tap(page, 'App/views/BuildingUnlockView/panel/signBtn');
+  await shown(page, 'App/views/ShouGouDanView/panel/sellBtn');
+  await page.waitForTimeout(500);
+  await shot(page, 'orders');
+  await tap(page, 'App/views/ShouGouDanView/closeBtn');
+  await gone(page, 'App/views/ShouGouDanView');
+
+  // the tips and the building panel the mini-games place, on its test scene
+  await tap(page, `${MAP}/UILayer/tipsBtn`);
+  await shown(page, 'App/views/MapTopTipsView/panel');
+  await page.waitForTimeout(300);
+  await shot(page, 'tips');
+  await tap(page, 'App/views/MapTopTipsView/closeBtn');
+  await gone(page, 'App/views/MapTopTipsView');
+  await page.evaluate(async () => {
+    const ui = window.__game!.app.sys.get('ui') as unknown as { show(cfg: unknown): Promise<unknown> };
+    await ui.show({
+      bundle: 'game',
+      url: 'scenes/BuildingPanelTestScene',
+      layer: 'minigame',
+      Class: 'OnlyCloseView',
+    });
+  });
+  const PANEL = 'App/minigame/BuildingPanelTestScene/MinigameBuildingCommonUI';
+  await shown(page, `${PANEL}/BuildingUnLockState/升级Btn`);
+  await page.waitForTimeout(300);
+  await shot(page, 'building-panel');
+  await tap(page, `${PANEL}/招聘秘书Btn`);
+  await shown(page, 'App/views/SecretaryListView/panel/list/content/SecretaryListItem');
+  await page.waitForTimeout(600);
+  await shot(page, 'secretaries');
+  await tap(page, 'App/views/SecretaryListView/closeBtn');
+  await gone(page, 'App/views/SecretaryListView');
+  await tap(page, 'App/minigame/BuildingPanelTestScene/closeBtn');
+  await gone(page, 'App/minigame/BuildingPanelTestScene');
   // home and back
   await tap(page, `${MAP}/UILayer/GoHomeBtn`);
   await shown(page, HOME);
@@ -117,4 +236,4 @@ it('the city map: buy the security booth, income floats up, the screens of the m
   });
   await shown(page, MAP);
   expect(errors.filter((e) => !/友盟打点|未设置时间服务器|无法进入/.test(e))).toEqual([]);
-}, 120_000);
+}, 300_000);

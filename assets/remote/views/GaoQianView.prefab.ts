@@ -24,9 +24,9 @@ export default prefab(
         text('countdown', '', 'body', { bold: true, pos: [0, -80] }),
       ],
     }),
-    sprite('person', { frame: 'images/搞钱/人_1', pos: [-150, 170] }),
-    sprite('bubble', { frame: 'images/搞钱/气泡_1', pos: [150, 340] }),
-    sprite('namePlate', { frame: 'images/搞钱/名_1', pos: [-150, -90] }),
+    sprite('person', { frame: 'images/搞钱/人_1', pos: [-175, 160] }),
+    sprite('bubble', { frame: 'images/搞钱/气泡_1', pos: [170, 400] }),
+    sprite('namePlate', { frame: 'images/搞钱/名_1', pos: [170, 230] }),
     closeButton('closeBtn', { pos: [290, -140] }),
     node('coins', { size: [750, 1334] }, [
       sprite('coin', { frame: ui('金币'), size: [48, 48], active: false }),

@@ -27,6 +27,12 @@ export default prefab(
           },
           [node('content', { size: [630, 0], anchor: [0.5, 1] })],
         ),
+        text('empty', '暂无收购单，完成任务剧情后会有新的收购单', 'body', {
+          overflow: 'resize-height',
+          size: [460, 0],
+          pos: [0, 60],
+          opacity: 170,
+        }),
         button('raiseBtn', { look: 'video', text: '提高价格', size: [260, 100], pos: [-150, -420] }),
         button('sellBtn', { look: 'confirm', text: '全部出售', size: [260, 100], pos: [150, -420] }),
       ],

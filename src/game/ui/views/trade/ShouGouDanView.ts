@@ -37,6 +37,7 @@ export class ShouGouDanView extends BaseView {
   @findNode('panel/raiseBtn') private readonly _raiseBtn!: Node | null;
   @findNode('panel/sellBtn') private readonly _sellBtn!: Node | null;
   @findNode('hintLayer') private readonly _hintLayer!: Node | null;
+  @findNode('panel/empty') private readonly _empty!: Node | null;
 
   private _orders: readonly ShouGouEntity[] = [];
   private _assets!: AssestLoaderComponent;
@@ -97,7 +98,9 @@ export class ShouGouDanView extends BaseView {
   private _fill(): void {
     const orders = app.cus.get('gp').shouGouService;
     this._orders = orders.All;
-    if (this._taskSet) this._taskSet.string = orderSetText(orders.state.taskid);
+    const held = this._orders.length > 0;
+    if (this._taskSet) this._taskSet.string = held ? orderSetText(orders.state.taskid) : '';
+    if (this._empty) this._empty.active = !held;
     if (this._list?.itemFactory) this._list.numItems = this._orders.length;
     this._refreshButtons();
   }
@@ -108,9 +111,11 @@ export class ShouGouDanView extends BaseView {
   }
 
   private _refreshButtons(): void {
-    const canRaise = app.cus.get('gp').shouGouService.isRaise;
+    const held = this._orders.length > 0;
+    const canRaise = held && app.cus.get('gp').shouGouService.isRaise;
     if (this._raiseBtn) this._raiseBtn.active = canRaise;
     const sell = this._sellBtn;
+    if (sell) sell.active = held;
     if (sell) sell.setPosition(canRaise ? this._sellX : SELL_ALONE_X, sell.position.y);
   }
 
