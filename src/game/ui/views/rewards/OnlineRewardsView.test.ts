@@ -10,7 +10,7 @@ import { GAMEPLAY_STORAGE_KEY } from '../../../services/storageKeys';
 import { tap } from '../../../testing/testViews';
 import { gameTestHooks } from '../../../testing/gameTestHooks';
 import { bootScreens, type ScreenGame } from '../../../testing/screenTest';
-import type { MapScene } from '../../scenes/MapScene';
+import type { MapScene } from '../../scenes/map/MapScene';
 import { onlineItemShow, sliderAwardText } from './rewardShows';
 
 gameTestHooks();

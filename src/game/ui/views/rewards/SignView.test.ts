@@ -4,7 +4,7 @@ import { Button, Label, RichText, Sprite } from '../../../../engine';
 import { MAP_UICFG } from '../../../customs/MapModule';
 import { gameTestHooks } from '../../../testing/gameTestHooks';
 import { bootScreens, type ScreenGame } from '../../../testing/screenTest';
-import type { MapScene } from '../../scenes/MapScene';
+import type { MapScene } from '../../scenes/map/MapScene';
 import { signSlots, signTotalText } from './rewardShows';
 
 gameTestHooks();
