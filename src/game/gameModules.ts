@@ -35,6 +35,7 @@ import './ui/views/ClosetItem';
 import './ui/views/ZhaoMuView1';
 import './ui/views/ZhaoMuAward';
 import './ui/scenes/map/MapScene';
+import './ui/scenes/map/MapScenePlatUIMgr';
 import './ui/views/map/BuildingListItem';
 import './ui/views/map/BuildingListView';
 import './ui/views/map/BuildingUnlockView';

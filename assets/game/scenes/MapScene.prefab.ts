@@ -4,8 +4,18 @@
  * from the map's area file, "CoinPoint" where its income rises), the
  * acquisition spirit, and the map's buttons in "UILayer".
  */
-import { PolygonCollider, comp, node, prefab, sprite, v2, type NodeDesc } from '../../../src/engine';
-import { LIGHT, iconButton, pin, redPoint, stretch, ui } from '../../common/kit';
+import {
+  PolygonCollider,
+  comp,
+  frame,
+  node,
+  nodeRef,
+  prefab,
+  sprite,
+  v2,
+  type NodeDesc,
+} from '../../../src/engine';
+import { LIGHT, icon, iconButton, pin, redPoint, stretch, ui } from '../../common/kit';
 import { commonUserInfoArea } from '../../common/basic/prefebs/CommonUserInfoAreaUI';
 import regions from '../map/城市地图_区域.json';
 
@@ -49,8 +59,15 @@ const flagPoint = (flag: string) =>
     comps: [['VMState', { watchPath: `MvvmRedPoint.${flag}`, valueAction: 'opacity' }]],
   });
 
-/** A node shown or hidden by a node-activity flag. */
-const shownBy = (flag: string) => ['VMState', { watchPath: `MvvmUINodeActive.${flag}` }] as const;
+/**
+ * The node-activity flag that shows or hides a platform button. The state
+ * sits on "UILayer", which stays active, so it keeps hearing the flag.
+ */
+const shownBy = (flag: string) =>
+  ['VMState', { watchPath: `MvvmUINodeActive.${flag}`, watchNodes: [nodeRef(`UILayer/${flag}`)] }] as const;
+
+/** The record button's pictures for the recording statuses. */
+const recordIcons = ['录屏', '录屏中', '录屏分享'].map((name) => ({ name, spriteFrame: frame(icon(name)) }));
 
 /** An icon button of the map held at its screen edges. */
 function edgeButton(
@@ -58,13 +75,13 @@ function edgeButton(
   icon: string,
   caption: string,
   edges: Parameters<typeof pin>[0],
-  options: { point?: string; shownBy?: string } = {},
+  options: { point?: string; comps?: NodeDesc['props']['comps'] } = {},
 ): NodeDesc {
   return iconButton(name, {
     icon,
     caption,
     size: [112, 112],
-    comps: [pin(edges), ...(options.shownBy ? [shownBy(options.shownBy)] : [])],
+    comps: [pin(edges), ...(options.comps ?? [])],
     children: [options.point ? flagPoint(options.point) : null],
   });
 }
@@ -74,7 +91,7 @@ const right = (top: number) => ({ right: 24, top });
 const bottom = (left: number) => ({ left, bottom: 60 });
 
 export default prefab(() =>
-  node('MapScene', { size: [W, H], comps: [stretch] }, [
+  node('MapScene', { size: [W, H], comps: [stretch, ['MapScenePlatUIMgr', {}]] }, [
     sprite('backdrop', { frame: ui('白块'), size: [W, H], color: GRASS, comps: [stretch] }),
     sprite('bg', { frame: 'map/城市地图', size: [W, H] }),
     node(
@@ -88,18 +105,24 @@ export default prefab(() =>
       { pos: local([655, 985]), size: [150, 170], comps: [['Button', { zoomScale: 1.05 }]] },
       [node('spine', { pos: [0, -80], scale: 0.9, comps: [['Skeleton', {}]] })],
     ),
-    node('UILayer', { size: [W, H], comps: [stretch] }, [
-      commonUserInfoArea('UILayer/topBar', { comps: [pin({ top: 24 })] }),
-      edgeButton('tipsBtn', '提示', '秒赚', right(160)),
-      edgeButton('签到Btn', '签到', '签到', left(160), { point: 'sign' }),
-      edgeButton('gaoQianBtn', '搞钱', '搞钱', left(320)),
-      edgeButton('recordBtn', '录屏', '录屏', right(320), { shownBy: 'recordBtn' }),
-      edgeButton('sliderBtn', '侧边栏', '侧边栏', right(480), { shownBy: 'sliderBtn' }),
-      edgeButton('desktopBtn', '桌面', '桌面', right(640), { shownBy: 'desktopBtn' }),
-      edgeButton('GoHomeBtn', '回家', '回家', bottom(24), { point: 'newLockCharacter' }),
-      edgeButton('BagBtn', '背包', '背包', bottom(164)),
-      edgeButton('我的资产Btn', '资产', '我的资产', bottom(304), { point: 'buildingUpgrade' }),
-      edgeButton('路牌Btn', '路牌', '路牌', bottom(444)),
-    ]),
+    node(
+      'UILayer',
+      { size: [W, H], comps: [stretch, shownBy('recordBtn'), shownBy('sliderBtn'), shownBy('desktopBtn')] },
+      [
+        commonUserInfoArea('UILayer/topBar', { comps: [pin({ top: 24 })] }),
+        edgeButton('tipsBtn', '提示', '秒赚', right(160)),
+        edgeButton('签到Btn', '签到', '签到', left(160), { point: 'sign' }),
+        edgeButton('gaoQianBtn', '搞钱', '搞钱', left(320)),
+        edgeButton('recordBtn', '录屏', '录屏', right(320), {
+          comps: [['SpriteFrameComponent', { frames: recordIcons }]],
+        }),
+        edgeButton('sliderBtn', '侧边栏', '侧边栏', right(480)),
+        edgeButton('desktopBtn', '桌面', '桌面', right(640)),
+        edgeButton('GoHomeBtn', '回家', '回家', bottom(24), { point: 'newLockCharacter' }),
+        edgeButton('BagBtn', '背包', '背包', bottom(164)),
+        edgeButton('我的资产Btn', '资产', '我的资产', bottom(304), { point: 'buildingUpgrade' }),
+        edgeButton('路牌Btn', '路牌', '路牌', bottom(444)),
+      ],
+    ),
   ]),
 );

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildFixtureTables } from '../../../../../tools/tables/fixtures';
 import { MAP_UICFG } from '../../../customs/MapModule';
-import { Label, v2 } from '../../../../engine';
+import { Label, Sprite, v2 } from '../../../../engine';
 import { gameTestHooks } from '../../../testing/gameTestHooks';
 import { bootScreens, type ScreenGame } from '../../../testing/screenTest';
 import type { MapScene } from './MapScene';
@@ -106,5 +106,20 @@ describe('the city map', () => {
     expect(s.find('scenes/MainScene')?.activeInHierarchy).toBe(true);
     expect(s.find('scenes/MapScene')?.active).toBe(false);
     expect(s.ui.curScene?.uicfg.url).toBe('basic/scenes/MainScene');
+  });
+
+  it('the platform buttons follow their flags, and the record button its recording status', async () => {
+    const { s } = await openMap();
+    const toasts = vi.spyOn(s.ui, 'toast');
+    expect(s.find('scenes/MapScene/UILayer/desktopBtn')?.active).toBe(true);
+    s.gp.uINodeActiveService.activeDesktopBtn(false);
+    expect(s.find('scenes/MapScene/UILayer/desktopBtn')?.active).toBe(false);
+    s.gp.uINodeActiveService.activeDesktopBtn(true);
+    expect(s.find('scenes/MapScene/UILayer/desktopBtn')?.active).toBe(true);
+    const sprite = () => s.find('scenes/MapScene/UILayer/recordBtn')?.getComponent(Sprite)?.spriteFrame?.name;
+    s.game.sdk.recordStatusChanged('recording');
+    expect(sprite()).toBe('录屏中');
+    s.game.sdk.recordStatusChanged('share_success');
+    expect(toasts).toHaveBeenCalledWith('分享成功');
   });
 });

@@ -17,7 +17,6 @@ import { bindButton, findNode } from '../../../framework/modules/Decorates';
 import { showToast } from '../../../framework/platform/BasePlatform';
 import { BaseView } from '../../../framework/ui/BaseView';
 import { app } from '../../../framework/modules/Moudles';
-import { UICFG } from '../../../framework/modules/systems/UIMoudle';
 import { AssestLoaderComponent } from '../../../framework/utils/AssestLoaderComponent';
 import { coinFormat } from '../../../framework/utils/coinFormat';
 import { NodePool } from '../../../framework/utils/NodePool';
@@ -183,15 +182,6 @@ export class MapScene extends BaseView {
     openMapView('MapTopTipsView');
   }
 
-  @bindButton('UILayer/sliderBtn')
-  click_slider(): void {
-    audio()?.playNoramlBtnEffect();
-    app.sys
-      .get('ui')
-      .show(UICFG.SliderAwardView)
-      .catch((e: unknown) => log.error('侧边栏奖励打开失败', e));
-  }
-
   @bindButton('羊妖BoxBtn')
   click_spirit(): void {
     audio()?.playNoramlBtnEffect();
@@ -306,7 +296,7 @@ export class MapScene extends BaseView {
 
   private _refreshSpirit(): void {
     const spirit = this._spirit;
-    const orders = gp()?.shouGouService;
+    const orders = app.cus.find('gp')?.shouGouService;
     if (!spirit || !orders) return;
     spirit.active = orders.isShowSpine;
     if (!spirit.active) return;
