@@ -14,7 +14,8 @@ export default prefab(
         innerBox('box', { size: [520, 260], pos: [0, -20] }),
         text('desc', '解锁建筑 升级建筑 招聘秘书 提高女房客好感度', 'body', {
           overflow: 'resize-height',
-          size: [440, 0],
+          // narrow enough that the line breaks at the space before the last of the four ways
+          size: [400, 0],
           lineHeight: 54,
           fontSize: 30,
           pos: [0, -20],
