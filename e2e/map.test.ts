@@ -96,7 +96,14 @@ it('the city map: buy the security booth, income floats up, the screens of the m
   await gone(page, 'App/views/BuildingUnlockView');
   expect(await balance(page)).toBe('1850');
 
-  // the booth's mini-game is not built yet: its target is credited as a win there would be
+  // the contract enters the booth's mini-game (its first entry shows the rules): back to the map
+  await shown(page, 'App/views/TipsPanel/root/closeBtn');
+  await tap(page, 'App/views/TipsPanel/root/closeBtn');
+  await gone(page, 'App/views/TipsPanel');
+  await tap(page, 'App/minigame/Minigame/ui_layer/quitBtn');
+  await gone(page, 'App/minigame/Minigame');
+
+  // the booth's target is credited as ten thousand wins would
   await page.evaluate(() => {
     const gp = window.__game!.app.cus.get('gp') as unknown as {
       buildingService: {

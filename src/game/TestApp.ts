@@ -5,8 +5,15 @@ import { app } from './framework/modules/Moudles';
 import { log } from './framework/xxe';
 import { firstScreen } from './FirstScreen';
 
-/** The mini-game the development page opens straight away. */
-export const TEST_MINIGAME_ID = 4;
+/** The mini-game the development page opens when its address names none ("?game=2" names the booth). */
+export const TEST_MINIGAME_ID = 2;
+
+/** The game named by the page's "game" parameter: a whole number, else the default. */
+export function testGameId(search: string): number {
+  const raw = new URLSearchParams(search).get('game');
+  if (raw === null || !/^\d+$/.test(raw)) return TEST_MINIGAME_ID;
+  return Number(raw);
+}
 
 /**
  * The development boot component: the same boot without the first screens'
@@ -29,9 +36,7 @@ export class TestApp extends Entry {
     try {
       await bootGame();
       app.sys.get('storage').isEnableSave = true;
-      const host = app.cus.find('minigame');
-      if (host?.enterGame) await host.enterGame(TEST_MINIGAME_ID);
-      else log.error(`小游戏模块还不能进入小游戏 ${TEST_MINIGAME_ID}`);
+      await app.cus.get('minigame').enterGame(testGameId(globalThis.location?.search ?? ''));
       // the mini-game is this page's first screen
       firstScreen.shown();
     } catch (e) {

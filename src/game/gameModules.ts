@@ -8,6 +8,8 @@ import './services/gameplayBeans';
 import './customs/GlobalAudioModule';
 import './customs/MapModule';
 import './customs/MiniGameModule';
+import './minigames/basic/BaseMiniGameView';
+import './minigames/baoanting/BaoAnTingView';
 import './Loading';
 import './framework/mvvm/VMState';
 import './framework/ui/ModeViewUI';

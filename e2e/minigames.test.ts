@@ -1,0 +1,130 @@
+import { expect, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { useBrowser } from './harness';
+
+const session = useBrowser();
+const MAP = 'App/scenes/MapScene';
+const GAME = 'App/minigame/Minigame';
+
+/** Past the first guide, with the money for the booth's contract (150) and some to lose. */
+const SAVE = JSON.stringify({ guide_step: 6, GameData: ['1150'] });
+
+async function ready(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__driver !== undefined);
+  await page.evaluate(() => window.__driver!.ready());
+  await page.waitForFunction(() => window.__driver!.find('App/loading') === null);
+}
+const shown = (page: Page, path: string) =>
+  page.waitForFunction((p) => window.__driver!.find(p)?.activeInHierarchy === true, path);
+async function gone(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((p) => !window.__driver!.find(p)?.activeInHierarchy, path);
+  await page.waitForTimeout(200);
+}
+async function tap(page: Page, path: string): Promise<void> {
+  expect(await page.evaluate((p) => window.__driver!.tap(p), path), `tap ${path}`).toBe(true);
+}
+
+/** The coins and the progress of building `id`, as the game holds them. */
+const purse = (page: Page, id: number) =>
+  page.evaluate((building) => {
+    const gp = window.__game!.app.cus.get('gp') as unknown as {
+      gameDataModel: { coin: bigint };
+      buildingService: { model: { getBuildingById(id: number): { coin: bigint } } };
+    };
+    return {
+      coins: Number(gp.gameDataModel.coin),
+      progress: Number(gp.buildingService.model.getBuildingById(building).coin),
+    };
+  }, id);
+
+/** What the open game's view says of itself. */
+const game = <T>(page: Page, read: string) =>
+  page.evaluate((key) => {
+    const host = window.__game!.app.cus.get('minigame') as unknown as {
+      curView: { comp: Record<string, unknown> } | null;
+    };
+    return (host.curView?.comp[key] ?? null) as T;
+  }, read);
+
+async function openMap(page: Page): Promise<void> {
+  await page.evaluate((save) => {
+    localStorage.clear();
+    localStorage.setItem('gameplay_lanternfall', save);
+  }, SAVE);
+  await page.goto(page.url() + '?driver=1');
+  await ready(page);
+  await page.evaluate(async () => {
+    const ui = window.__game!.app.sys.get('ui') as unknown as { show(cfg: unknown): Promise<unknown> };
+    const map = window.__game!.app.cus.get('map') as unknown as { UICFG: { MapScene: unknown } };
+    await ui.show(map.UICFG.MapScene);
+  });
+  await shown(page, `${MAP}/click_area`);
+}
+
+it('the security booth from the map: the rules, ten visitors decided by the real buttons, and back to the map', async () => {
+  mkdirSync('test-results', { recursive: true });
+  const { page, errors } = await session.open('');
+  await openMap(page);
+  await tap(page, `${MAP}/click_area/保安亭`);
+  await shown(page, 'App/views/BuildingUnlockView/panel/signBtn');
+  await page.waitForTimeout(300);
+  await tap(page, 'App/views/BuildingUnlockView/panel/signBtn');
+
+  // the first entry shows the rules
+  await shown(page, 'App/views/TipsPanel/root/closeBtn');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/booth-rules.png' });
+  await tap(page, 'App/views/TipsPanel/root/closeBtn');
+  await gone(page, 'App/views/TipsPanel');
+
+  for (let round = 0; round < 10; round++) {
+    await page.waitForFunction(() => {
+      const host = window.__game!.app.cus.get('minigame') as unknown as {
+        curView: { comp: { stepIdx: number } } | null;
+      };
+      return host.curView?.comp.stepIdx === 2;
+    });
+    const visitor = await game<{ answer: number; money: number }>(page, 'curVisitor');
+    const before = await purse(page, 4);
+    // right on even rounds, wrong on odd ones
+    const right = round % 2 === 0;
+    const pass = (visitor.answer === 1) === right;
+    if (round === 2) await page.screenshot({ path: 'test-results/booth-deciding.png' });
+    await tap(page, `${GAME}/select_btns/${pass ? '放行Btn' : '不放Btn'}`);
+    if (round === 3) await page.screenshot({ path: 'test-results/booth-reply.png' });
+    await page.waitForFunction(
+      (coins) =>
+        Number(
+          (window.__game!.app.cus.get('gp') as unknown as { gameDataModel: { coin: bigint } }).gameDataModel
+            .coin,
+        ) !== coins,
+      before.coins,
+      { timeout: 15_000 },
+    );
+    const after = await purse(page, 4);
+    if (right) {
+      expect(after.coins - before.coins).toBe(visitor.money);
+      expect(after.progress - before.progress).toBe(visitor.money);
+    } else {
+      expect(before.coins - after.coins).toBe(Math.min(visitor.money, before.coins));
+      expect(before.progress - after.progress).toBe(Math.min(visitor.money, before.progress));
+    }
+    if (round === 3) await page.screenshot({ path: 'test-results/booth-verdict.png' });
+  }
+
+  await tap(page, `${GAME}/ui_layer/quitBtn`);
+  await gone(page, GAME);
+  await shown(page, `${MAP}/click_area`);
+  expect(errors.filter((e) => !/友盟打点|未设置时间服务器/.test(e))).toEqual([]);
+}, 180_000);
+
+it('/test.html?game=2 opens the booth directly', async () => {
+  const { page, errors } = await session.open('test.html?game=2&driver=1');
+  await ready(page);
+  await shown(page, `${GAME}/select_btns`);
+  expect(await page.evaluate(() => window.__driver!.text('App/minigame/Minigame/hint/lab'))).toBe(
+    '放行人类，拦下机器人',
+  );
+  expect(errors.filter((e) => !/友盟打点|未设置时间服务器/.test(e))).toEqual([]);
+});
