@@ -98,7 +98,12 @@ describe('flyers', () => {
       [3, E_FlyerStatus.Using],
     ]);
     expect(isFlyerRecords(records)).toBe(true);
-    expect(isFlyerRecords([[1, 2], [2, 2]])).toBe(false);
+    expect(
+      isFlyerRecords([
+        [1, 2],
+        [2, 2],
+      ]),
+    ).toBe(false);
     expect(isFlyerRecords([[1, 7]])).toBe(false);
   });
 

@@ -47,7 +47,13 @@ export const FLYER3_VIDEO = 'leaflet_cat_get';
 export const CAUGHT_AFTER_SECONDS = 0.3;
 
 /** The resident's animations, and which angry one follows which opening. */
-export const DOOR = { idle: 'idle', open1: '开门', open2: '开门_2', angry1: '开门2', angry2: '开门2_2' } as const;
+export const DOOR = {
+  idle: 'idle',
+  open1: '开门',
+  open2: '开门_2',
+  angry1: '开门2',
+  angry2: '开门2_2',
+} as const;
 export type DoorAnimation = (typeof DOOR)[keyof typeof DOOR];
 
 export function isFlyerRecords(v: unknown): v is FlyerRecord[] {
@@ -136,7 +142,12 @@ export function doublingLeft(d: Doubling, now: number, settings: FlyerSettings):
 }
 
 /** What one tap adds to the amount collected: the wage, or minus the fine, or nothing. */
-export function tapValue(outcome: TapOutcome, money: number, multiplier: number, settings: FlyerSettings): bigint {
+export function tapValue(
+  outcome: TapOutcome,
+  money: number,
+  multiplier: number,
+  settings: FlyerSettings,
+): bigint {
   const wage = wageAmount(money, multiplier);
   if (outcome === 'success') return wage;
   if (outcome === 'caught') return -wageAmount(money, multiplier, settings.fine);
@@ -186,7 +197,12 @@ export interface FlyerSelector {
   lockText: string;
 }
 
-export function flyerSelector(id: number, status: FlyerStatus, succ: number, settings: FlyerSettings): FlyerSelector {
+export function flyerSelector(
+  id: number,
+  status: FlyerStatus,
+  succ: number,
+  settings: FlyerSettings,
+): FlyerSelector {
   const locked = status === E_FlyerStatus.Lock;
   return {
     using: status === E_FlyerStatus.Using,
