@@ -22,11 +22,14 @@ const BUILDINGS: Readonly<Record<number, string>> = {
 /** Buildings with a mini-game target and an income; the others are bought and used at once. */
 const TARGET_BUILDINGS = [4, 5, 6, 7];
 const NO_TARGET_BUILDINGS = [1, 2, 8];
-/** Mini-game id: its directory in the remote bundle, and whether that holds a "remote" folder. */
+/**
+ * Mini-game id: its directory in the remote bundle, and whether that holds a
+ * "remote" folder (the flyers' and the stall's hold their sounds there too).
+ */
 const MINIGAMES: Readonly<Record<number, { name: string; remote: boolean }>> = {
-  1: { name: '发广告', remote: false },
+  1: { name: '发广告', remote: true },
   2: { name: '保安亭', remote: true },
-  3: { name: '烧烤摊', remote: false },
+  3: { name: '烧烤摊', remote: true },
   4: { name: '鱼塘', remote: true },
   5: { name: '快递站', remote: true },
 };

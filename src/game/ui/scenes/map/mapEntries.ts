@@ -71,8 +71,9 @@ export function enterMiniGame(id: number, justBought: boolean): boolean {
     else plat.reportEvent('lv', unlock.name);
   }
   const host = app.cus.find('minigame');
-  if (typeof host?.enterGame !== 'function') log.error(`小游戏 ${game} 无法进入:小游戏模块没有 enterGame`);
-  else host.enterGame(game);
+  if (!host) log.error(`小游戏 ${game} 无法进入:没有小游戏模块`);
+  // a bought building's game fades in and keeps its screen for the run
+  else host.enterGame(game, true, true).catch((e: unknown) => log.error(`小游戏 ${game} 进入失败`, e));
   return true;
 }
 

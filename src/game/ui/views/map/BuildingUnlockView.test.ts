@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { buildFixtureTables } from '../../../../../tools/tables/fixtures';
 import { MAP_UICFG } from '../../../customs/MapModule';
 import { Label, Skeleton } from '../../../../engine';
+import { app } from '../../../framework/modules/Moudles';
 import { gameTestHooks } from '../../../testing/gameTestHooks';
 import { bootScreens } from '../../../testing/screenTest';
 import type { MapScene } from '../../scenes/map/MapScene';
@@ -49,6 +50,7 @@ describe('the purchase contract', () => {
 
   it('signing with exactly the price seals, closes and enters the building, reporting its unlock', async () => {
     const { s } = await mapWithContractOf('烧烤摊');
+    const enter = vi.spyOn(app.cus.get('minigame'), 'enterGame').mockResolvedValue(null as never);
     s.gp.gameDataModel.setCoin(5000n);
     await s.until(() => !!s.find(`${CONTRACT}/panel/seal`)?.getComponent(Skeleton)?.skeletonData);
     s.tap(`${CONTRACT}/panel/signBtn`);
@@ -59,8 +61,7 @@ describe('the purchase contract', () => {
     // analytics leave after 300 ms of frames
     await s.run(0.5);
     expect(lines.some((l) => l.includes('barbecue_stand_unlock'))).toBe(true);
-    // the mini-games come later: entering one is refused with a log line
-    expect(lines.some((l) => l.includes('小游戏 3 无法进入'))).toBe(true);
+    expect(enter).toHaveBeenCalledWith(3, true, true);
   });
 
   it('touching a bought building enters it at once, without analytics', async () => {
@@ -68,10 +69,11 @@ describe('the purchase contract', () => {
     const map = (await s.show(MAP_UICFG.MapScene)).comp as MapScene;
     await s.until(() => map.prepared);
     lines.length = 0;
+    const enter = vi.spyOn(app.cus.get('minigame'), 'enterGame').mockResolvedValue(null as never);
     s.tap('scenes/MapScene/click_area/保安亭');
     await s.run(0.6);
     expect(s.find(CONTRACT)).toBeNull();
-    expect(lines.some((l) => l.includes('小游戏 2 无法进入'))).toBe(true);
+    expect(enter).toHaveBeenCalledWith(2, true, true);
     expect(lines.some((l) => l.includes('security_post_unlock'))).toBe(false);
   });
 });
