@@ -70,6 +70,8 @@ it('the city map: buy the security booth, income floats up, the screens of the m
   await page.evaluate((save) => {
     localStorage.clear();
     localStorage.setItem('gameplay_lanternfall', save);
+    // the booth's rules were read before: its first entry shows none
+    localStorage.setItem('minigame_lanternfall', JSON.stringify({ '2': { first_enter: false } }));
   }, SAVE);
   await page.clock.install();
   await page.goto(page.url() + '?driver=1');
@@ -96,11 +98,13 @@ it('the city map: buy the security booth, income floats up, the screens of the m
   await gone(page, 'App/views/BuildingUnlockView');
   expect(await balance(page)).toBe('1850');
 
-  // the contract enters the booth's mini-game (its first entry shows the rules): back to the map
-  await shown(page, 'App/views/TipsPanel/root/closeBtn');
-  await tap(page, 'App/views/TipsPanel/root/closeBtn');
-  await gone(page, 'App/views/TipsPanel');
+  // the contract enters the booth's mini-game: back to the map
+  await shown(page, 'App/minigame/Minigame/ui_layer/quitBtn');
+  // past the game's fade-in and the waiting view's fade-out, which hold input
+  await page.waitForTimeout(600);
   await tap(page, 'App/minigame/Minigame/ui_layer/quitBtn');
+  // under the installed clock the page's polling waits for a frame of real time first
+  await page.waitForTimeout(1000);
   await gone(page, 'App/minigame/Minigame');
 
   // the booth's target is credited as ten thousand wins would

@@ -10,6 +10,7 @@ import './customs/MapModule';
 import './customs/MiniGameModule';
 import './minigames/basic/BaseMiniGameView';
 import './minigames/baoanting/BaoAnTingView';
+import './minigames/faguanggao/FaGuangGaoView';
 import './Loading';
 import './framework/mvvm/VMState';
 import './framework/ui/ModeViewUI';
