@@ -44,6 +44,15 @@ async function gone(page: Page, path: string): Promise<void> {
   await page.waitForFunction((p) => !window.__driver!.find(p)?.activeInHierarchy, path);
   await page.waitForTimeout(200);
 }
+/** Waits until the node is shown (or away), reading it every half second of real time. */
+async function poll(page: Page, path: string, active: boolean): Promise<void> {
+  for (let i = 0; i < 60; i++) {
+    const now = await page.evaluate((p) => window.__driver!.find(p)?.activeInHierarchy === true, path);
+    if (now === active) return;
+    await page.waitForTimeout(500);
+  }
+  throw new Error(`${path} is still ${active ? 'away' : 'shown'}`);
+}
 const text = (page: Page, path: string) => page.evaluate((p) => window.__driver!.text(p), path);
 /** Taps once nothing holds the input (a fade, a load, a seal). */
 async function tap(page: Page, path: string): Promise<void> {
@@ -98,14 +107,13 @@ it('the city map: buy the security booth, income floats up, the screens of the m
   await gone(page, 'App/views/BuildingUnlockView');
   expect(await balance(page)).toBe('1850');
 
-  // the contract enters the booth's mini-game: back to the map
-  await shown(page, 'App/minigame/Minigame/ui_layer/quitBtn');
+  // the contract enters the booth's mini-game: back to the map (checked by real-time polling,
+  // which the installed clock leaves alone)
+  await poll(page, 'App/minigame/Minigame/ui_layer/quitBtn', true);
   // past the game's fade-in and the waiting view's fade-out, which hold input
   await page.waitForTimeout(600);
   await tap(page, 'App/minigame/Minigame/ui_layer/quitBtn');
-  // under the installed clock the page's polling waits for a frame of real time first
-  await page.waitForTimeout(1000);
-  await gone(page, 'App/minigame/Minigame');
+  await poll(page, 'App/minigame/Minigame', false);
 
   // the booth's target is credited as ten thousand wins would
   await page.evaluate(() => {

@@ -73,7 +73,8 @@ it('the security booth from the map: the rules, ten visitors decided by the real
 
   // the first entry shows the rules
   await shown(page, 'App/views/TipsPanel/root/closeBtn');
-  await page.waitForTimeout(400);
+  // past the game's fade-in and the waiting view's fade-out, which hold input
+  await page.waitForTimeout(1000);
   await page.screenshot({ path: 'test-results/booth-rules.png' });
   await tap(page, 'App/views/TipsPanel/root/closeBtn');
   await gone(page, 'App/views/TipsPanel');
