@@ -11,6 +11,7 @@
  */
 import type { Cell } from '../../src/game/framework/config/TableCatalogue';
 import { VARIANT_B_TABLES } from '../../src/game/framework/config/TableCatalogue';
+import { scaleCoin } from '../../src/game/models/Coins';
 import { PACE } from '../sim/pace';
 import type { WriterTable } from '../tables/writer';
 
@@ -102,7 +103,7 @@ export function estimate(
   const upgradable = builds.map((b) => num(b.id)).filter((b) => levels[0] && `value_id${b}` in levels[0]);
   const income = (): bigint => {
     let base = 0n;
-    for (const b of upgradable) if (full(b)) base += valueAt(b, lv.get(b) ?? 1) * BigInt(multiplier(b));
+    for (const b of upgradable) if (full(b)) base += scaleCoin(valueAt(b, lv.get(b) ?? 1), multiplier(b));
     // one tenant lives at home and takes every interaction; her favor counts up to the cap
     return base + (base * BigInt(Math.floor(Math.min(favor, favorMost)))) / 100n;
   };
@@ -199,7 +200,7 @@ export function estimate(
         for (const b of upgradable) {
           const l = lv.get(b) ?? 1;
           if (!full(b) || l >= maxLv || !canSpend(priceAt(b, l))) continue;
-          const gain = (valueAt(b, l + 1) - valueAt(b, l)) * BigInt(multiplier(b));
+          const gain = scaleCoin(valueAt(b, l + 1) - valueAt(b, l), multiplier(b));
           const ratio = Number(gain) / Math.max(1, Number(priceAt(b, l)));
           if (ratio > bestRatio) [best, bestRatio] = [b, ratio];
         }

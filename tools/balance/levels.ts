@@ -1,7 +1,7 @@
 /*
  * The level curves of `value_build`: building b earns v × L × 1.05^(L−1) per
- * second at level L, and going on to the next level costs 60 × v × 1.2^(L−1),
- * so a level first pays for itself in about a minute and the payback grows by
+ * second at level L, and going on to the next level costs 33 × v × 1.2^(L−1),
+ * so a level first pays for itself in about half a minute and the payback grows by
  * about 14 % a level. `npm run balance -- <source dir> --levels` writes the
  * table from these figures after a change.
  */
@@ -17,7 +17,7 @@ export const INCOME_GROWTH = 1.05;
 /** Growth of the upgrade price per level. */
 export const PRICE_GROWTH = 1.2;
 /** Seconds of level-1 income that the first upgrade costs. */
-export const FIRST_PRICE_SECONDS = 60;
+export const FIRST_PRICE_SECONDS = 33;
 
 /** The cells of one level: income and upgrade price of each building, as decimal texts (0: the last level). */
 export function levelRow(level: number): Record<string, string> {
