@@ -129,3 +129,69 @@ it('/test.html?game=2 opens the booth directly', async () => {
   );
   expect(errors.filter((e) => !/友盟打点|未设置时间服务器/.test(e))).toEqual([]);
 });
+
+/** The coins the game holds. */
+const coins = (page: Page) =>
+  page.evaluate(() =>
+    Number(
+      (window.__game!.app.cus.get('gp') as unknown as { gameDataModel: { coin: bigint } }).gameDataModel.coin,
+    ),
+  );
+
+it('flyers: ten taps on the door, each settled by what the rules collected, and quit', async () => {
+  mkdirSync('test-results', { recursive: true });
+  const { page, errors } = await session.open('test.html?game=1&driver=1');
+  await ready(page);
+  await shown(page, `${GAME}/stage/click_area`);
+  await page.waitForTimeout(1000);
+  for (let round = 0; round < 10; round++) {
+    await shown(page, `${GAME}/stage/click_area`);
+    const before = await coins(page);
+    await tap(page, `${GAME}/stage/click_area`);
+    const collected = Number(await game<bigint>(page, 'collected'));
+    if (round === 4) await page.screenshot({ path: 'test-results/flyers-sticking.png' });
+    if (collected !== 0) {
+      await page.waitForFunction((c) => {
+        const gp = window.__game!.app.cus.get('gp') as unknown as { gameDataModel: { coin: bigint } };
+        return Number(gp.gameDataModel.coin) !== c;
+      }, before);
+      const after = await coins(page);
+      expect(after - before).toBe(collected > 0 ? collected : -Math.min(-collected, before));
+    }
+    await page.waitForTimeout(700);
+  }
+  await tap(page, `${GAME}/ui_layer/quitBtn`);
+  await gone(page, GAME);
+  expect(errors.filter((e) => !/友盟打点|未设置时间服务器/.test(e))).toEqual([]);
+});
+
+it('the barbecue stall: ten customers served by the real buttons, and quit', async () => {
+  const { page, errors } = await session.open('test.html?game=3&driver=1');
+  await ready(page);
+  for (let round = 0; round < 10; round++) {
+    await page.waitForFunction(() => {
+      const host = window.__game!.app.cus.get('minigame') as unknown as {
+        curView: { comp: { stepIdx: number; serving: boolean } } | null;
+      };
+      return host.curView?.comp.stepIdx === 2 && host.curView.comp.serving;
+    });
+    const order = await game<{ type: number; juice: string; seasoning: string; money: number }>(
+      page,
+      'curOrder',
+    );
+    const before = await coins(page);
+    const right = round % 3 !== 2;
+    const buttons = right
+      ? order.type === 1
+        ? [order.juice]
+        : (JSON.parse(order.seasoning) as number[]).map((n) => `调料盒${n}`)
+      : [order.type === 1 && order.juice === '饮料1' ? '饮料2' : '饮料1'];
+    for (const b of buttons) await tap(page, `${GAME}/operate_btns/${b}`);
+    if (round === 1) await page.screenshot({ path: 'test-results/barbecue-serving.png' });
+    const after = await coins(page);
+    expect(after - before).toBe(right ? order.money : -Math.min(order.money, before));
+  }
+  await tap(page, `${GAME}/ui_layer/quitBtn`);
+  await gone(page, GAME);
+  expect(errors.filter((e) => !/友盟打点|未设置时间服务器/.test(e))).toEqual([]);
+}, 120_000);

@@ -11,6 +11,7 @@ import './customs/MiniGameModule';
 import './minigames/basic/BaseMiniGameView';
 import './minigames/baoanting/BaoAnTingView';
 import './minigames/faguanggao/FaGuangGaoView';
+import './minigames/shaokaotan/ShaoKaoTanView';
 import './Loading';
 import './framework/mvvm/VMState';
 import './framework/ui/ModeViewUI';

@@ -69,6 +69,8 @@ const FLYER_GAME_ID = 1;
 const STICK_EVENT = '贴';
 const HAND = { idle: 'idle', stick: '发', doubled: '发_加倍' } as const;
 const STUCK_FADE = 5;
+/** A stuck flyer is drawn smaller than its selector's picture, so several fit on the door. */
+const STUCK_SCALE = 0.6;
 const TASK_COMPLETE_VIEW = 'TaskCompleteView';
 
 function isDoubling(v: unknown): v is Doubling {
@@ -359,8 +361,9 @@ export class FaGuangGaoView extends BaseMiniGameView {
     const stuck = new Node('stuck');
     const sprite = stuck.addComponent(Sprite);
     sprite.spriteFrame = frame;
-    const w = stuck.width;
-    const h = stuck.height;
+    stuck.setScale(STUCK_SCALE, STUCK_SCALE);
+    const w = stuck.width * STUCK_SCALE;
+    const h = stuck.height * STUCK_SCALE;
     const maxX = Math.max(0, (surface.width - w) / 2);
     const maxY = Math.max(0, (surface.height - h) / 2);
     stuck.setPosition((Math.random() * 2 - 1) * maxX, (Math.random() * 2 - 1) * maxY);
