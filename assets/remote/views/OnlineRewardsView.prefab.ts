@@ -31,9 +31,10 @@ const item = listRow('OnlineRewardsItem', {
   children: [
     itemFrame('frame', { size: [108, 108], pos: [-230, 0] }),
     sprite('icon', { frame: ui('金币'), size: [72, 72], pos: [-230, 0] }),
-    text('amount', '', 'number', { fontSize: 26, pos: [-230, -46] }),
-    text('title', '', 'body', { bold: true, anchor: [0, 0.5], pos: [-155, 22] }),
-    text('word', '', 'small', { anchor: [0, 0.5], color: COLOR.greyDeep, pos: [-155, -22] }),
+
+    text('title', '', 'body', { bold: true, anchor: [0, 0.5], pos: [-155, 30] }),
+    text('amount', '', 'number', { fontSize: 28, anchor: [0, 0.5], pos: [-155, -10] }),
+    text('word', '', 'small', { anchor: [0, 0.5], color: COLOR.greyDeep, pos: [-155, -44] }),
     node('wait', { pos: [195, 0] }, [
       text('caption', '剩余时间', 'small', { color: COLOR.greyDeep, pos: [0, 24] }),
       text('time', '', 'number', { pos: [0, -16] }),

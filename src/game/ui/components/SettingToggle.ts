@@ -22,7 +22,7 @@ const TITLES: Record<E_SettingType, string> = {
 const ON = '开启';
 const OFF = '关闭';
 /** Space between the background's edge and the icon or label. */
-const PAD = 8;
+const PAD = 18;
 
 /**
  * A settings switch for effects, music or vibration. The background shows

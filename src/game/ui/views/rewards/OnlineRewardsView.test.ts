@@ -40,7 +40,7 @@ describe('what an online reward shows', () => {
       '在线30分钟',
       '',
       'icon3',
-      '3000',
+      'x3000',
       left,
       `${video}/2`,
     ]);

@@ -65,11 +65,13 @@ export function onlineItemShow(
   progress: string;
 } {
   const title = `在线${row.time}分钟`;
+  const award = awardShow(row.type);
   return {
     title,
     // the table's text often repeats the title; it is shown only when it adds something
     word: row.word === title ? '' : row.word,
-    ...awardShow(row.type),
+    icon: award.icon,
+    amount: award.amount && `x${award.amount}`,
     state: ONLINE_STATES[status],
     time: timeLeft,
     progress: `${video}/${row.adtime}`,

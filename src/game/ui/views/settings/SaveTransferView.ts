@@ -1,10 +1,19 @@
-import { EditBox, Label, director, getStore, registerComponent, type Node } from '../../../../engine';
+import {
+  EditBox,
+  EditBoxEvent,
+  Label,
+  director,
+  getStore,
+  registerComponent,
+  type Node,
+} from '../../../../engine';
 import { decodeSave, encodeSave, readSave, writeSave } from '../../../SaveTransfer';
 import { GetComp, bindButton, findNode } from '../../../framework/modules/Decorates';
 import { app } from '../../../framework/modules/Moudles';
 import { BaseView } from '../../../framework/ui/BaseView';
 import { log } from '../../../framework/xxe';
 import { copyText, downloadText, pickTextFile, saveFileName } from './saveFiles';
+import { saveTextSummary } from './settingShows';
 
 /** Which way the save moves: out of this browser, or into it. */
 export type SaveTransferMode = 'export' | 'import';
@@ -44,10 +53,25 @@ export class SaveTransferView extends BaseView<SaveTransferMode> {
       app.sys.get('storage').synSave();
       this._text = encodeSave(readSave(getStore()));
     } else this._text = '';
-    if (this._box) {
-      this._box.textLabel.overflow = 'clamp';
-      this._box.string = this._text;
+    const box = this._box;
+    if (box) {
+      box.string = this._text;
+      box.node.on(EditBoxEvent.EDITING_DID_ENDED, this._showSummary, this);
+      this._showSummary();
     }
+  }
+
+  protected onHide(): void {
+    this._box?.node.off(EditBoxEvent.EDITING_DID_ENDED, this._showSummary, this);
+  }
+
+  /**
+   * A save is thousands of characters, more than a label can draw: the box
+   * shows its length, and the whole text only in the input a tap opens.
+   */
+  private _showSummary(): void {
+    const box = this._box;
+    if (box?.string) box.textLabel.string = saveTextSummary(box.string);
   }
 
   @bindButton('panel/exportBtns/copyBtn')
@@ -66,7 +90,9 @@ export class SaveTransferView extends BaseView<SaveTransferMode> {
   click_file(): void {
     this.playClickSound();
     void pickTextFile().then((text) => {
-      if (text !== null && this._box?.isValid) this._box.string = text.trim();
+      if (text === null || !this._box?.isValid) return;
+      this._box.string = text.trim();
+      this._showSummary();
     });
   }
 

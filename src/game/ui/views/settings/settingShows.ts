@@ -29,3 +29,8 @@ export function feedbackMailUrl(
   const body = `反馈原因：${reason}\n具体描述：${text}\n游戏版本：${version}`;
   return `mailto:${encodeURI(address)}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
 }
+
+/** What the save box shows of a save text: its length, since the whole text is more than a label draws. */
+export function saveTextSummary(text: string): string {
+  return `存档文本：共 ${text.length} 个字符\n点击此处查看全文`;
+}
