@@ -48,6 +48,7 @@ import './ui/views/settings/SettingView';
 import './ui/views/settings/kefuView';
 import './ui/views/settings/SaveTransferView';
 import './ui/views/settings/FeedbackView';
+import './ui/views/settings/GMView';
 import './ui/views/rewards/SignView';
 import './ui/views/rewards/OnlineRewardsItem';
 import './ui/views/rewards/OnlineRewardsView';
