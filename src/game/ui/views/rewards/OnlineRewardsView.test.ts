@@ -71,7 +71,9 @@ describe('the online rewards screen', () => {
     expect(stateOf(s, 0)).toEqual(['wait']);
     // loading the screen ran frames, which counted as play
     s.game.advance(299 - played(s), 1);
-    s.game.frames(1);
+    expect(s.gp.onlineRewardsService.All[0]!.timeFormatStr).toBe('00:01');
+    // a frame too short for a tick: the row copies the time it shows each frame
+    s.game.frames(1, 0.001);
     expect(textIn(s, 0, 'wait/time')).toBe('00:01');
     s.game.advance(1, 1);
     await s.run(0.1);
