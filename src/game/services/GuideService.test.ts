@@ -3,6 +3,7 @@ import { MemoryStore } from '../../engine';
 import { buildFixtureTables } from '../../../tools/tables/fixtures';
 import type { BaseModule } from '../framework/modules/BaseModule';
 import { app } from '../framework/modules/Moudles';
+import { StorageKey } from '../Define';
 import { VM } from '../framework/mvvm/ViewModel';
 import { lastPerSecCoin } from '../models/LastPerSecCoin';
 import { gameTestHooks } from '../testing/gameTestHooks';
@@ -30,12 +31,15 @@ describe('new-player wipe', () => {
     game.gp.gameDataModel.setCoin(500n);
     game.gp.taskService.setPoltComp(game.gp.taskService.model.curTask, 1);
     game.sdk.data.vibrate = false;
+    game.storage.getStorage(StorageKey.MiniGame).setData('baoan', { best: 3 });
     lastPerSecCoin.text = '40';
 
     const again = await game.restart();
     expect(again.gp.gameDataModel.coin).toBe(0n);
     expect(again.gp.taskService.model.curTask?.plotComp).toBe(false);
-    expect(again.sdk.data.vibrate).toBe(true); // the system document is emptied too
+    expect(again.storage.getStorage(StorageKey.MiniGame).data).toEqual({});
+    // the device's settings and once-only records outlive the wipe
+    expect(again.sdk.data.vibrate).toBe(false);
     expect(lastPerSecCoin.text).toBe('0');
     expect(stored(store, PLAY_VERSIONS_KEY)).toBe('2');
     expect(again.data.isB).toBe(true);

@@ -13,6 +13,7 @@ import { CHARACTER_STORAGE_KEY, FIRST_CHARACTER_ID } from '../models/CharacterMo
 import { toCoin } from '../models/Coins';
 import { TASK_STORAGE_KEY } from '../models/TaskModel';
 import { lastPerSecCoin } from '../models/LastPerSecCoin';
+import { StorageKey } from '../Define';
 import { StorageData } from '../StorageData';
 import { E_GuideService_Event } from './events/GuideServiceEvents';
 
@@ -46,6 +47,8 @@ const GUIDE_STEP7_KEY = 'guide_step7';
  * never emptied without a copy; each wipe replaces the copy of the one before.
  */
 export const NEW_PLAYER_WIPE_BACKUP_KEY = 'newplayer_wipe_backup';
+/** The documents the new-player wipe empties. */
+export const NEW_PLAYER_WIPED = [StorageKey.GamePlay, StorageKey.MiniGame] as const;
 
 /** A saved guide step: a whole number from 1. */
 function isGuideStep(v: unknown): boolean {
@@ -153,8 +156,10 @@ export class GuideService {
   init(storage: StorageDocument): void {
     this._data = new GuideData(storage);
     this._checkStep(storage);
-    // a player who left during the first guide starts over from a clean save, a copy of which is kept
-    if (this.isNewPlayer && this._storageModule.resetStorages(NEW_PLAYER_WIPE_BACKUP_KEY)) {
+    // a player who left during the first guide starts over from a clean game, a copy of which is
+    // kept; the system document (sound switches, once-only reports, the shortcut flag) belongs to
+    // the device and stays
+    if (this.isNewPlayer && this._storageModule.resetStorages(NEW_PLAYER_WIPE_BACKUP_KEY, NEW_PLAYER_WIPED)) {
       log.debug('新手阶段清除所有数据');
       lastPerSecCoin.text = '0';
     }

@@ -321,15 +321,19 @@ export class StorageModule extends EventModule<StorageModuleEvents> {
   }
 
   /**
-   * Resets every document created so far. With `backupKey`, their data is
-   * first written there as one record {time, documents: {key: data}}, and
-   * nothing is reset when that write fails: nothing is emptied without a
-   * copy. Each backup replaces the one before. False when it reset nothing.
+   * Resets every document created so far, or with `keys` those documents
+   * (opened when they are not yet). With `backupKey`, their data is first
+   * written there as one record {time, documents: {key: data}}, and nothing
+   * is reset when that write fails: nothing is emptied without a copy. Each
+   * backup replaces the one before. False when it reset nothing.
    */
-  resetStorages(backupKey?: string): boolean {
+  resetStorages(backupKey?: string, keys?: readonly string[]): boolean {
+    const docs: StorageDocument[] = [];
+    if (keys) for (const key of keys) docs.push(this.getStorage(key));
+    else this._docs.forEach((doc) => void docs.push(doc));
     if (backupKey !== undefined) {
       const documents: Record<string, unknown> = {};
-      this._docs.forEach((doc, key) => (documents[key] = doc.data));
+      for (const doc of docs) documents[doc.key] = doc.data;
       const backup: StorageBackup = { time: Date.now(), documents };
       try {
         getStore().setItem(backupKey, JSON.stringify(backup));
@@ -339,7 +343,7 @@ export class StorageModule extends EventModule<StorageModuleEvents> {
         return false;
       }
     }
-    this._docs.forEach((doc) => doc.reset());
+    for (const doc of docs) doc.reset();
     return true;
   }
 
