@@ -1,5 +1,6 @@
 import { Camera, Canvas, Node, Scene, Widget, director, type Prefab } from '../engine';
 import type { Entry } from './framework/Entry';
+import { GUIDE_Z_INDEX, LoadGuide } from './framework/GodGuide/LoadGuide';
 import { Moudles } from './framework/modules/Moudles';
 import { AudioMoudle } from './framework/modules/systems/AudioMoudle';
 import { BlockInputMoudle } from './framework/modules/systems/BlockInputMoudle';
@@ -39,12 +40,13 @@ export const SCENE_NODES = {
  *
  *   Canvas                      root canvas node
  *     Main Camera               main camera (the story's shake moves it)
- *     App                       boot component, guide slot, view root: App/{layer}/{view}
+ *     App                       boot component, guide loader, view root: App/{layer}/{view}
  *     modules                   registry (Moudles), with sys/{ui, loader, ...} and cus/{gp, GAudio, ...}
  *
- * `boot` is the boot component class (App, or TestApp on the development page).
+ * `boot` is the boot component class (App, or TestApp on the development page);
+ * `guide` the guide overlay's prefab, which the loader puts over every layer.
  */
-export function buildGameScene(boot: new () => Entry, loading: Prefab): Scene {
+export function buildGameScene(boot: new () => Entry, loading: Prefab, guide: Prefab | null = null): Scene {
   const scene = new Scene();
   const canvas = new Node(SCENE_NODES.canvas);
   canvas.addComponent(Canvas);
@@ -62,6 +64,9 @@ export function buildGameScene(boot: new () => Entry, loading: Prefab): Scene {
   fill.top = fill.bottom = fill.left = fill.right = 0;
   const entry = appNode.addComponent(boot);
   entry.loading = loading;
+  const guideLoader = appNode.addComponent(LoadGuide);
+  guideLoader.PREFAB = guide;
+  guideLoader.zIndex = GUIDE_Z_INDEX;
   canvas.addChild(appNode);
 
   const modules = new Node(SCENE_NODES.modules);

@@ -5,6 +5,7 @@ import { Bundle, Env } from './Define';
 import { BrowserInstallPrompt, setInstallPrompt } from './framework/platform/InstallPrompt';
 import { captureLogs, installDriver, installProbe, type DriverPage } from './driver/TestDriver';
 import type { Entry } from './framework/Entry';
+import { GUIDE_PREFAB } from './framework/GodGuide/LoadGuide';
 import { TaskUtils } from './framework/utils/TaskUtils';
 import { log } from './framework/xxe';
 import { firstScreen } from './FirstScreen';
@@ -108,12 +109,23 @@ export async function startPage(boot: new () => Entry): Promise<void> {
       },
       LOADING_RETRY_MS,
     );
+    // the guide overlay sits on the boot node from the start; without it the game runs unguided
+    const guidePrefab = loadingPrefab.then(
+      () => assets.getBundle(Bundle.common)!.load(GUIDE_PREFAB, 'prefab'),
+      () => null,
+    );
     // the game draws pictures and text, which are smooth without multisampling
     backend = await startBrowserGame({ background: 0xfff4e8, antialias: false, maxAspect: COLUMN_ASPECT });
     const loading = await loadingPrefab;
     // the scene's reference, given back by the boot once the loading screen is gone
     assets.addRef(loading as Prefab);
-    director.runScene(buildGameScene(boot, loading));
+    const guide = await guidePrefab.catch((e: unknown) => {
+      log.error(`引导预制体加载失败 ${GUIDE_PREFAB}`, e);
+      return null;
+    });
+    // the overlay lives for the whole run
+    if (guide) assets.addRef(guide);
+    director.runScene(buildGameScene(boot, loading, guide));
   } catch (e) {
     // no renderer or no scene: nothing can show, and whoever waits for the first screen hears why
     const error = e instanceof Error ? e : new Error(String(e));
