@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { useBrowser } from './harness';
+import { PHONE, RETURNING_PLAYER, useBrowser } from './harness';
 
 const session = useBrowser();
 
@@ -27,14 +27,9 @@ const ALLOWED_ERRORS: readonly Allowance[] = [
     matches: (m) => m.startsWith('友盟打点 eventId:') && m.includes('  params:'),
   },
   {
-    name: 'the opening view does not exist yet, so a new player skips it',
-    missing: true,
-    matches: (m) => m === '新手引导界面打开失败 bundle "common" has no prefab "newGuide/views/NewGuideView"',
-  },
-  {
-    name: 'no guide component yet, so the first guide (task4) cannot run',
-    missing: true,
-    matches: (m) => m === '没有引导组件,无法运行引导:task4',
+    name: 'vibration: the browser cannot vibrate, and the first story scene shakes on its first line',
+    missing: false,
+    matches: (m) => m === '当前平台不支持短振动',
   },
 ];
 
@@ -55,6 +50,7 @@ function checkErrorLines(logs: string[]): void {
 }
 
 const TASK_BUTTON = 'App/scenes/MainScene/content/UILayer/taskBtn';
+const SKIP_OPENING = 'App/views/NewGuideView/skpBtn';
 
 /** Waits for the driver, then for the first screen; fails with the boot's error. */
 async function ready(page: Page): Promise<void> {
@@ -82,11 +78,35 @@ const WATCH_LOADING = `(() => {
   tick();
 })()`;
 
+/** Taps the node once it is shown and has stood still for a moment. */
+async function tapWhenShown(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((p) => window.__driver!.find(p)?.activeInHierarchy === true, path, {
+    timeout: 20_000,
+  });
+  await page.waitForTimeout(600);
+  expect(await page.evaluate((p) => window.__driver!.tap(p), path)).toBe(true);
+}
+
+/** A new player's boot shows the opening and the first story scene: skip both, then wait for the home scene. */
+async function skipOpening(page: Page): Promise<void> {
+  await tapWhenShown(page, SKIP_OPENING);
+  await tapWhenShown(page, 'App/views/MainDramaView/skipBtn');
+  await tapWhenShown(page, 'App/views/MainDramaSkipView/panel/skipBtn');
+  await page.waitForFunction((p) => window.__driver!.find(p)?.activeInHierarchy === true, TASK_BUTTON, {
+    timeout: 20_000,
+  });
+}
+
 it('boots cold through the loading screen to the first screen, and a reload boots again', async () => {
   const { page, errors } = await session.open('?driver=1');
   await page.waitForFunction(() => window.__driver !== undefined);
   await page.evaluate(WATCH_LOADING);
   await ready(page);
+  // a new player's first screen is the opening
+  expect(await page.evaluate(() => window.__driver!.find('App/views/NewGuideView')?.activeInHierarchy)).toBe(
+    true,
+  );
+  await skipOpening(page);
 
   const taskBtn = await page.evaluate((p) => window.__driver!.find(p), TASK_BUTTON);
   expect(taskBtn).toMatchObject({ name: 'taskBtn', activeInHierarchy: true });
@@ -121,14 +141,15 @@ it('boots cold through the loading screen to the first screen, and a reload boot
 
   await page.reload();
   await ready(page);
-  expect(await page.evaluate((p) => window.__driver!.find(p)?.activeInHierarchy, TASK_BUTTON)).toBe(true);
+  // still in the first guide: the save starts over and the opening plays again
+  await skipOpening(page);
   const again = await page.evaluate((keys) => keys.map((k) => localStorage.getItem(k) !== null), DOCUMENTS);
   expect(again).toEqual([true, true, true]);
   expect(errors).toEqual([]);
 });
 
 it('a view opened and closed 100 times leaves the node count and the referenced assets where they were', async () => {
-  const { page, errors } = await session.open('?driver=1');
+  const { page, errors } = await session.open('?driver=1', PHONE, RETURNING_PLAYER);
   await ready(page);
   // the loading screen is gone a second after the boot; count from then on
   await page.waitForFunction(() => window.__driver!.find('App/loading') === null);

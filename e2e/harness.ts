@@ -8,9 +8,14 @@ export interface Session {
   base: string;
   /**
    * Opens a page of the build, at a phone's size unless told, and records
-   * console errors and page errors.
+   * console errors and page errors; `initScript` runs in the page before its
+   * own scripts, at every load.
    */
-  open(path: string, viewport?: { width: number; height: number }): Promise<{ page: Page; errors: string[] }>;
+  open(
+    path: string,
+    viewport?: { width: number; height: number },
+    initScript?: string,
+  ): Promise<{ page: Page; errors: string[] }>;
 }
 
 /** A phone in portrait, in CSS pixels. */
@@ -24,12 +29,13 @@ export function useBrowser(): Session {
     served = await serve('dist');
     session.base = served.url;
     session.browser = await launchChromium();
-    session.open = async (path, viewport = PHONE) => {
+    session.open = async (path, viewport = PHONE, initScript) => {
       const ctx = await session.browser.newContext({
         viewport,
         deviceScaleFactor: 2,
         hasTouch: false,
       });
+      if (initScript) await ctx.addInitScript(initScript);
       const page = await ctx.newPage();
       const errors: string[] = [];
       page.on('console', (m) => {
@@ -46,3 +52,9 @@ export function useBrowser(): Session {
   });
   return session;
 }
+
+/** An init script that makes the page's player one past the first guide, unless the page already holds a save. */
+export const RETURNING_PLAYER = `(() => {
+  if (localStorage.getItem('gameplay_lanternfall') === null)
+    localStorage.setItem('gameplay_lanternfall', JSON.stringify({ guide_step: 5 }));
+})()`;

@@ -33,11 +33,12 @@ let store: MemoryStore;
 /** The game's own tables: the boot preloads the assets they name, which the repository's bundles hold. */
 const CONTENT_TABLES = fileURLToPath(new URL('../../content/tables/', import.meta.url));
 
-/** Builds the game scene headless, with the game's tables, and runs frames until `done` or 30 s of game time. */
+/** Builds the game scene headless, with the game's tables, and runs frames until `done` or 30 s of game time; `play` runs after each frame. */
 async function boot(
   done: () => boolean,
   tablesDir = CONTENT_TABLES,
   damage: (tables: Uint8Array) => Uint8Array = (t) => t,
+  play?: () => void,
 ): Promise<void> {
   const common = await assets.loadBundle('common');
   const loading = (await common.load(LOADING_PREFAB, 'prefab')) as Prefab;
@@ -49,7 +50,17 @@ async function boot(
     director.tick(1 / 60);
     // loads complete on the event loop, between frames
     await new Promise((r) => setTimeout(r, 0));
+    play?.();
   }
+}
+
+/** A new player who skips the opening as soon as its skip button shows. */
+function skipOpening(): void {
+  const skip = canvas().getChildByPath('App/views/NewGuideView/skpBtn');
+  if (!skip?.activeInHierarchy) return;
+  const at = skip.worldPosition;
+  director.input.touchStart(1, at);
+  director.input.touchEnd(1, at);
 }
 
 const ui = (): UIMoudle => app.sys.get('ui');
@@ -74,6 +85,7 @@ afterEach(() => {
 
 describe('the boot', () => {
   it('goes through the loading screen to the home scene, with its music, and removes the loading screen', async () => {
+    store.setItem(StorageKey.GamePlay, JSON.stringify({ guide_step: 5 }));
     await boot(() => ui().curScene !== null && canvas().getChildByPath('App/loading') === null);
     expect(ui().curScene?.uicfg.url).toBe('basic/scenes/MainScene');
     expect(canvas().getChildByPath('App/scenes/MainScene/content/UILayer/taskBtn')?.activeInHierarchy).toBe(
@@ -95,7 +107,7 @@ describe('the boot', () => {
       store.setItem(StorageKey.GamePlay, JSON.stringify(save));
       store.setItem('playVersions', JSON.stringify(1));
       const preload = vi.spyOn(LoaderModule.prototype, 'preloadRes');
-      await boot(() => ui().curScene !== null);
+      await boot(() => ui().curScene !== null, CONTENT_TABLES, undefined, skipOpening);
       const urls = preload.mock.calls.flatMap(([entries]) => entries.map((e) => e.url));
       expect(urls).toEqual(expect.arrayContaining(['basic', E_Mp3_Path.回家BGM, E_Mp3_Path.地图BGM]));
       expect(urls.filter((u) => u.startsWith('newGuide/'))).toEqual(

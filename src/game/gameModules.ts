@@ -68,3 +68,4 @@ import './ui/views/trade/BagListView';
 import './ui/views/trade/HuXiaoYaoShopView';
 import './ui/views/trade/ShouGouDanItem';
 import './ui/views/trade/ShouGouDanView';
+import './ui/views/newGuide/NewGuideView';

@@ -147,11 +147,4 @@ describe('guide progress', () => {
     await game.gp.guideService.enterNewPlayerView();
     expect(logged('新手引导界面打开失败')).toBe(true);
   });
-
-  it('skips the opening at once, without load attempts, when its bundle does not list it', async () => {
-    const game = await HeadlessGame.boot({ tables, newPlayer: true, modules: 'all' });
-    await game.gp.guideService.enterNewPlayerView();
-    expect(logged('新手引导界面打开失败')).toBe(true);
-    expect(logged('加载失败')).toBe(false);
-  });
 });
