@@ -1,7 +1,8 @@
-import { type Component, director, registerComponent, type Node } from '../engine';
+import { director, registerComponent } from '../engine';
 import { Bundle, E_Guide_Ctr_Event, E_Mp3_Path } from './Define';
 import { firstScreen } from './FirstScreen';
 import { Entry, type BootGame } from './framework/Entry';
+import { LoadGuide } from './framework/GodGuide/LoadGuide';
 import type { PreloadEntry } from './framework/FWCFG';
 import { beans } from './framework/GlobalMap';
 import type { BaseModule } from './framework/modules/BaseModule';
@@ -14,15 +15,6 @@ import type { GuideService } from './services/GuideService';
 import { TaskBanners } from './ui/components/TaskBanners';
 import type { MainScene } from './ui/scenes/MainScene';
 import { Utils } from './Utils';
-
-/**
- * What the boot asks of the guide component (`LoadGuide`) on its node: the
- * overlay it made, and running scripts by name.
- */
-export interface GuideSlot {
-  readonly guide: { readonly node: Node } | null;
-  runTask(names: readonly string[]): unknown;
-}
 
 /** What the boot asks of the story module `mainDrama`. */
 export interface StoryPort {
@@ -83,7 +75,7 @@ function story(): Partial<StoryPort> | undefined {
  */
 @registerComponent('App')
 export class App extends Entry {
-  private _guide: (Component & GuideSlot) | null = null;
+  private _guide: LoadGuide | null = null;
   private _banners: TaskBanners | null = null;
 
   // the registry's modules register in their node's onLoad, which comes after this one's
@@ -112,7 +104,7 @@ export class App extends Entry {
   }
 
   protected async showGameScene(error: Error | null, bootGame?: BootGame): Promise<void> {
-    this._guide = this.node.getComponent('LoadGuide') as (Component & GuideSlot) | null;
+    this._guide = this.node.getComponent(LoadGuide);
     if (error || !bootGame) {
       log.error(error?.message ?? '游戏启动失败', error);
       // the loading screen stays, saying so: a retry starts the game afresh
@@ -186,9 +178,7 @@ export class App extends Entry {
 
   private _onGuideRun(names: readonly string[]): void {
     if (this._guide)
-      Promise.resolve(this._guide.runTask(names)).catch((e: unknown) =>
-        log.error(`引导运行失败:${names.join(',')}`, e),
-      );
+      this._guide.runTask(names).catch((e: unknown) => log.error(`引导运行失败:${names.join(',')}`, e));
     else log.error(`没有引导组件,无法运行引导:${names.join(',')}`);
   }
 }

@@ -1,10 +1,7 @@
 import { Component, instantiate, registerComponent, type Node, type Prefab } from '../../../engine';
 import { E_Guide_Ctr_Event } from '../../Define';
-import { globalBeans } from '../GlobalMap';
+import { beans } from '../GlobalMap';
 import { app } from '../modules/Moudles';
-import type { EventModule } from '../modules/systems/EventModule';
-import type { SDKModule } from '../modules/systems/SDKModule';
-import type { UIMoudle } from '../modules/systems/UIMoudle';
 import { log } from '../xxe';
 import { GodGuide } from './GodGuide';
 import { guideTask, type GuideScriptHost } from './GuideTasks';
@@ -14,26 +11,21 @@ export const GUIDE_PREFAB = 'basic/guide/GodGuide';
 /** Above every layer of the view manager, below the input blocker. */
 export const GUIDE_Z_INDEX = 1000;
 
-/** What the scripts ask of the guide service. */
-interface GuideStepPort {
-  setStep(step: number): void;
-}
-
 /** The scripts' way into the running game. */
 export const gameGuideHost: GuideScriptHost = {
   report(name) {
-    (app.sys.get('SDK') as SDKModule | undefined)?.plat.reportOnceEvent('guide', name);
+    app.sys.find('SDK')?.plat.reportOnceEvent('guide', name);
   },
   setStep(step) {
-    const guide = globalBeans().get('guideService') as GuideStepPort | undefined;
+    const guide = beans.find('guideService');
     if (guide) guide.setStep(step);
     else log.error(`没有引导服务,无法设置引导步骤 ${step}`);
   },
   enableGuide(flag) {
-    (app.sys.get('evt') as EventModule | undefined)?.fireEvent(E_Guide_Ctr_Event.Guide_Enable, flag);
+    app.sys.find('evt')?.fireEvent(E_Guide_Ctr_Event.Guide_Enable, flag);
   },
   isAtHome() {
-    const ui = app.sys.get('ui') as UIMoudle | undefined;
+    const ui = app.sys.find('ui');
     return !!ui && ui.curScene?.uicfg.url === ui.UICFG.MainScene.url;
   },
 };

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { director } from '../../../../engine';
 import { buildFixtureTables } from '../../../../../tools/tables/fixtures';
 import { app } from '../../../framework/modules/Moudles';
-import type { UIMoudle } from '../../../framework/modules/systems/UIMoudle';
 import { gameTestHooks } from '../../../testing/gameTestHooks';
 import { HeadlessGame } from '../../../testing/HeadlessGame';
 import { ENDING_BLOCK_SECONDS, ENDING_CALL_SECONDS } from './NewGuideView';
@@ -52,7 +51,7 @@ describe('the opening view', () => {
     // its fade out ends a moment after the completion
     expect(await until(game, () => node(VIEW) === null, 1)).toBe(true);
     expect(reports).toEqual(['new_guide_2', 'new_guide_3', 'new_guide_4', 'new_guide_13']);
-    expect((app.sys.get('ui') as UIMoudle).isWaitShown).toBe(false);
+    expect(app.sys.get('ui').isWaitShown).toBe(false);
   });
 
   it('answered by taps plays to its end through the second branch', async () => {

@@ -12,14 +12,10 @@ import {
 import { Bundle } from '../../../Define';
 import { GetComp, bindButton, findNode } from '../../../framework/modules/Decorates';
 import { app } from '../../../framework/modules/Moudles';
-import type { AudioMoudle } from '../../../framework/modules/systems/AudioMoudle';
-import type { BlockInputMoudle } from '../../../framework/modules/systems/BlockInputMoudle';
-import type { SDKModule } from '../../../framework/modules/systems/SDKModule';
 import { BaseView } from '../../../framework/ui/BaseView';
 import { AssestLoaderComponent } from '../../../framework/utils/AssestLoaderComponent';
 import { AudioComponent } from '../../../framework/utils/AudioComponent';
 import { log } from '../../../framework/xxe';
-import type { GlobalAudioModule } from '../../../customs/GlobalAudioModule';
 import { answerOf, playOpening, type OpeningAnswer, type OpeningStage } from './NewGuideFlow';
 
 /** The opening's skeleton and sounds in the common bundle. */
@@ -61,8 +57,8 @@ export class NewGuideView extends BaseView<() => void> implements OpeningStage {
     return this.node.getComponent(AudioComponent) ?? this.node.addComponent(AudioComponent);
   }
 
-  private get _audio(): AudioMoudle {
-    return app.sys.get('audio') as AudioMoudle;
+  private get _audio() {
+    return app.sys.get('audio');
   }
 
   protected onInit(): void {
@@ -124,7 +120,7 @@ export class NewGuideView extends BaseView<() => void> implements OpeningStage {
     this._ended = true;
     this.stopAudio();
     this.unscheduleAllCallbacks();
-    const blocker = app.sys.get('blockInput') as BlockInputMoudle | undefined;
+    const blocker = app.sys.find('blockInput');
     blocker?.block();
     const done = this.data;
     const view = this.view;
@@ -189,7 +185,7 @@ export class NewGuideView extends BaseView<() => void> implements OpeningStage {
   }
 
   report(name: string): void {
-    (app.sys.get('SDK') as SDKModule | undefined)?.plat.reportEvent('guide', name);
+    app.sys.find('SDK')?.plat.reportEvent('guide', name);
   }
 
   // ---- inside ----
@@ -267,6 +263,6 @@ export class NewGuideView extends BaseView<() => void> implements OpeningStage {
   }
 
   private _buttonSound(): void {
-    (app.cus.get('GAudio') as GlobalAudioModule | undefined)?.playNoramlBtnEffect();
+    app.cus.find('GAudio')?.playNoramlBtnEffect();
   }
 }
