@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
-import { useBrowser } from './harness';
+import { RETURNING_PLAYER, useBrowser } from './harness';
 
 const session = useBrowser();
 
@@ -56,6 +56,8 @@ async function openGame(ctx: BrowserContext, setUp = ''): Promise<{ page: Page; 
   const page = await ctx.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  // past the first guide, so the game opens on the home scene; its own write is not counted
+  await page.addInitScript(RETURNING_PLAYER);
   await page.addInitScript(WATCH_WRITES + ';' + setUp);
   await page.goto(session.base + '?driver=1');
   await page.waitForFunction(() => window.__driver !== undefined);
