@@ -20,6 +20,7 @@ import { SHOUGOU_STORAGE_KEY } from './services/ShouGouService';
 import { SIGN_KEYS } from './services/SignService';
 import { ONLINE_REWARD_KEYS } from './services/OnlineRewardsService';
 import { GUIDE_STEP_KEY, NEW_PLAYER_WIPE_BACKUP_KEY, PLAY_VERSIONS_KEY } from './services/GuideService';
+import { StorageKey } from './Define';
 import { gameTestHooks } from './testing/gameTestHooks';
 import { HeadlessGame } from './testing/HeadlessGame';
 
@@ -259,7 +260,8 @@ describe('the new-player wipe', () => {
       [`${GUIDE_STEP_KEY}.corrupt`]: 'NaN',
       [GUIDE_STEP_KEY]: 1,
     });
-    expect(Object.keys(backup.documents)).toEqual([SDK_STORAGE_KEY, GAMEPLAY_STORAGE_KEY]);
+    // the system document is the device's and is not wiped
+    expect(Object.keys(backup.documents)).toEqual([GAMEPLAY_STORAGE_KEY, StorageKey.MiniGame]);
   });
 
   it('keeps only the last wipe, and wipes nothing when the copy cannot be written', async () => {
