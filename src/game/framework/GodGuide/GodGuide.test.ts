@@ -3,7 +3,7 @@ import { Button, Node, PolygonCollider, Rect, Vec2, assets, director, type Prefa
 import { app } from '../modules/Moudles';
 import { startModuleScene } from '../modules/testScene';
 import { GAME_ROOT, useTestAssets } from '../utils/testAssets';
-import { GodGuide, placeHint } from './GodGuide';
+import { type GodGuide, placeHint } from './GodGuide';
 import type { GuideStep, GuideTask } from './GuideTypes';
 import { guideTask, type GuideScriptHost } from './GuideTasks';
 import { LOCATE_REPORT_SECONDS, Locator } from './Locator';

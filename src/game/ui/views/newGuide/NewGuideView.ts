@@ -1,7 +1,7 @@
 import {
-  Node,
+  type Node,
   Skeleton,
-  Vec2,
+  type Vec2,
   assets,
   director,
   registerComponent,
