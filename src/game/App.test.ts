@@ -23,6 +23,7 @@ import { startModuleScene } from './testing/testScene';
 import type { UIMoudle } from './framework/modules/systems/UIMoudle';
 import { GAME_ROOT, useTestAssets } from './testing/testAssets';
 import { buildGameScene } from './GameScene';
+import { GUIDE_PREFAB } from './framework/GodGuide/LoadGuide';
 import { BOOT_FAILED_TEXT, LOADING_PREFAB, Loading } from './Loading';
 import { tap } from './testing/testViews';
 import './gameModules';
@@ -43,7 +44,8 @@ async function boot(
   const common = await assets.loadBundle('common');
   const loading = (await common.load(LOADING_PREFAB, 'prefab')) as Prefab;
   assets.addRef(loading);
-  director.runScene(buildGameScene(App, loading));
+  const guide = (await common.load(GUIDE_PREFAB, 'prefab')) as Prefab;
+  director.runScene(buildGameScene(App, loading, guide));
   const tables = damage(buildFixtureTables(tablesDir));
   app.sys.get('data').source = { remote: false, load: () => Promise.resolve(tables) };
   for (let i = 0; i < 1800 && !done(); i++) {
@@ -54,13 +56,20 @@ async function boot(
   }
 }
 
-/** A new player who skips the opening as soon as its skip button shows. */
+/** A new player who skips the opening and the first story scene as soon as their skip buttons show. */
 function skipOpening(): void {
-  const skip = canvas().getChildByPath('App/views/NewGuideView/skpBtn');
-  if (!skip?.activeInHierarchy) return;
-  const at = skip.worldPosition;
-  director.input.touchStart(1, at);
-  director.input.touchEnd(1, at);
+  for (const path of [
+    'App/views/NewGuideView/skpBtn',
+    'App/views/MainDramaSkipView/panel/skipBtn',
+    'App/views/MainDramaView/skipBtn',
+  ]) {
+    const skip = canvas().getChildByPath(path);
+    if (!skip?.activeInHierarchy) continue;
+    const at = skip.worldPosition;
+    director.input.touchStart(1, at);
+    director.input.touchEnd(1, at);
+    return;
+  }
 }
 
 const ui = (): UIMoudle => app.sys.get('ui');
@@ -85,7 +94,11 @@ afterEach(() => {
 
 describe('the boot', () => {
   it('goes through the loading screen to the home scene, with its music, and removes the loading screen', async () => {
-    store.setItem(StorageKey.GamePlay, JSON.stringify({ guide_step: 5 }));
+    // past the first guide, with the first task's story seen
+    store.setItem(
+      StorageKey.GamePlay,
+      JSON.stringify({ guide_step: 5, taskModel1: { tid: 1, data: [1, 0, 1, 0, 0] } }),
+    );
     await boot(() => ui().curScene !== null && canvas().getChildByPath('App/loading') === null);
     expect(ui().curScene?.uicfg.url).toBe('basic/scenes/MainScene');
     expect(canvas().getChildByPath('App/scenes/MainScene/content/UILayer/taskBtn')?.activeInHierarchy).toBe(

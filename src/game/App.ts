@@ -5,30 +5,16 @@ import { Entry, type BootGame } from './framework/Entry';
 import { LoadGuide } from './framework/GodGuide/LoadGuide';
 import type { PreloadEntry } from './framework/FWCFG';
 import { beans } from './framework/GlobalMap';
-import type { BaseModule } from './framework/modules/BaseModule';
 import { app } from './framework/modules/Moudles';
 import type { SDKModule } from './framework/modules/systems/SDKModule';
-import { E_UIMoudle_Event, type UIConfig } from './framework/ui/UIConfig';
+import { E_UIMoudle_Event } from './framework/ui/UIConfig';
 import { log } from './framework/xxe';
 import { BOOT_FAILED_TEXT, Loading } from './Loading';
 import type { GuideService } from './services/GuideService';
 import { TaskBanners } from './ui/components/TaskBanners';
 import type { MainScene } from './ui/scenes/MainScene';
 import { Utils } from './Utils';
-
-/** What the boot asks of the story module `mainDrama`. */
-export interface StoryPort {
-  readonly UICFG: { readonly MainDramaView: UIConfig };
-  reqDramaResPaths(): PreloadEntry[];
-  enterDramaFromLoading(): Promise<void>;
-}
-
-// The story module is not built yet: until its own file declares the entry, the boot knows it by its port.
-declare module './framework/modules/ModuleMaps' {
-  interface CusModules {
-    mainDrama: BaseModule & Partial<StoryPort>;
-  }
-}
+import type { MainDramaMoudle } from './customs/MainDramaMoudle';
 
 /** Directories of the common bundle a new player needs at once. */
 export const NEW_PLAYER_DIRS = ['newGuide/sound/', 'newGuide/views/'] as const;
@@ -63,7 +49,7 @@ function isNewPlayer(): boolean {
   }
 }
 
-function story(): Partial<StoryPort> | undefined {
+function story(): MainDramaMoudle | undefined {
   return app.cus.find('mainDrama');
 }
 
@@ -91,7 +77,7 @@ export class App extends Entry {
     ];
     list.push(...Utils.mainSceneAssests());
     const drama = story();
-    if (drama?.UICFG && drama.reqDramaResPaths) {
+    if (drama) {
       const view = drama.UICFG.MainDramaView;
       list.push({ bundle: view.bundle, url: view.url, type: 'prefab', isaddRef: true });
       list.push(...drama.reqDramaResPaths());
@@ -146,8 +132,7 @@ export class App extends Entry {
     }
 
     await guideService()?.enterNewPlayerView();
-    const drama = story();
-    if (drama?.enterDramaFromLoading) await drama.enterDramaFromLoading();
+    await story()?.enterDramaFromLoading();
     if (isNewPlayer()) {
       evt.fireEvent(E_Guide_Ctr_Event.Guide_Enable, true);
       evt.fireEvent(E_Guide_Ctr_Event.Guide_Run, ['task4']);

@@ -18,8 +18,10 @@ const tapPath = (path: string): void => {
 };
 
 /** Frames until `done`, letting loads finish between them; false after `seconds` of game time. */
-async function until(game: HeadlessGame, done: () => boolean, seconds = 60): Promise<boolean> {
-  for (let t = 0; t < seconds && !done(); t += 1 / 60) {
+async function until(game: HeadlessGame, done: () => boolean, maxMs = 8000): Promise<boolean> {
+  // loads take real time (a bundle's manifest, a prefab's module): the budget is in real time
+  const deadline = Date.now() + maxMs;
+  while (!done() && Date.now() < deadline) {
     game.frames(1);
     await new Promise((r) => setImmediate(r));
   }
@@ -46,10 +48,10 @@ describe('the opening view', () => {
     game.advance(0.6); // the buttons have risen into place
     tapPath(`${VIEW}/skpBtn`);
     const skippedAt = director.totalTime;
-    expect(await until(game, () => ended() >= 0, 5)).toBe(true);
+    expect(await until(game, () => ended() >= 0)).toBe(true);
     expect(ended() - skippedAt).toBeCloseTo(ENDING_BLOCK_SECONDS + ENDING_CALL_SECONDS, 1);
     // its fade out ends a moment after the completion
-    expect(await until(game, () => node(VIEW) === null, 1)).toBe(true);
+    expect(await until(game, () => node(VIEW) === null)).toBe(true);
     expect(reports).toEqual(['new_guide_2', 'new_guide_3', 'new_guide_4', 'new_guide_13']);
     expect(app.sys.get('ui').isWaitShown).toBe(false);
   });
@@ -75,6 +77,6 @@ describe('the opening view', () => {
       'new_guide_12',
     ]);
     // its fade out ends a moment after the completion
-    expect(await until(game, () => node(VIEW) === null, 1)).toBe(true);
+    expect(await until(game, () => node(VIEW) === null)).toBe(true);
   });
 });
