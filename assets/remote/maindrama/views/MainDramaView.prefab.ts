@@ -4,32 +4,8 @@
  * with her feet behind the speech bubble; the name plates sit on the
  * bubble's upper edge, left for others and right for the protagonist.
  */
-import {
-  Button,
-  Color,
-  InputBlocker,
-  RichText,
-  Widget,
-  comp,
-  label,
-  node,
-  nodeRef,
-  prefab,
-  sprite,
-} from '../../../../src/engine';
-
-const WHITE = new Color(255, 255, 255, 255);
-const CORAL_DEEP = new Color(196, 92, 80, 255);
-const fill = comp(Widget, {
-  isAlignTop: true,
-  isAlignBottom: true,
-  isAlignLeft: true,
-  isAlignRight: true,
-  top: 0,
-  bottom: 0,
-  left: 0,
-  right: 0,
-});
+import { Button, InputBlocker, RichText, comp, node, nodeRef, prefab, sprite } from '../../../../src/engine';
+import { pin, smallButton, stretch, ui } from '../../../common/kit';
 
 export default prefab(
   node(
@@ -37,7 +13,7 @@ export default prefab(
     {
       size: [750, 1334],
       comps: [
-        fill,
+        stretch,
         ['AudioComponent', {}],
         ['SpriteFrameComponent', {}],
         ['CameraShake', {}],
@@ -59,9 +35,9 @@ export default prefab(
       ],
     },
     [
-      sprite('Bg', { frame: 'common:basic/ui/白块', size: [750, 1334], comps: [['BackgroundAdapter', {}]] }),
+      sprite('Bg', { frame: ui('白块'), size: [750, 1334], comps: [['BackgroundAdapter', {}]] }),
       sprite('Bg2', {
-        frame: 'common:basic/ui/白块',
+        frame: ui('白块'),
         size: [750, 1334],
         active: false,
         comps: [
@@ -70,14 +46,14 @@ export default prefab(
         ],
       }),
       node('spine_character', { pos: [0, -560], active: false, comps: [['Skeleton', {}]] }),
-      node('click_area', { size: [750, 1334], comps: [fill, comp(Button, { transition: 'none' })] }),
+      node('click_area', { size: [750, 1334], comps: [stretch, comp(Button, { transition: 'none' })] }),
       sprite(
         'BubbleLayer',
         {
-          frame: 'common:basic/ui/气泡',
+          frame: ui('气泡'),
           size: [710, 300],
           active: false,
-          comps: [comp(Widget, { isAlignBottom: true, bottom: 40 })],
+          comps: [pin({ bottom: 40 })],
         },
         [
           sprite('bubbleNameIcon', { pos: [-240, 150], active: false }),
@@ -92,29 +68,8 @@ export default prefab(
           }),
         ],
       ),
-      sprite(
-        'skipBtn',
-        {
-          frame: 'common:basic/ui/小按钮_珊瑚',
-          size: [160, 84],
-          comps: [
-            comp(Button, { zoomScale: 1.08 }),
-            comp(Widget, { isAlignTop: true, isAlignRight: true, top: 60, right: 36 }),
-          ],
-        },
-        [
-          label('label', {
-            string: '跳过',
-            fontSize: 32,
-            bold: true,
-            color: WHITE,
-            outlineWidth: 3,
-            outlineColor: CORAL_DEEP,
-            pos: [0, 3],
-          }),
-        ],
-      ),
-      node('blockInput', { size: [750, 1334], active: false, comps: [fill, comp(InputBlocker, {})] }),
+      smallButton('skipBtn', { text: '跳过', comps: [pin({ top: 60, right: 36 })] }),
+      node('blockInput', { size: [750, 1334], active: false, comps: [stretch, comp(InputBlocker, {})] }),
     ],
   ),
 );
