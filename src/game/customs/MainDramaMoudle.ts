@@ -91,6 +91,9 @@ export function dramaAssets(rows: readonly PlotRow[]): DramaAsset[] {
   return out;
 }
 
+/** The scene to open was completed while its assets loaded. */
+class SceneGone extends Error {}
+
 /**
  * The story scenes, registered as `mainDrama`: a task's scene plays once,
  * at boot for the task current then, and after every hand-in for the next.
@@ -149,13 +152,11 @@ export class MainDramaMoudle extends BaseModule {
     try {
       if (preload) {
         const data: MainDramaViewData = { curTask: task };
-        const loader = app.sys.get('loader');
-        this._view = await ui.taskShow(
-          () => loader.preloadRes(this.reqDramaResPaths()),
-          UICFG.MainDramaView,
-          data,
-          true,
-        );
+        try {
+          this._view = await ui.taskShow(() => this._preload(task), UICFG.MainDramaView, data, true);
+        } catch (e) {
+          if (!(e instanceof SceneGone)) throw e;
+        }
         return;
       }
       await new Promise<void>((resolve, reject) => {
@@ -168,6 +169,18 @@ export class MainDramaMoudle extends BaseModule {
     } finally {
       this._opening = false;
     }
+  }
+
+  /**
+   * Loads the scene's assets that the remote bundle holds (a missing one is
+   * logged by the view and left empty); fails with SceneGone when the scene
+   * was completed meanwhile, so nothing opens.
+   */
+  private async _preload(task: TaskEntity): Promise<void> {
+    const loader = app.sys.get('loader');
+    const bundle = await loader.loaderBundle(Bundle.remote);
+    await loader.preloadRes(this.reqDramaResPaths().filter((a) => bundle.has(a.url)));
+    if (this._pendingTask() !== task) throw new SceneGone();
   }
 
   private _onSwitchNextTask(task: TaskEntity | undefined): void {
