@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Button, Node, PolygonCollider, Rect, Vec2, assets, director, type Prefab } from '../../../engine';
 import { app } from '../modules/Moudles';
-import { startModuleScene } from '../modules/testScene';
-import { GAME_ROOT, useTestAssets } from '../utils/testAssets';
+import { startModuleScene } from '../../testing/testScene';
+import { GAME_ROOT, useTestAssets } from '../../testing/testAssets';
 import { type GodGuide, placeHint } from './GodGuide';
 import type { GuideStep, GuideTask } from './GuideTypes';
 import { guideTask, type GuideScriptHost } from './GuideTasks';

@@ -5,6 +5,7 @@ import { AudioMoudle } from '../../../framework/modules/systems/AudioMoudle';
 import { gameTestHooks } from '../../../testing/gameTestHooks';
 import { HeadlessGame } from '../../../testing/HeadlessGame';
 import { tablesWith, tsv } from '../../../testing/tables';
+import { E_TaskService_Event } from '../../../services/events/TaskServiceEvents';
 import { LabelTypeAnimation } from '../../components/LabelTypeAnimation';
 import type { MainDramaView } from './MainDramaView';
 
@@ -22,6 +23,9 @@ const tables = tablesWith({
     [4, 2, '客厅', '', 3, '第二幕。', '', '', 0, '', ''],
   ),
 });
+
+/** The task banners asked for. */
+let banners: string[] = [];
 
 const node = (path: string): Node | null =>
   director.getScene()!.getChildByName('Canvas')!.getChildByPath(path);
@@ -47,6 +51,8 @@ async function until(game: HeadlessGame, done: () => boolean, maxMs = 8000): Pro
 /** A player at task 1 with its scene pending, the scene opened as after a hand-in. */
 async function scene(step = 1) {
   const game = await HeadlessGame.boot({ tables, modules: 'all' });
+  banners = [];
+  game.gp.addEventListener(E_TaskService_Event.Task_Toast, (t: string) => void banners.push(t));
   game.gp.guideService.setStep(step);
   let shown = false;
   void app.cus
@@ -101,7 +107,7 @@ describe('a story scene', () => {
     expect(task.plotComp).toBe(true);
     expect(await until(game, () => node(VIEW) === null)).toBe(true);
     expect(app.cus.get('mainDrama').isShowDramaView).toBe(false);
-    expect(game.gp.taskService.banners.queue).toEqual([]);
+    expect(banners).toEqual([]);
     expect(lines.filter((l) => l.startsWith('error:') && l.includes('剧情'))).toEqual([]);
   }, 30_000);
 
@@ -124,6 +130,6 @@ describe('a story scene', () => {
     tapPath('App/views/MainDramaSkipView/panel/skipBtn');
     expect(await until(game, () => game.gp.taskService.model.curTask!.plotComp)).toBe(true);
     expect(await until(game, () => node(VIEW) === null)).toBe(true);
-    expect(game.gp.taskService.banners.queue).toEqual([game.gp.taskService.model.curTask!.cfg.description]);
+    expect(banners).toEqual([game.gp.taskService.model.curTask!.cfg.description]);
   }, 30_000);
 });

@@ -130,7 +130,8 @@ export class NewGuideView extends BaseView<() => void> implements OpeningStage {
       closed.catch((e: unknown) => log.error('开场关闭失败', e));
       // the view's own timers end with it: the manager's clock calls the completion
       const call = (): void => done?.();
-      if (view) view.uiMod.scheduleOnce(call, ENDING_CALL_SECONDS);
+      const ui = app.sys.find('ui');
+      if (ui) ui.scheduleOnce(call, ENDING_CALL_SECONDS);
       else call();
     }, ENDING_BLOCK_SECONDS);
   }
