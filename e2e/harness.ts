@@ -53,8 +53,14 @@ export function useBrowser(): Session {
   return session;
 }
 
-/** An init script that makes the page's player one past the first guide, unless the page already holds a save. */
+/** The saved task chain of a player who has seen the first task's story scene. */
+export const FIRST_STORY_SEEN = { taskModel1: { tid: 1, data: [1, 0, 1, 0, 0] } };
+
+/**
+ * An init script that makes the page's player one past the first guide who
+ * has seen the first story scene, unless the page already holds a save.
+ */
 export const RETURNING_PLAYER = `(() => {
   if (localStorage.getItem('gameplay_lanternfall') === null)
-    localStorage.setItem('gameplay_lanternfall', JSON.stringify({ guide_step: 5 }));
+    localStorage.setItem('gameplay_lanternfall', ${JSON.stringify(JSON.stringify({ guide_step: 5, ...FIRST_STORY_SEEN }))});
 })()`;

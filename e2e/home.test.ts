@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { useBrowser } from './harness';
+import { FIRST_STORY_SEEN, useBrowser } from './harness';
 
 const session = useBrowser();
 const OUT = 'test-results/home';
@@ -16,6 +16,7 @@ const GP = `${HOME}/content/GamePlay`;
  */
 const SAVE = {
   guide_step: 7,
+  ...FIRST_STORY_SEEN,
   MainInteractionService: [1],
   bagModel: [
     [46, 2, 2],

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
-import { useBrowser } from './harness';
+import { RETURNING_PLAYER, useBrowser } from './harness';
 
 const session = useBrowser();
 
@@ -13,6 +13,8 @@ it('a truncated tables file stops on a message with a retry, and the retry start
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
   });
+  // past the first guide, so the started game opens on the home scene
+  await ctx.addInitScript(RETURNING_PLAYER);
   try {
     const page = await ctx.newPage();
     const errors: string[] = [];

@@ -73,3 +73,6 @@ import './ui/views/mainDrama/MainDramaSkipView';
 import './ui/views/mainDrama/MainDramaView';
 import './ui/views/mainDrama/MainDramaViewRes';
 import './ui/views/newGuide/NewGuideView';
+import './ui/views/tasks/MainTaskAwardView';
+import './ui/views/tasks/TaskBtn';
+import './ui/views/tasks/TaskCompleteView';

@@ -391,7 +391,14 @@ export default prefab(() =>
             }),
           ],
         ),
-        edgeButton('taskBtn', '任务', '任务', [notice('task')]),
+        // the task button opens the task view
+        iconButton('taskBtn', {
+          icon: '任务',
+          caption: '任务',
+          pos: REST.taskBtn.pos,
+          children: [notice('task')],
+          comps: [comp('TaskBtn')],
+        }),
         edgeButton('在线奖励Btn', '在线奖励', '在线奖励', [notice('OnlineRewards')]),
         node(
           'douBtn',
