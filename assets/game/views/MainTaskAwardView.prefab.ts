@@ -5,7 +5,7 @@
  * closes it (the first guide points at it).
  */
 import { Button, comp, node, prefab, sprite } from '../../../src/engine';
-import { COLOR, DEEP, closeButton, innerBox, panel, text, ui } from '../../common/kit';
+import { DEEP, closeButton, innerBox, panel, text, ui } from '../../common/kit';
 
 export default prefab(
   node('MainTaskAwardView', { size: [750, 1334] }, [
