@@ -37,7 +37,8 @@ in vec2 vTextureCoord;
 out vec4 finalColor;
 
 uniform sampler2D uTexture;
-uniform vec4 uInputSize;
+// the default filter vertex shader declares it highp: both stages must agree, or the program does not link
+uniform highp vec4 uInputSize;
 uniform float uTime;
 
 float hash(vec2 p) {
