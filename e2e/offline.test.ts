@@ -4,6 +4,7 @@ import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchChromium } from './browser';
+import { RETURNING_PLAYER } from './harness';
 import { serve, type Served } from '../tools/serve.mjs';
 
 // A server of its own: the test takes it down to be sure nothing comes from the network.
@@ -44,6 +45,8 @@ it('is installable: a manifest with the icons, portrait, and the app shell kept 
 
 it('starts offline after one visit', async () => {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  // past the first guide, so each start opens on the home scene
+  await ctx.addInitScript(RETURNING_PLAYER);
   const page = await ctx.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -76,6 +79,7 @@ it('a new version found during play waits, and the next start takes it before th
   cpSync('dist', dir, { recursive: true });
   const release = await serve(dir);
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  await ctx.addInitScript(RETURNING_PLAYER);
   try {
     const page = await ctx.newPage();
     await page.goto(release.url + '?driver=1');

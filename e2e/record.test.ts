@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { useBrowser } from './harness';
+import { PHONE, RETURNING_PLAYER, useBrowser } from './harness';
 
 const session = useBrowser();
 
@@ -41,7 +41,8 @@ const press = (page: Page): Promise<void> =>
   page.evaluate(() => window.__game!.app.sys.get('SDK').plat.record());
 
 it('records the canvas and the sound into a playable video, walks the statuses, and downloads it', async () => {
-  const { page, errors } = await session.open('?driver=1');
+  // past the first guide: the recording starts over the home scene
+  const { page, errors } = await session.open('?driver=1', PHONE, RETURNING_PLAYER);
   await page.waitForFunction(() => window.__driver !== undefined);
   await page.evaluate(() => window.__driver!.ready());
   await page.evaluate(WATCH_RECORDING);

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
-import { PHONE, useBrowser } from './harness';
+import { PHONE, RETURNING_PLAYER, useBrowser } from './harness';
 
 const session = useBrowser();
 
@@ -15,7 +15,7 @@ interface Box {
 
 /** The home scene at a window size: where the canvas and the task button are, and the backdrop's display. */
 async function homeAt(viewport: { width: number; height: number }, shot: string) {
-  const { page, errors } = await session.open('?driver=1', viewport);
+  const { page, errors } = await session.open('?driver=1', viewport, RETURNING_PLAYER);
   await page.waitForFunction(() => window.__driver !== undefined);
   await page.evaluate(() => window.__driver!.ready());
   // the loading screen fades and goes a second after the boot
