@@ -1,4 +1,4 @@
-import { director, registerComponent } from '../engine';
+import { assets, director, instantiate, registerComponent } from '../engine';
 import { Bundle, E_Guide_Ctr_Event, E_Mp3_Path } from './Define';
 import { firstScreen } from './FirstScreen';
 import { Entry, type BootGame } from './framework/Entry';
@@ -12,6 +12,7 @@ import { log } from './framework/xxe';
 import { BOOT_FAILED_TEXT, Loading } from './Loading';
 import type { GuideService } from './services/GuideService';
 import { TaskBanners } from './ui/components/TaskBanners';
+import { QUICK_PANEL_PREFAB } from './ui/views/tasks/MainTaskQuickView';
 import type { MainScene } from './ui/scenes/MainScene';
 import { Utils } from './Utils';
 import type { MainDramaMoudle } from './customs/MainDramaMoudle';
@@ -130,6 +131,7 @@ export class App extends Entry {
     } finally {
       blocker.noblock();
     }
+    this._createQuickPanel();
 
     await guideService()?.enterNewPlayerView();
     await story()?.enterDramaFromLoading();
@@ -138,6 +140,20 @@ export class App extends Entry {
       evt.fireEvent(E_Guide_Ctr_Event.Guide_Run, ['task4']);
     }
     await this._showHome();
+  }
+
+  /** The quick hand-in panel on its layer, while there is a task to hand in; the game goes on without it. */
+  private _createQuickPanel(): void {
+    if (!beans.find('taskModel')?.curTask) return;
+    const layer = app.sys.get('ui').getLayer('task_quick');
+    const prefab = assets.getBundle(Bundle.common)?.get(QUICK_PANEL_PREFAB, 'prefab') ?? null;
+    if (!layer || !prefab) {
+      log.error(`快速交任务面板无法创建 ${QUICK_PANEL_PREFAB}`);
+      return;
+    }
+    const panel = instantiate(prefab);
+    panel.setPosition(0, 0);
+    layer.addChild(panel);
   }
 
   protected onDestroy(): void {

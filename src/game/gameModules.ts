@@ -74,5 +74,6 @@ import './ui/views/mainDrama/MainDramaView';
 import './ui/views/mainDrama/MainDramaViewRes';
 import './ui/views/newGuide/NewGuideView';
 import './ui/views/tasks/MainTaskAwardView';
+import './ui/views/tasks/MainTaskQuickView';
 import './ui/views/tasks/TaskBtn';
 import './ui/views/tasks/TaskCompleteView';

@@ -1,0 +1,29 @@
+/*
+ * "basic/views/MainTaskQuickView": the quick hand-in panel. The root covers
+ * the layer and takes no touches; "uiNode" slides in at the left edge with
+ * the task picture "okBtn" (hand in) and the small "hideBtn" (not now).
+ */
+import { Button, comp, node, prefab, sprite } from '../../../../src/engine';
+import { COLOR, PRESS_SCALE, redPoint, stretch, text, ui } from '../../kit';
+
+export default prefab(
+  node('MainTaskQuickView', { size: [750, 1334], comps: [stretch, ['MainTaskQuickView', {}]] }, [
+    node('uiNode', { size: [170, 200], pos: [-460, 180] }, [
+      sprite('okBtn', {
+        frame: 'basic/icons/任务',
+        size: [128, 128],
+        pos: [0, 10],
+        comps: [comp(Button, { zoomScale: PRESS_SCALE })],
+      }),
+      text('caption', '交任务', 'caption', { pos: [0, -70] }),
+      redPoint('任务用感叹号', { active: true, pos: [46, 60] }),
+      sprite('hideBtn', {
+        frame: ui('关闭'),
+        size: [46, 48],
+        pos: [-54, 62],
+        color: COLOR.white,
+        comps: [comp(Button, { zoomScale: PRESS_SCALE })],
+      }),
+    ]),
+  ]),
+);
