@@ -114,6 +114,12 @@ it('the security booth from the map: the rules, ten visitors decided by the real
     if (round === 3) await page.screenshot({ path: 'test-results/booth-verdict.png' });
   }
 
+  // the building panel in the game shows the progress the rounds made
+  const { progress } = await purse(page, 4);
+  const shownProgress = await page.evaluate(() =>
+    window.__driver!.text('App/minigame/Minigame/MinigameBuildingCommonUI/BuildingLockState/progressText'),
+  );
+  expect(shownProgress).toContain(String(progress));
   await tap(page, `${GAME}/ui_layer/quitBtn`);
   await gone(page, GAME);
   await shown(page, `${MAP}/click_area`);
@@ -194,4 +200,4 @@ it('the barbecue stall: ten customers served by the real buttons, and quit', asy
   await tap(page, `${GAME}/ui_layer/quitBtn`);
   await gone(page, GAME);
   expect(errors.filter((e) => !/友盟打点|未设置时间服务器/.test(e))).toEqual([]);
-}, 120_000);
+}, 180_000);

@@ -9,6 +9,7 @@
 import { Button, Widget, comp, node, nodeRef, prefab, sprite, template } from '../../../../src/engine';
 import { BaoAnTingView } from '../../../../src/game/minigames/baoanting/BaoAnTingView';
 import { commonUserInfoArea } from '../../../common/basic/prefebs/CommonUserInfoAreaUI';
+import { minigameBuildingCommonUI } from '../../../common/basic/prefebs/MinigameBuildingCommonUI';
 import { COLOR, button, iconButton, pin, smallButton, stretch, text, ui } from '../../../common/kit';
 
 const W = 750;
@@ -71,9 +72,9 @@ export default prefab(
         base: 'round',
         caption: '规则',
         scale: 0.8,
-        comps: [pin({ top: 160, right: 24 })],
+        comps: [pin({ top: 360, right: 24 })],
       }),
-      node('videoBtns', { size: [170, 90], comps: [pin({ top: 310, right: 20 })] }, [
+      node('videoBtns', { size: [170, 90], comps: [pin({ top: 510, right: 20 })] }, [
         smallButton('roleBtn', { look: 'video', text: '新角色' }),
         smallButton('addBtn', {
           active: false,
@@ -83,14 +84,14 @@ export default prefab(
           ],
         }),
       ]),
-      node('buildingPanel', { size: [W, 160], comps: [pin({ bottom: 0 })] }),
+      minigameBuildingCommonUI(0, { comps: [pin({ top: 140 })] }),
       node('ui_layer', { size: [W, H], comps: [stretch] }, [
         iconButton('quitBtn', {
           icon: '回家',
           base: 'round',
           caption: '退出',
           scale: 0.8,
-          comps: [pin({ top: 160, left: 24 })],
+          comps: [pin({ top: 360, left: 24 })],
         }),
       ]),
       node('pictures', { active: false }),

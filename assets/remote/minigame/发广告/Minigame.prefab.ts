@@ -8,6 +8,7 @@
 import { Button, Widget, comp, node, nodeRef, prefab, sprite, template } from '../../../../src/engine';
 import { FaGuangGaoView } from '../../../../src/game/minigames/faguanggao/FaGuangGaoView';
 import { commonUserInfoArea } from '../../../common/basic/prefebs/CommonUserInfoAreaUI';
+import { minigameBuildingCommonUI } from '../../../common/basic/prefebs/MinigameBuildingCommonUI';
 import { COLOR, iconButton, itemFrame, pin, smallButton, stretch, text, ui } from '../../../common/kit';
 
 const W = 750;
@@ -78,7 +79,7 @@ export default prefab(
       commonUserInfoArea('topBar', { comps: [pin({ top: 24 })] }),
       smallButton('addBtn', {
         size: [200, 84],
-        comps: [pin({ top: 170, right: 24 })],
+        comps: [pin({ top: 370, right: 24 })],
         children: [
           sprite('video', { frame: ui('视频'), size: [44, 44], pos: [-64, 4] }),
           text('UI1', 'x200%', 'button', { fontSize: 26, outlineColor: COLOR.ink, pos: [16, 4] }),
@@ -87,14 +88,14 @@ export default prefab(
           text('zi', '0s', 'button', { fontSize: 22, outlineColor: COLOR.ink, pos: [0, -16] }),
         ],
       }),
-      node('buildingPanel', { size: [W, 160], comps: [pin({ bottom: 0 })] }),
+      minigameBuildingCommonUI(0, { comps: [pin({ top: 140 })] }),
       node('ui_layer', { size: [W, H], comps: [stretch] }, [
         iconButton('quitBtn', {
           icon: '回家',
           base: 'round',
           caption: '退出',
           scale: 0.8,
-          comps: [pin({ top: 160, left: 24 })],
+          comps: [pin({ top: 360, left: 24 })],
         }),
       ]),
       node(

@@ -9,6 +9,7 @@
 import { Button, Mask, Widget, comp, node, nodeRef, prefab, sprite, template } from '../../../../src/engine';
 import { ShaoKaoTanView } from '../../../../src/game/minigames/shaokaotan/ShaoKaoTanView';
 import { commonUserInfoArea } from '../../../common/basic/prefebs/CommonUserInfoAreaUI';
+import { minigameBuildingCommonUI } from '../../../common/basic/prefebs/MinigameBuildingCommonUI';
 import { COLOR, iconButton, pin, smallButton, stretch, text, ui } from '../../../common/kit';
 
 const W = 750;
@@ -90,20 +91,20 @@ export default prefab(
       node('fly_layer', { size: [W, H] }, [node('coinPlace', { pos: [0, 260] })]),
       commonUserInfoArea('topBar', { comps: [pin({ top: 24 })] }),
       smallButton('addBtn', {
-        comps: [pin({ top: 170, right: 24 })],
+        comps: [pin({ top: 370, right: 24 })],
         children: [
           sprite('video', { frame: ui('视频'), size: [44, 44], pos: [-48, 4] }),
           text('zi', 'x200%', 'button', { fontSize: 26, outlineColor: COLOR.ink, pos: [18, 4] }),
         ],
       }),
-      node('buildingPanel', { size: [W, 90], comps: [pin({ bottom: 0 })] }),
+      minigameBuildingCommonUI(0, { comps: [pin({ top: 140 })] }),
       node('ui_layer', { size: [W, H], comps: [stretch] }, [
         iconButton('quitBtn', {
           icon: '回家',
           base: 'round',
           caption: '退出',
           scale: 0.8,
-          comps: [pin({ top: 160, left: 24 })],
+          comps: [pin({ top: 360, left: 24 })],
         }),
       ]),
       node(

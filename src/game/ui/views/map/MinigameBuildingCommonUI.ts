@@ -32,11 +32,6 @@ const SHORT_SCREEN_DROP = 100;
 const ROCK_ANGLE = 8;
 const ROCK_SECONDS = 0.25;
 
-/** What the panel reads of the mini-game host, which comes with the mini-games. */
-interface PlayedGame {
-  curData?: { id: number } | null;
-}
-
 /**
  * The building panel every mini-game of a building places: the earnings
  * toward the target while the building is below it, then its level, its
@@ -75,7 +70,8 @@ export class MinigameBuildingCommonUI extends Component {
   }
 
   protected onLoad(): void {
-    const id = this.minigameId || (app.cus.find('minigame') as PlayedGame | undefined)?.curData?.id || 0;
+    // the host sets the game's record before its screen is made
+    const id = this.minigameId || app.cus.find('minigame')?.curData?.cfg.id || 0;
     const model = app.cus.get('gp').buildingService.model;
     this._building = model.buildings.find((b) => b.cfg.minigameid === id) ?? null;
     if (!this._building) log.error(`小游戏 ${id} 没有对应的建筑`);
