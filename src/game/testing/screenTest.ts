@@ -27,8 +27,12 @@ export class ScreenGame {
     return app.sys.get('ui') as UIMoudle;
   }
 
-  /** Frames (the engine's and the registry's) with loads completing between them, until `p` settles. */
-  async settle<T>(p: Promise<T>, maxMs = 8000): Promise<T> {
+  /**
+   * Frames (the engine's and the registry's) with loads completing between
+   * them, until `p` settles. The frames' count follows the machine's speed,
+   * so a test that reads play time passes a short `frameTime`.
+   */
+  async settle<T>(p: Promise<T>, maxMs = 8000, frameTime = 1 / 60): Promise<T> {
     let done = false;
     p.then(
       () => (done = true),
@@ -37,7 +41,7 @@ export class ScreenGame {
     const deadline = Date.now() + maxMs;
     while (!done && Date.now() < deadline) {
       await turn();
-      if (!done) this.game.frames(1);
+      if (!done) this.game.frames(1, frameTime);
     }
     return p;
   }
@@ -62,8 +66,8 @@ export class ScreenGame {
     await turn();
   }
 
-  show(cfg: UIConfig, data?: unknown) {
-    return this.settle(this.ui.show(cfg, data, false));
+  show(cfg: UIConfig, data?: unknown, frameTime?: number) {
+    return this.settle(this.ui.show(cfg, data, false), undefined, frameTime);
   }
 
   /** The node at a slash path below the view root "App" (as the guide addresses it, without "App/"). */

@@ -62,14 +62,14 @@ const played = (s: ScreenGame) =>
 /** Rows share one name, so the row's button is tapped as a node. */
 const tapIn = (s: ScreenGame, index: number, name: string) => tap(rowOf(s, index).getChildByName(name)!);
 
-describe('the online rewards screen', () => {
+describe('the online rewards screen', { timeout: 30_000 }, () => {
   it('counts down, claims the free reward, and the video ones after their videos with the progress shown', async () => {
     const s = await bootScreens({ tables });
-    await s.show(MAP_UICFG.OnlineRewardsView);
+    // loading takes as many frames as the machine needs: a millisecond each keeps it short of play time
+    await s.show(MAP_UICFG.OnlineRewardsView, undefined, 0.001);
     await s.run(0.2);
     expect(textIn(s, 0, 'title')).toBe('在线5分钟');
     expect(stateOf(s, 0)).toEqual(['wait']);
-    // loading the screen ran frames, which counted as play
     s.game.advance(299 - played(s), 1);
     expect(s.gp.onlineRewardsService.All[0]!.timeFormatStr).toBe('00:01');
     // a frame too short for a tick: the row copies the time it shows each frame
