@@ -14,6 +14,7 @@ import { bootFigures } from './boot';
 import { BENCH_IMAGES, writeBenchBundle } from './bundleImages';
 import { gameTables } from './gameTables';
 import { homeFigures } from './home';
+import { mapFigures } from './map';
 import { memoryFigures } from './memory';
 import { spriteFigures } from './sprites';
 import {
@@ -31,6 +32,7 @@ const HEADLESS = [
   'bench/skeleton.ts',
   'bench/tables.ts',
   'bench/coinFormat.ts',
+  'bench/mapHit.ts',
   'bench/storage.ts',
   'bench/sim.ts',
 ];
@@ -157,7 +159,7 @@ async function browserFigures(browser: Browser): Promise<Figure[]> {
   // the game as a production host serves it
   const game = await serve('dist');
   try {
-    for (const measure of [bootFigures, memoryFigures, homeFigures]) {
+    for (const measure of [bootFigures, memoryFigures, homeFigures, mapFigures]) {
       const part = await measure(browser, game.url);
       for (const n of part.notes) console.log(n);
       show(part.figures);

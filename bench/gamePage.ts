@@ -1,0 +1,80 @@
+/*
+ * The game's page as the browser benchmarks drive it: a fresh context on a
+ * phone's viewport with a save past the first guide, every animation-frame
+ * callback timed, taps once a node is up, and the counts of what the game
+ * holds.
+ */
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+/** Set before the page's scripts: times every animation-frame callback. */
+const TIME_FRAMES = `(() => {
+  const times = (window.__frameTimes = []);
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb) =>
+    raf((t) => {
+      const start = performance.now();
+      cb(t);
+      times.push(performance.now() - start);
+    });
+})()`;
+
+/** Input the view manager holds while a view fades in or out is let go within this. */
+const FADE_MS = 400;
+
+/** A page script that is true while the node at `path` is shown. */
+export const shown = (path: string): string =>
+  `window.__driver.find(${JSON.stringify(path)})?.activeInHierarchy === true`;
+
+export async function tapWhenShown(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(shown(path), undefined, { timeout: 15_000 });
+  await page.waitForTimeout(FADE_MS);
+  await page.evaluate((p) => window.__driver!.tap(p), path);
+}
+
+/** The game booted past its loading screen, for a player past the first guide, so the home shows every button. */
+export async function openGame(browser: Browser, url: string): Promise<{ ctx: BrowserContext; page: Page }> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  try {
+    const page = await ctx.newPage();
+    await page.addInitScript(TIME_FRAMES);
+    await page.addInitScript(() => {
+      if (localStorage.getItem('gameplay_lanternfall')) return;
+      localStorage.setItem('gameplay_lanternfall', JSON.stringify({ guide_step: 7 }));
+      localStorage.setItem('playVersions', JSON.stringify('1'));
+    });
+    await page.goto(`${url}?driver=1`);
+    await page.waitForFunction(() => window.__driver !== undefined);
+    await page.evaluate(() => window.__driver!.ready());
+    await page.waitForFunction(() => window.__driver!.find('App/loading') === null, undefined, {
+      timeout: 20_000,
+    });
+    return { ctx, page };
+  } catch (e) {
+    await ctx.close();
+    throw e;
+  }
+}
+
+/** The script times of the next `frames` animation frames, with `meanwhile` run over and over until they are in. */
+export async function timeFrames(
+  page: Page,
+  frames: number,
+  meanwhile: () => Promise<void>,
+): Promise<number[]> {
+  const frameCount = (): Promise<number> =>
+    page.evaluate(() => (window as unknown as { __frameTimes: number[] }).__frameTimes.length);
+  const from = await frameCount();
+  while ((await frameCount()) - from < frames) await meanwhile();
+  return page.evaluate(
+    ([start, n]) => (window as unknown as { __frameTimes: number[] }).__frameTimes.slice(start, start + n),
+    [from, frames] as const,
+  );
+}
+
+/** The nodes of the running scene and the assets someone holds. */
+export function gameCounts(page: Page): Promise<{ nodes: number; refs: number }> {
+  return page.evaluate(() => ({
+    nodes: window.__game!.nodeCount(),
+    refs: window.__game!.referencedAssets(),
+  }));
+}
