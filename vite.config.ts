@@ -65,6 +65,13 @@ const offline = VitePWA({
   devOptions: { enabled: false },
 });
 
+/**
+ * Folders whose small pictures the build packs onto atlas pages: what the
+ * loading screen and the boot's preload show, a hundred pictures that would
+ * otherwise be a hundred requests and decodes before the first screen.
+ */
+const ATLASES = ['common/loading', 'common/basic'];
+
 const now = new Date();
 /** Midnight (UTC) of the build day: the same for every build of one day. */
 const BUILD_TIME = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
@@ -73,10 +80,17 @@ const BUILD_TIME = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCD
 export default defineConfig({
   base: './',
   define: { __BUILD_TIME__: JSON.stringify(BUILD_TIME) },
-  plugins: [tablesFile(), assetBundles(), offline],
+  plugins: [tablesFile(), assetBundles({ atlases: ATLASES }), offline],
   build: {
     target: 'es2022',
     rollupOptions: {
+      output: {
+        // the first screen's code in a few files rather than twenty: each is a request, and on a
+        // phone's link a round trip; PixiJS's renderer, which it imports lazily, comes with it
+        codeSplitting: {
+          groups: [{ name: 'vendor', test: /node_modules/ }],
+        },
+      },
       input: {
         index: resolve(import.meta.dirname, 'index.html'),
         test: resolve(import.meta.dirname, 'test.html'),

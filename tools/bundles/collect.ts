@@ -7,19 +7,21 @@
 import { createHash } from 'node:crypto';
 import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
+import { decodeRgbaPng, packAtlas, packable, type Picture } from './atlas.js';
 import {
   CONTENT_HASH_DIGITS,
   MANIFEST_FILE,
   assetOfFile,
   buildManifest,
   hashedName,
+  type BundleFile,
   type BundleManifest,
 } from '../../src/engine/assets/manifest.js';
 import { listBundleFolders, listFiles } from '../../src/engine/assets/nodeFiles.js';
 
 export interface PublishedFile {
-  /** The file in the asset root. */
-  source: string;
+  /** The file in the asset root, or the bytes the build made (an atlas page). */
+  source: string | Uint8Array;
   /** Where it goes, relative to the build output: "bundles/common/images/背包/w46.1a2b3c4d.png". */
   fileName: string;
 }
@@ -43,6 +45,24 @@ export interface CollectOptions {
   publicDir?: string;
   /** Publish files under content-hashed names (builds); keep their names (dev server, Node). */
   hash: boolean;
+  /**
+   * Folders whose small PNGs are packed onto atlas pages, as "<bundle folder>/<path>"
+   * ("common/basic"); builds only, since the dev server serves files as they are.
+   */
+  atlases?: readonly string[];
+}
+
+/** Folder of a bundle's published atlas pages; no asset folder of the game is called so. */
+const ATLAS_FOLDER = '_atlas';
+
+function contentHash(bytes: Uint8Array): string {
+  return createHash('sha256').update(bytes).digest('hex').slice(0, CONTENT_HASH_DIGITS);
+}
+
+/** The atlas folder (of `folders`, paths inside the bundle) a bundle file falls under, if any. */
+function atlasFolderOf(file: string, folders: readonly string[]): string | null {
+  for (const f of folders) if (file.startsWith(f + '/')) return f;
+  return null;
 }
 
 export async function collectBundles(root: string, options: CollectOptions): Promise<BundleBuild[]> {
@@ -53,7 +73,13 @@ export async function collectBundles(root: string, options: CollectOptions): Pro
     for (const b of [...all.get(name)!.values()].sort((x, y) => x.folder.localeCompare(y.folder))) {
       const files: PublishedFile[] = [];
       const prefabs: { path: string; file: string }[] = [];
-      const listed: { file: string; published: string }[] = [];
+      const listed: BundleFile[] = [];
+      const atlasFolders = options.hash
+        ? (options.atlases ?? [])
+            .filter((a) => a.startsWith(b.folder + '/'))
+            .map((a) => a.slice(b.folder.length + 1))
+        : [];
+      const pictures = new Map<string, { folder: string; picture: Picture; file: string }[]>();
       for (const file of await listFiles(b.dir)) {
         const asset = assetOfFile(file);
         if (!asset) continue;
@@ -63,15 +89,30 @@ export async function collectBundles(root: string, options: CollectOptions): Pro
           listed.push({ file, published: file });
           continue;
         }
-        let published = file;
-        if (options.hash) {
-          const digest = createHash('sha256')
-            .update(await readFile(source))
-            .digest('hex');
-          published = hashedName(file, digest.slice(0, CONTENT_HASH_DIGITS));
+        const bytes = options.hash ? await readFile(source) : null;
+        const folder = atlasFolderOf(file, atlasFolders);
+        if (bytes && folder && file.toLowerCase().endsWith('.png')) {
+          const png = decodeRgbaPng(bytes);
+          if (png && packable(png.width, png.height)) {
+            const group = pictures.get(folder) ?? [];
+            group.push({ folder, file, picture: { path: asset.path, ...png } });
+            pictures.set(folder, group);
+            continue;
+          }
         }
+        const published = bytes ? hashedName(file, contentHash(bytes)) : file;
         listed.push({ file, published });
         files.push({ source, fileName: `${publicDir}/${b.folder}/${published}` });
+      }
+      for (const [folder, group] of [...pictures].sort((x, y) => x[0].localeCompare(y[0]))) {
+        const byPath = new Map(group.map((g) => [g.picture.path, g.file]));
+        packAtlas(group.map((g) => g.picture)).forEach((page, n) => {
+          const name = `${ATLAS_FOLDER}/${folder.replace(/\//g, '-')}-${n}.png`;
+          const published = hashedName(name, contentHash(page.png));
+          files.push({ source: page.png, fileName: `${publicDir}/${b.folder}/${published}` });
+          for (const r of page.regions)
+            listed.push({ file: byPath.get(r.path)!, published, region: [r.x, r.y, r.width, r.height] });
+        });
       }
       const manifest = buildManifest(b.name, b.version, listed);
       out.push({
@@ -100,7 +141,8 @@ export async function writeBundles(
     for (const f of b.files) {
       const target = join(outDir, f.fileName);
       await mkdir(dirname(target), { recursive: true });
-      await copyFile(f.source, target);
+      if (typeof f.source === 'string') await copyFile(f.source, target);
+      else await writeFile(target, f.source);
     }
     const target = join(outDir, b.manifestFileName);
     await mkdir(dirname(target), { recursive: true });

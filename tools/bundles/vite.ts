@@ -31,6 +31,8 @@ export interface AssetBundlesOptions {
   root?: string;
   /** The folder of the build output (and of dev server addresses) that receives the bundles; "bundles" unless told. */
   publicDir?: string;
+  /** Folders whose small PNGs a build packs onto atlas pages, as "<bundle folder>/<path>" ("common/basic"). */
+  atlases?: readonly string[];
 }
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
@@ -96,12 +98,13 @@ export function assetBundles(options: AssetBundlesOptions = {}): Plugin {
 
     async buildStart() {
       if (config.command !== 'build') return;
-      built = await collectBundles(root, { hash: true, publicDir });
+      built = await collectBundles(root, { hash: true, publicDir, atlases: options.atlases });
       manifestRefs.clear();
       for (const b of built) {
         this.addWatchFile(b.dir);
         for (const f of b.files) {
-          this.emitFile({ type: 'asset', fileName: f.fileName, source: await readFile(f.source) });
+          const source = typeof f.source === 'string' ? await readFile(f.source) : f.source;
+          this.emitFile({ type: 'asset', fileName: f.fileName, source });
         }
         const ref = this.emitFile({
           type: 'asset',

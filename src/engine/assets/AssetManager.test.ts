@@ -213,6 +213,65 @@ describe('loading', () => {
   });
 });
 
+/** A bundle "ui" whose two pictures share one atlas page, and one picture of its own. */
+function atlasSetup() {
+  const source: AssetSource = {
+    openBundle: async (name, version) => ({
+      manifest: {
+        bundle: name,
+        version,
+        assets: {
+          'icons/a': { kind: 'image', address: '_atlas/icons-0.png', region: [2, 2, 10, 20] },
+          'icons/b': { kind: 'image', address: '_atlas/icons-0.png', region: [16, 2, 30, 8] },
+          'icons/c': { kind: 'image', address: 'icons/c.png' },
+        },
+      },
+      resolve: (address) => `ui/${address}`,
+      importModule: async () => ({}),
+    }),
+    fetch: async () => new ArrayBuffer(8),
+    decodeImage: async () => ({ source: null, width: 64, height: 32 }),
+  };
+  const fetches = vi.spyOn(source, 'fetch');
+  return { manager: new AssetManager(source), fetches };
+}
+
+describe('atlas pages', () => {
+  it('gives the pictures of one page its regions, from one fetch and one texture', async () => {
+    const { manager, fetches } = atlasSetup();
+    const ui = await manager.loadBundle('ui');
+    const [a, b, c] = await Promise.all([
+      ui.load('icons/a', 'image'),
+      ui.load('icons/b', 'image'),
+      ui.load('icons/c', 'image'),
+    ]);
+    expect(fetches.mock.calls.map(([address]) => address).sort()).toEqual([
+      'ui/_atlas/icons-0.png',
+      'ui/icons/c.png',
+    ]);
+    expect(a.texture).toBe(b.texture);
+    expect([a.name, a.rect.x, a.rect.y, a.width, a.height]).toEqual(['a', 2, 2, 10, 20]);
+    expect([b.rect.x, b.width, b.height]).toEqual([16, 30, 8]);
+    expect([c.width, c.height, c.texture === a.texture]).toEqual([64, 32, false]);
+  });
+
+  it('frees a page with the last of its pictures, and fetches it again for the next', async () => {
+    const { manager, fetches } = atlasSetup();
+    const ui = await manager.loadBundle('ui');
+    const a = await ui.load('icons/a', 'image');
+    const b = await ui.load('icons/b', 'image');
+    manager.addRef(a);
+    manager.decRef(a);
+    expect([a.isValid, b.isValid]).toEqual([true, true]);
+    manager.addRef(b);
+    manager.decRef(b);
+    expect(b.isValid).toBe(false);
+    const again = await ui.load('icons/a', 'image');
+    expect([again.isValid, again.texture === b.texture]).toEqual([true, false]);
+    expect(fetches).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('reference counting', () => {
   it('releases an asset when its count returns to zero, and loads it afresh after', async () => {
     const { manager, fetches } = setup();

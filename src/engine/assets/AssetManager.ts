@@ -6,6 +6,7 @@ import {
   normalizeAssetPath,
   splitBundleRef,
   type ManifestEntry,
+  type Region,
 } from './manifest';
 import type { AssetSource, OpenedBundle } from './source';
 import './loaders';
@@ -120,6 +121,7 @@ interface LoadJob {
   kind: AssetKind;
   address: string;
   manifestAddress: string;
+  region: Region | null;
 }
 
 /** A loaded version of a bundle: its manifest, and the assets of it in memory. */
@@ -247,6 +249,7 @@ export class Bundle {
         kind: entry.kind,
         address,
         manifestAddress: entry.address,
+        region: entry.region ?? null,
       });
       if (this._removed) {
         this.manager._release(record);
@@ -365,6 +368,7 @@ export class AssetManager {
         kind,
         address,
         manifestAddress: address,
+        region: null,
       }),
     );
     return record.value as AssetOf<K>;
@@ -416,6 +420,7 @@ export class AssetManager {
       path: job.path,
       bundle: job.bundle,
       address: job.address,
+      region: job.region,
       fetch: (address = job.address) => this.source.fetch(address),
       decodeImage: (bytes) => this.source.decodeImage(bytes, job.address),
       importModule: async () => {

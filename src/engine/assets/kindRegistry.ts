@@ -1,4 +1,5 @@
 import type { AssetKind, AssetOf } from './kinds';
+import type { Region } from './manifest';
 import type { DecodedImage } from './source';
 import type { Bundle } from './AssetManager';
 
@@ -11,6 +12,8 @@ export interface LoadContext {
   readonly bundle: Bundle | null;
   /** Where the asset is, as the source takes it. */
   readonly address: string;
+  /** For a picture on an atlas page (the page is at `address`): where on it. */
+  readonly region: Region | null;
   /** Bytes at `address` (the asset's own by default). */
   fetch(address?: string): Promise<ArrayBuffer>;
   decodeImage(bytes: ArrayBuffer): Promise<DecodedImage>;

@@ -1,4 +1,5 @@
 /* The kinds whose assets are the engine's own; audio and skeleton loaders are in ./adapters. */
+import { Rect } from '../core/math';
 import { SpriteFrame, Texture } from '../core/Texture';
 import { registerAssetKind, type LoadContext } from './kindRegistry';
 import { CONTENT_HASH_DIGITS, contentHashOf } from './manifest';
@@ -28,15 +29,79 @@ function stemOf(ctx: LoadContext): string {
   return dot > 0 ? name.slice(0, dot) : name;
 }
 
+function freeTexture(texture: Texture): void {
+  const src = texture.source;
+  texture.destroy();
+  if (typeof ImageBitmap !== 'undefined' && src instanceof ImageBitmap) src.close();
+}
+
+/**
+ * An atlas page in memory: every picture on it shares its texture, fetched
+ * and decoded once while the first of them loads, and freed when the last of
+ * them is released.
+ */
+class Page {
+  users = 0;
+  readonly texture: Promise<Texture>;
+
+  constructor(
+    /** The bundle's pages by address, this one among them while it lives. */
+    private readonly pages: Map<string, Page>,
+    private readonly address: string,
+    ctx: LoadContext,
+  ) {
+    this.texture = (async () => {
+      const img = await ctx.decodeImage(await ctx.fetch());
+      const t = new Texture(img.source, img.width, img.height);
+      pageOfTexture.set(t, this);
+      return t;
+    })();
+    // a page that would not load is asked for again by the next picture on it
+    this.texture.catch(() => this.forget());
+  }
+
+  leave(texture: Texture): void {
+    if (--this.users > 0) return;
+    this.forget();
+    freeTexture(texture);
+  }
+
+  private forget(): void {
+    if (this.pages.get(this.address) === this) this.pages.delete(this.address);
+  }
+}
+
+const pagesOfBundle = new WeakMap<object, Map<string, Page>>();
+const pageOfTexture = new WeakMap<Texture, Page>();
+
+async function usePage(ctx: LoadContext): Promise<Texture> {
+  const owner = ctx.bundle ?? ctx;
+  let pages = pagesOfBundle.get(owner);
+  if (!pages) pagesOfBundle.set(owner, (pages = new Map()));
+  let page = pages.get(ctx.address);
+  if (!page) pages.set(ctx.address, (page = new Page(pages, ctx.address, ctx)));
+  page.users++;
+  try {
+    return await page.texture;
+  } catch (e) {
+    page.users--;
+    throw e;
+  }
+}
+
 registerAssetKind('image', {
   async load(_address, ctx) {
+    if (ctx.region) {
+      const [x, y, w, h] = ctx.region;
+      return new SpriteFrame(await usePage(ctx), stemOf(ctx), new Rect(x, y, w, h));
+    }
     const img = await ctx.decodeImage(await ctx.fetch());
     return new SpriteFrame(new Texture(img.source, img.width, img.height), stemOf(ctx));
   },
   release(frame) {
-    const src = frame.texture.source;
-    frame.texture.destroy();
-    if (typeof ImageBitmap !== 'undefined' && src instanceof ImageBitmap) src.close();
+    const page = pageOfTexture.get(frame.texture);
+    if (page) page.leave(frame.texture);
+    else freeTexture(frame.texture);
   },
 });
 

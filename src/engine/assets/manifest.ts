@@ -9,10 +9,15 @@ export const DEFAULT_VERSION = 'default';
 /** File name of a manifest inside a bundle's published folder; no asset may take it. */
 export const MANIFEST_FILE = 'manifest.json';
 
+/** A picture's place on a shared page (an atlas): left, top, width, height in the page's pixels. */
+export type Region = readonly [x: number, y: number, width: number, height: number];
+
 export interface ManifestEntry {
   kind: AssetKind;
   /** Where the bytes are, relative to the manifest and percent-encoded; for a prefab, its module. */
   address: string;
+  /** For a picture packed onto an atlas page (the page is at `address`): where on it. */
+  region?: Region;
 }
 
 export interface BundleManifest {
@@ -95,6 +100,8 @@ export interface BundleFile {
   file: string;
   /** Where the build publishes it, relative to the bundle's published folder; the file's own path when absent. */
   published?: string;
+  /** Where on the published picture (an atlas page) this picture is. */
+  region?: Region;
 }
 
 /** The asset path and kind of a file in a bundle folder, or null when the file is not an asset. */
@@ -127,10 +134,9 @@ export function buildManifest(name: string, version: string, files: readonly Bun
         `bundle "${name}": "${twin.file}" and "${f.file}" both have the asset path "${asset.path}"`,
       );
     }
-    found.set(asset.path, {
-      entry: { kind: asset.kind, address: encodeAddress(f.published ?? f.file) },
-      file: f.file,
-    });
+    const entry: ManifestEntry = { kind: asset.kind, address: encodeAddress(f.published ?? f.file) };
+    if (f.region) entry.region = f.region;
+    found.set(asset.path, { entry, file: f.file });
   }
   const assets: Record<string, ManifestEntry> = {};
   for (const path of [...found.keys()].sort()) assets[path] = found.get(path)!.entry;
