@@ -31,17 +31,20 @@ export async function tapWhenShown(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => window.__driver!.tap(p), path);
 }
 
+/** A save past the first guide that has seen the first task's story scene, so no story covers the home. */
+const PAST_FIRST_GUIDE = { guide_step: 7, taskModel1: { tid: 1, data: [1, 0, 1, 0, 0] } };
+
 /** The game booted past its loading screen, for a player past the first guide, so the home shows every button. */
 export async function openGame(browser: Browser, url: string): Promise<{ ctx: BrowserContext; page: Page }> {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   try {
     const page = await ctx.newPage();
     await page.addInitScript(TIME_FRAMES);
-    await page.addInitScript(() => {
+    await page.addInitScript((save) => {
       if (localStorage.getItem('gameplay_lanternfall')) return;
-      localStorage.setItem('gameplay_lanternfall', JSON.stringify({ guide_step: 7 }));
+      localStorage.setItem('gameplay_lanternfall', save);
       localStorage.setItem('playVersions', JSON.stringify('1'));
-    });
+    }, JSON.stringify(PAST_FIRST_GUIDE));
     await page.goto(`${url}?driver=1`);
     await page.waitForFunction(() => window.__driver !== undefined);
     await page.evaluate(() => window.__driver!.ready());
