@@ -16,7 +16,9 @@ import { gameTables } from './gameTables';
 import { homeFigures } from './home';
 import { mapFigures } from './map';
 import { memoryFigures } from './memory';
+import { miniGameFigures } from './minigames';
 import { spriteFigures } from './sprites';
+import { storyFigures } from './story';
 import {
   FIGURES_PREFIX,
   ROUNDS,
@@ -159,7 +161,14 @@ async function browserFigures(browser: Browser): Promise<Figure[]> {
   // the game as a production host serves it
   const game = await serve('dist');
   try {
-    for (const measure of [bootFigures, memoryFigures, homeFigures, mapFigures]) {
+    for (const measure of [
+      bootFigures,
+      memoryFigures,
+      homeFigures,
+      mapFigures,
+      miniGameFigures,
+      storyFigures,
+    ]) {
       const part = await measure(browser, game.url);
       for (const n of part.notes) console.log(n);
       show(part.figures);
