@@ -1,14 +1,14 @@
 import { expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { useBrowser } from './harness';
+import { FIRST_STORY_SEEN, useBrowser } from './harness';
 
 const session = useBrowser();
 const MAP = 'App/scenes/MapScene';
 const GAME = 'App/minigame/Minigame';
 
-/** Past the first guide, with the money for the booth's contract (150) and some to lose. */
-const SAVE = JSON.stringify({ guide_step: 6, GameData: ['1150'] });
+/** Past the first guide and its story, with the money for the booth's contract (150) and some to lose. */
+const SAVE = JSON.stringify({ guide_step: 6, ...FIRST_STORY_SEEN, GameData: ['1150'] });
 
 async function ready(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__driver !== undefined);

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { mkdirSync, readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { useBrowser } from './harness';
+import { FIRST_STORY_SEEN, useBrowser } from './harness';
 
 const session = useBrowser();
 const OUT = 'test-results/rewards';
@@ -11,9 +11,10 @@ const MAP = 'App/scenes/MapScene';
 const SETTINGS = 'App/views/SettingView/panel';
 const TRANSFER = 'App/views/SaveTransferView/panel';
 
-/** A player past the first guide with 1000 coins, who played 400 s today. */
+/** A player past the first guide and its story with 1000 coins, who played 400 s today. */
 const save = (now: number) => ({
   guide_step: 7,
+  ...FIRST_STORY_SEEN,
   GameData: ['1000'],
   online_reward_refresh_times: now,
   online_reward_offline_seconds: 400,
@@ -147,11 +148,14 @@ it('sign-in, an online reward, music off across a reload, export and import, and
   // another browser with a save of its own: the import
   const other = await session.open('privacy.html');
   page = other.page;
-  await page.evaluate(() => {
-    localStorage.clear();
-    localStorage.setItem('gameplay_lanternfall', JSON.stringify({ guide_step: 7, GameData: ['5'] }));
-    localStorage.setItem('playVersions', JSON.stringify('1'));
-  });
+  await page.evaluate(
+    (own) => {
+      localStorage.clear();
+      localStorage.setItem('gameplay_lanternfall', own);
+      localStorage.setItem('playVersions', JSON.stringify('1'));
+    },
+    JSON.stringify({ guide_step: 7, ...FIRST_STORY_SEEN, GameData: ['5'] }),
+  );
   await page.goto(`${session.base}?driver=1`);
   await ready(page);
   expect(await balance(page)).toBe('5');
