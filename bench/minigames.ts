@@ -38,11 +38,21 @@ const GAMES: MiniGame[] = [
   { id: 3, name: 'barbecue', play: `${GAME}/operate_btns/饮料1` },
 ];
 
-/** Until the host has let the quit game go: its close (a fade) is over. */
-async function closed(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => (window.__game!.app.cus.get('minigame') as unknown as { curView: unknown }).curView === null,
-  );
+/** Taps the quit button until the host has let the game go (its close, a fade, over): a tap while the waiting view still fades out is held back. */
+async function quit(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await tapWhenShown(page, `${GAME}/ui_layer/quitBtn`);
+    try {
+      await page.waitForFunction(
+        () => (window.__game!.app.cus.get('minigame') as unknown as { curView: unknown }).curView === null,
+        undefined,
+        { timeout: 3000 },
+      );
+      return;
+    } catch (e) {
+      if (attempt === 5) throw e;
+    }
+  }
 }
 
 /** Enters game `id` as the map does; the milliseconds to the first frame drawn after it is shown. */
@@ -76,8 +86,7 @@ async function roundTrip(page: Page, game: MiniGame, warm = false): Promise<numb
   const ms = await enter(page, game.id);
   if (warm) await page.waitForTimeout(OVERLAY_WAIT_MS);
   await clearOverlays(page);
-  await tapWhenShown(page, `${GAME}/ui_layer/quitBtn`);
-  await closed(page);
+  await quit(page);
   return ms;
 }
 
@@ -101,8 +110,7 @@ async function gameFigures(page: Page, game: MiniGame): Promise<{ figures: Figur
     );
     await page.waitForTimeout(300);
   });
-  await tapWhenShown(page, `${GAME}/ui_layer/quitBtn`);
-  await closed(page);
+  await quit(page);
 
   const label = `${game.name} (game=${game.id})`;
   return {
