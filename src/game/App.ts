@@ -10,7 +10,7 @@ import type { SDKModule } from './framework/modules/systems/SDKModule';
 import { E_UIMoudle_Event } from './framework/ui/UIConfig';
 import { log } from './framework/xxe';
 import { BOOT_FAILED_TEXT, Loading } from './Loading';
-import { NEW_GUIDE_VIEW, type GuideService } from './services/GuideService';
+import type { GuideService } from './services/GuideService';
 import { TaskBanners } from './ui/components/TaskBanners';
 import { QUICK_PANEL_PREFAB } from './ui/views/tasks/MainTaskQuickView';
 import type { MainScene } from './ui/scenes/MainScene';
@@ -130,10 +130,6 @@ export class App extends Entry {
     log.debug('显示游戏场景');
     // the banners hear the tasks announced from the boot on, and wait for the home scene
     this._banners = app.sys.get('ui').getLayer('task_toast')?.addComponent(TaskBanners) ?? null;
-
-    // the first screen's view is made while the loading screen holds, so that its show only puts it up
-    const ui = app.sys.get('ui');
-    ui.prepare(isNewPlayer() ? NEW_GUIDE_VIEW : ui.UICFG.MainScene);
 
     const blocker = app.sys.get('blockInput');
     blocker.block();

@@ -1,5 +1,4 @@
 import { assets } from '../engine';
-import { Bundle } from './Define';
 import { FWCFG } from './framework/FWCFG';
 
 /**
@@ -7,14 +6,12 @@ import { FWCFG } from './framework/FWCFG';
  * renderer starts: that start holds the page for a good part of a second
  * (its first WebGL context), during which the network would sit idle. The
  * boot asks for the same things in its own order later and finds them in
- * memory or on their way: the game bundle (the common one is asked for by
- * the loading screen), and the pictures of the preload's folders. Not the
- * remote bundle, whose version the remote settings choose later, nor the
- * folders' prefabs, which may name assets of it. A failure here is the
- * boot's to meet again, retry and report, so it is dropped.
+ * memory or on their way. Only pictures of the preload's folders are asked
+ * for: a prefab may name assets of the remote bundle, whose version the
+ * remote settings choose later. A failure here is the boot's to meet again,
+ * retry and report, so it is dropped.
  */
 export function warmUpBoot(): void {
-  assets.loadBundle(Bundle.game).catch(() => {});
   for (const entry of FWCFG.preloadRes) {
     if (!entry.isDir) continue;
     assets
