@@ -130,21 +130,6 @@ describe('the boot', () => {
     },
   );
 
-  it('loads the sounds the first screen does not play once it is up, with the same preload', async () => {
-    store.setItem(StorageKey.GamePlay, JSON.stringify({ guide_step: 5 }));
-    store.setItem('playVersions', JSON.stringify(1));
-    const preload = vi.spyOn(LoaderModule.prototype, 'preloadRes');
-    await boot(() => ui().curScene !== null, CONTENT_TABLES, undefined, skipOpening);
-    const calls = preload.mock.calls.map(([entries]) => entries.map((e) => e.url));
-    const before = calls.find((urls) => urls.includes('basic'))!;
-    const after = calls.slice(calls.indexOf(before) + 1).flat();
-    expect(before).toContain(E_Mp3_Path.回家BGM);
-    expect(before).not.toContain(E_Mp3_Path.地图BGM);
-    expect(before.filter((u) => u.startsWith('wordsound/'))).toEqual([]);
-    expect(after).toContain(E_Mp3_Path.地图BGM);
-    expect(after.filter((u) => u.startsWith('wordsound/')).length).toBeGreaterThan(0);
-  });
-
   it.each<[string, () => void, string, ((t: Uint8Array) => Uint8Array)?]>([
     // no platform adapter exists for the ByteDance runtime: the platform module's init fails
     ['a module that fails its init', () => Env.setOverrides({ platform: 'bytedance' }), '没有适配器'],

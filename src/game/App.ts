@@ -72,22 +72,18 @@ export class App extends Entry {
   }
 
   protected async afterInit(): Promise<PreloadEntry[]> {
-    // sounds the first screen does not play load once it is up: the map's music, the
-    // tenant's voices, and for a new player, whose first screen is the opening, the story's
-    const newPlayer = isNewPlayer();
     const list: PreloadEntry[] = [
       { bundle: Bundle.common, url: E_Mp3_Path.回家BGM, type: 'audio', isaddRef: true },
-      { bundle: Bundle.common, url: E_Mp3_Path.地图BGM, type: 'audio', isaddRef: true, later: true },
+      { bundle: Bundle.common, url: E_Mp3_Path.地图BGM, type: 'audio', isaddRef: true },
     ];
-    for (const a of Utils.mainSceneAssests()) list.push(a.type === 'audio' ? { ...a, later: true } : a);
+    list.push(...Utils.mainSceneAssests());
     const drama = story();
     if (drama) {
       const view = drama.UICFG.MainDramaView;
       list.push({ bundle: view.bundle, url: view.url, type: 'prefab', isaddRef: true });
-      for (const a of drama.reqDramaResPaths())
-        list.push(newPlayer && a.type === 'audio' ? { ...a, later: true } : a);
+      list.push(...drama.reqDramaResPaths());
     }
-    if (newPlayer) {
+    if (isNewPlayer()) {
       for (const url of NEW_PLAYER_DIRS) list.push({ bundle: Bundle.common, url, isDir: true });
     }
     reportOnce('guide', 'guide_0');
@@ -105,14 +101,11 @@ export class App extends Entry {
     }
     // the first view the hand-over shows (the opening, a story scene or the home scene) is the first screen
     const ui = app.sys.get('ui');
-    const shown = (): void => {
-      firstScreen.shown();
-      this.preloadLater();
-    };
+    const shown = (): void => firstScreen.shown();
     ui.addOnceEventListener(E_UIMoudle_Event.Show, shown, this);
     try {
       await this._handOver(bootGame);
-      shown();
+      firstScreen.shown();
     } catch (e) {
       ui.removeEventListener(E_UIMoudle_Event.Show, shown, this);
       const failure = e instanceof Error ? e : new Error(String(e));
