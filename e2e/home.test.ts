@@ -29,7 +29,7 @@ const SAVE = {
 };
 
 /** The error lines this flow writes on purpose: no time server, analytics to the log. */
-const EXPECTED_ERRORS = [/未设置时间服务器地址/, /友盟打点 eventId:/];
+const EXPECTED_ERRORS = [/友盟打点 eventId:/];
 
 async function until(page: Page, test: string, arg?: unknown): Promise<void> {
   await page.waitForFunction(test, arg, { timeout: 15_000 });

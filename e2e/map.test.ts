@@ -254,5 +254,5 @@ it('the city map: buy the security booth, income floats up, the screens of the m
     await ui.show(map.UICFG.MapScene);
   });
   await shown(page, MAP);
-  expect(errors.filter((e) => !/友盟打点|未设置时间服务器|无法进入/.test(e))).toEqual([]);
+  expect(errors.filter((e) => !/友盟打点|无法进入/.test(e))).toEqual([]);
 }, 300_000);

@@ -91,7 +91,5 @@ it('records the canvas and the sound into a playable video, walks the statuses, 
   await press(page);
   await page.waitForFunction(() => window.__game!.app.sys.get('SDK').plat.recordStatus === 'none');
   expect((await watch(page)).statuses).toEqual(['share_fail', 'none']);
-  expect(
-    errors.filter((e) => !/当前浏览器不支持录屏|未设置时间服务器|友盟打点|新手引导|引导组件/.test(e)),
-  ).toEqual([]);
+  expect(errors.filter((e) => !/当前浏览器不支持录屏|友盟打点|新手引导|引导组件/.test(e))).toEqual([]);
 }, 60_000);

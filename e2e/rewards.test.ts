@@ -200,7 +200,7 @@ it('sign-in, an online reward, music off across a reload, export and import, and
   expect(fresh.GameData ?? ['0']).toEqual(['0']);
   await shot(page, '13-new-player');
 
-  const expected = /未设置时间服务器地址|友盟打点 eventId:/;
+  const expected = /友盟打点 eventId:/;
   const unexpected = [...errors, ...other.errors].filter((e) => !expected.test(e));
   expect(unexpected).toEqual([]);
 }, 240_000);
