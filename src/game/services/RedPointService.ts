@@ -1,15 +1,11 @@
 import { Single } from '../framework/modules/Decorates';
 import { E_Mvvm_Tag } from '../Define';
-import { VM } from '../framework/mvvm/ViewModel';
+import { SwitchBoard, type Switches } from './SwitchBoard';
 
 /** The red points, 1 while the matching button carries one, else 0. */
-export interface RedPointData {
-  task: number;
-  newLockCharacter: number;
-  buildingUpgrade: number;
-  sign: number;
-  OnlineRewards: number;
-}
+export type RedPointData = Switches<
+  'task' | 'newLockCharacter' | 'buildingUpgrade' | 'sign' | 'OnlineRewards'
+>;
 
 /**
  * The red points of the game's buttons, published under "MvvmRedPoint". Not
@@ -17,46 +13,40 @@ export interface RedPointData {
  */
 @Single('redPointService')
 export class RedPointService {
-  private _data: RedPointData | null = null;
+  private readonly _board = new SwitchBoard<keyof RedPointData>(E_Mvvm_Tag.RedPoint, {
+    task: 0,
+    newLockCharacter: 0,
+    buildingUpgrade: 0,
+    sign: 0,
+    OnlineRewards: 0,
+  });
 
   init(): void {
-    VM.remove(E_Mvvm_Tag.RedPoint);
-    this._data = VM.add<RedPointData>(
-      { task: 0, newLockCharacter: 0, buildingUpgrade: 0, sign: 0, OnlineRewards: 0 },
-      E_Mvvm_Tag.RedPoint,
-    );
+    this._board.publish();
   }
 
   get data(): Readonly<RedPointData> | null {
-    return this._data;
+    return this._board.data;
   }
 
   setTask(on: boolean): void {
-    this._set('task', on);
+    this._board.set('task', on);
   }
 
   setNewLockCharacter(on: boolean): void {
-    this._set('newLockCharacter', on);
+    this._board.set('newLockCharacter', on);
   }
 
   setBuildingUpgrade(on: boolean): void {
-    this._set('buildingUpgrade', on);
+    this._board.set('buildingUpgrade', on);
   }
 
   setSignBtn(on: boolean): void {
-    this._set('sign', on);
+    this._board.set('sign', on);
   }
 
   setOnlineRewardsBtn(on: boolean): void {
-    this._set('OnlineRewards', on);
-  }
-
-  /** Assigns only a different value, so watchers hear real changes only. */
-  private _set(key: keyof RedPointData, on: boolean): void {
-    const d = this._data;
-    if (!d) return;
-    const v = on ? 1 : 0;
-    if (d[key] !== v) d[key] = v;
+    this._board.set('OnlineRewards', on);
   }
 }
 
