@@ -13,7 +13,7 @@ import { BOOT_FAILED_TEXT, Loading } from './Loading';
 import type { GuideService } from './services/GuideService';
 import { TaskBanners } from './ui/components/TaskBanners';
 import { QUICK_PANEL_PREFAB } from './ui/views/tasks/MainTaskQuickView';
-import type { MainScene } from './ui/scenes/MainScene';
+import type { MainScene } from './ui/scenes/home/MainScene';
 import { Utils } from './Utils';
 import type { MainDramaMoudle } from './customs/MainDramaMoudle';
 

@@ -10,7 +10,7 @@ import type { UIMoudle, ViewHandle } from '../framework/modules/systems/UIMoudle
 import { tap as tapNode } from './testViews';
 import { HeadlessGame } from './HeadlessGame';
 import { tablesWith, tsv } from './tables';
-import type { MainScene } from '../ui/scenes/MainScene';
+import type { MainScene } from '../ui/scenes/home/MainScene';
 
 export const HOME = 'App/scenes/MainScene';
 

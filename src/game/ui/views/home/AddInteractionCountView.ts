@@ -1,7 +1,7 @@
-import { RichText, registerComponent } from '../../../engine';
-import { bindButton, GetComp } from '../../framework/modules/Decorates';
-import { app } from '../../framework/modules/Moudles';
-import { BaseView } from '../../framework/ui/BaseView';
+import { RichText, registerComponent } from '../../../../engine/index';
+import { bindButton, GetComp } from '../../../framework/modules/Decorates';
+import { app } from '../../../framework/modules/Moudles';
+import { BaseView } from '../../../framework/ui/BaseView';
 
 /** The offer text: how many interactions one video gives. */
 export function refillOfferText(adinteraction: number): string {

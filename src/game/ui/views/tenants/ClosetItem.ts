@@ -1,11 +1,18 @@
-import { Color, Component, type Label, type Sprite, registerComponent, type Node } from '../../../engine';
-import { Bundle, E_AssestDirPath } from '../../Define';
-import type { GamePlayModule } from '../../customs/GamePlayModule';
-import { bindButton } from '../../framework/modules/Decorates';
-import { app } from '../../framework/modules/Moudles';
-import type { CharacterEntity } from '../../models/CharacterEntity';
-import { E_CharacterService_Event } from '../../services/events/CharacterServiceEvents';
-import { closetItemState, type ClosetItemData } from '../scenes/tenantListShows';
+import {
+  Color,
+  Component,
+  type Label,
+  type Sprite,
+  registerComponent,
+  type Node,
+} from '../../../../engine/index';
+import { Bundle, E_AssestDirPath } from '../../../Define';
+import type { GamePlayModule } from '../../../customs/GamePlayModule';
+import { bindButton } from '../../../framework/modules/Decorates';
+import { app } from '../../../framework/modules/Moudles';
+import type { CharacterEntity } from '../../../models/CharacterEntity';
+import { E_CharacterService_Event } from '../../../services/events/CharacterServiceEvents';
+import { closetItemState, type ClosetItemData } from '../../scenes/tenants/tenantListShows';
 import type { ClosetView } from './ClosetView';
 
 const gp = (): GamePlayModule => app.cus.get('gp');

@@ -9,19 +9,19 @@ import {
   type Node,
   type Prefab,
   type SpriteFrame,
-} from '../../../engine';
-import { Bundle, E_AssestDirPath } from '../../Define';
-import type { TableRow } from '../../framework/config/TableCatalogue';
-import { bindButton, findNode } from '../../framework/modules/Decorates';
-import { app } from '../../framework/modules/Moudles';
-import { showToast } from '../../framework/platform/BasePlatform';
-import { BaseView } from '../../framework/ui/BaseView';
-import type { AssestLoaderComponent } from '../../framework/utils/AssestLoaderComponent';
-import type { AudioComponent } from '../../framework/utils/AudioComponent';
-import { log } from '../../framework/xxe';
-import { LIVE_STREAM_STORAGE_KEY, addGiftCount, giftProduct } from '../../models/GiftCounts';
-import { burstAt } from '../components/particleBurst';
-import { STREAMER_ID } from '../scenes/homeShows';
+} from '../../../../engine/index';
+import { Bundle, E_AssestDirPath } from '../../../Define';
+import type { TableRow } from '../../../framework/config/TableCatalogue';
+import { bindButton, findNode } from '../../../framework/modules/Decorates';
+import { app } from '../../../framework/modules/Moudles';
+import { showToast } from '../../../framework/platform/BasePlatform';
+import { BaseView } from '../../../framework/ui/BaseView';
+import type { AssestLoaderComponent } from '../../../framework/utils/AssestLoaderComponent';
+import type { AudioComponent } from '../../../framework/utils/AudioComponent';
+import { log } from '../../../framework/xxe';
+import { LIVE_STREAM_STORAGE_KEY, addGiftCount, giftProduct } from '../../../models/GiftCounts';
+import { burstAt } from '../../components/particleBurst';
+import { STREAMER_ID } from '../../scenes/home/homeShows';
 
 type LiveGift = TableRow<'zhibo'>;
 

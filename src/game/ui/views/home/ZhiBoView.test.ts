@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Label, Skeleton } from '../../../engine';
-import { app } from '../../framework/modules/Moudles';
-import type { UIConfig } from '../../framework/ui/UIConfig';
-import { giftProduct } from '../../models/GiftCounts';
-import { gameTestHooks } from '../../testing/gameTestHooks';
-import { bootHome, canvasNode, during, settle, tap } from '../../testing/homeTestGame';
+import { Label, Skeleton } from '../../../../engine/index';
+import { app } from '../../../framework/modules/Moudles';
+import type { UIConfig } from '../../../framework/ui/UIConfig';
+import { giftProduct } from '../../../models/GiftCounts';
+import { gameTestHooks } from '../../../testing/gameTestHooks';
+import { bootHome, canvasNode, during, settle, tap } from '../../../testing/homeTestGame';
 
 const lines = gameTestHooks();
 const VIEW = 'App/views/ZhiBoView';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { TableRow } from '../../framework/config/TableCatalogue';
-import { CharacterEntity, E_CharacterStatus, newCharacterRecord } from '../../models/CharacterEntity';
+import type { TableRow } from '../../../framework/config/TableCatalogue';
+import { CharacterEntity, E_CharacterStatus, newCharacterRecord } from '../../../models/CharacterEntity';
 import {
   closetEntries,
   closetItemState,

@@ -12,21 +12,21 @@ import {
   type AssetKind,
   type AssetOf,
   type Node,
-} from '../../../engine';
-import { Bundle, E_AssestDirPath } from '../../Define';
-import { type GamePlayModule } from '../../customs/GamePlayModule';
-import { E_GamePlayModule_Event } from '../../services/events/GamePlayModuleEvents';
-import { app } from '../../framework/modules/Moudles';
-import type { AssestLoaderComponent } from '../../framework/utils/AssestLoaderComponent';
-import type { AudioComponent } from '../../framework/utils/AudioComponent';
-import type { SpriteFrameComponent } from '../../framework/utils/SpriteFrameComponent';
-import { log } from '../../framework/xxe';
-import type { CharacterEntity } from '../../models/CharacterEntity';
-import type { MainInteractionEntity } from '../../models/MainInteractionEntity';
-import { E_CharacterService_Event } from '../../services/events/CharacterServiceEvents';
-import { E_MainInteractionService_Event } from '../../services/events/MainInteractionServiceEvents';
-import { Utils } from '../../Utils';
-import { E_Home_Event } from '../homeEvents';
+} from '../../../../engine/index';
+import { Bundle, E_AssestDirPath } from '../../../Define';
+import { type GamePlayModule } from '../../../customs/GamePlayModule';
+import { E_GamePlayModule_Event } from '../../../services/events/GamePlayModuleEvents';
+import { app } from '../../../framework/modules/Moudles';
+import type { AssestLoaderComponent } from '../../../framework/utils/AssestLoaderComponent';
+import type { AudioComponent } from '../../../framework/utils/AudioComponent';
+import type { SpriteFrameComponent } from '../../../framework/utils/SpriteFrameComponent';
+import { log } from '../../../framework/xxe';
+import type { CharacterEntity } from '../../../models/CharacterEntity';
+import type { MainInteractionEntity } from '../../../models/MainInteractionEntity';
+import { E_CharacterService_Event } from '../../../services/events/CharacterServiceEvents';
+import { E_MainInteractionService_Event } from '../../../services/events/MainInteractionServiceEvents';
+import { Utils } from '../../../Utils';
+import { E_Home_Event } from '../../homeEvents';
 import { IDLE_ANIMATION, favorDisplay, idleAnimationFor } from './homeShows';
 import { MainInactiveUIBtn } from './MainInactiveUIBtn';
 

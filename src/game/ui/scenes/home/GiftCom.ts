@@ -8,16 +8,16 @@ import {
   type Prefab,
   type ScrollView,
   type SpriteFrame,
-} from '../../../engine';
-import { Bundle, E_AssestDirPath } from '../../Define';
-import type { GamePlayModule } from '../../customs/GamePlayModule';
-import { app } from '../../framework/modules/Moudles';
-import type { AssestLoaderComponent } from '../../framework/utils/AssestLoaderComponent';
-import type { TableRow } from '../../framework/config/TableCatalogue';
-import { log } from '../../framework/xxe';
-import { GIFT_PANEL_STORAGE_KEY, addGiftCount, giftProduct } from '../../models/GiftCounts';
-import { E_MainInteractionService_Event } from '../../services/events/MainInteractionServiceEvents';
-import { burstAt } from '../components/particleBurst';
+} from '../../../../engine/index';
+import { Bundle, E_AssestDirPath } from '../../../Define';
+import type { GamePlayModule } from '../../../customs/GamePlayModule';
+import { app } from '../../../framework/modules/Moudles';
+import type { AssestLoaderComponent } from '../../../framework/utils/AssestLoaderComponent';
+import type { TableRow } from '../../../framework/config/TableCatalogue';
+import { log } from '../../../framework/xxe';
+import { GIFT_PANEL_STORAGE_KEY, addGiftCount, giftProduct } from '../../../models/GiftCounts';
+import { E_MainInteractionService_Event } from '../../../services/events/MainInteractionServiceEvents';
+import { burstAt } from '../../components/particleBurst';
 import { MainInactiveUIBtn } from './MainInactiveUIBtn';
 
 const gp = (): GamePlayModule => app.cus.get('gp');

@@ -3,7 +3,7 @@
  * the favor display, the buttons that favor unlocks, the animation the idle
  * rule wants, and where the edge buttons go while a panel is open.
  */
-import { NO_TOUCH_IDLE_SECONDS } from '../../customs/GamePlayModule';
+import { NO_TOUCH_IDLE_SECONDS } from '../../../customs/GamePlayModule';
 
 /** Raw favor from which the closet button opens, whatever the favor maximum is. */
 export const CLOSET_UNLOCK_FAVOR = 60;

@@ -8,19 +8,19 @@ import {
   tween,
   v2,
   type Node,
-} from '../../../engine';
-import type { GamePlayModule } from '../../customs/GamePlayModule';
-import type { GlobalAudioModule } from '../../customs/GlobalAudioModule';
-import { E_AssestDirPath, Bundle } from '../../Define';
-import { bindButton, findNode, GetComp } from '../../framework/modules/Decorates';
-import { app } from '../../framework/modules/Moudles';
-import { showToast } from '../../framework/platform/BasePlatform';
-import { BaseView } from '../../framework/ui/BaseView';
-import { log } from '../../framework/xxe';
-import { openView } from '../openView';
+} from '../../../../engine/index';
+import type { GamePlayModule } from '../../../customs/GamePlayModule';
+import type { GlobalAudioModule } from '../../../customs/GlobalAudioModule';
+import { E_AssestDirPath, Bundle } from '../../../Define';
+import { bindButton, findNode, GetComp } from '../../../framework/modules/Decorates';
+import { app } from '../../../framework/modules/Moudles';
+import { showToast } from '../../../framework/platform/BasePlatform';
+import { BaseView } from '../../../framework/ui/BaseView';
+import { log } from '../../../framework/xxe';
+import { openView } from '../../openView';
 import { GiftCom } from './GiftCom';
 import { favorUnlocks, offScreenPosition, showsLiveStream, type OffDirection } from './homeShows';
-import { E_Home_Event } from '../homeEvents';
+import { E_Home_Event } from '../../homeEvents';
 import { MainSceneGamePlay } from './MainSceneGamePlay';
 import { MainSceneUIMgr } from './MainSceneUIMgr';
 

@@ -1,5 +1,5 @@
-import { Component, registerComponent, type Node } from '../../../engine';
-import type { AssestLoaderComponent } from '../../framework/utils/AssestLoaderComponent';
+import { Component, registerComponent, type Node } from '../../../../engine/index';
+import type { AssestLoaderComponent } from '../../../framework/utils/AssestLoaderComponent';
 
 /** The home scene's references that the boot and the scene itself reach: set in the prefab. */
 @registerComponent('MainSceneUIMgr')

@@ -1,11 +1,19 @@
-import { Label, Sprite, Widget, director, registerComponent, type Node, type Prefab } from '../../../engine';
-import { Bundle, E_AssestDirPath } from '../../Define';
-import { bindButton, bindMvvm, findNode } from '../../framework/modules/Decorates';
-import { app } from '../../framework/modules/Moudles';
-import { BaseView } from '../../framework/ui/BaseView';
-import type { AssestLoaderComponent } from '../../framework/utils/AssestLoaderComponent';
-import { coinFormat } from '../../framework/utils/coinFormat';
-import { E_CharacterStatus } from '../../models/CharacterEntity';
+import {
+  Label,
+  Sprite,
+  Widget,
+  director,
+  registerComponent,
+  type Node,
+  type Prefab,
+} from '../../../../engine/index';
+import { Bundle, E_AssestDirPath } from '../../../Define';
+import { bindButton, bindMvvm, findNode } from '../../../framework/modules/Decorates';
+import { app } from '../../../framework/modules/Moudles';
+import { BaseView } from '../../../framework/ui/BaseView';
+import type { AssestLoaderComponent } from '../../../framework/utils/AssestLoaderComponent';
+import { coinFormat } from '../../../framework/utils/coinFormat';
+import { E_CharacterStatus } from '../../../models/CharacterEntity';
 import {
   ZHAOMU_SLOTS,
   drawCandidates,
@@ -15,7 +23,7 @@ import {
   shownCandidates,
   showsRedraw,
   type ZhaoMuRecord,
-} from '../../models/ZhaoMuRecord';
+} from '../../../models/ZhaoMuRecord';
 import { ZhaoMuAward } from './ZhaoMuAward';
 
 /** The map scene, which the screen is opened over: its home button's handler. */

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Label } from '../../../engine';
-import { app } from '../../framework/modules/Moudles';
-import type { UIConfig } from '../../framework/ui/UIConfig';
-import { E_CharacterStatus } from '../../models/CharacterEntity';
-import { gameTestHooks } from '../../testing/gameTestHooks';
-import { bootHome, canvasNode, during, homeTables, settle, tap } from '../../testing/homeTestGame';
+import { Label } from '../../../../engine/index';
+import { app } from '../../../framework/modules/Moudles';
+import type { UIConfig } from '../../../framework/ui/UIConfig';
+import { E_CharacterStatus } from '../../../models/CharacterEntity';
+import { gameTestHooks } from '../../../testing/gameTestHooks';
+import { bootHome, canvasNode, during, homeTables, settle, tap } from '../../../testing/homeTestGame';
 
 const lines = gameTestHooks();
 const VIEW = 'App/views/ZhaoMuView1';

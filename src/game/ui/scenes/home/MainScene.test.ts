@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Label, ProgressBar, RichText, Skeleton, Sprite } from '../../../engine';
-import { E_GamePlayModule_Event } from '../../services/events/GamePlayModuleEvents';
-import { app } from '../../framework/modules/Moudles';
-import { AudioMoudle } from '../../framework/modules/systems/AudioMoudle';
-import { LoaderModule } from '../../framework/modules/systems/LoaderModule';
-import { E_CharacterStatus } from '../../models/CharacterEntity';
-import { gameTestHooks } from '../../testing/gameTestHooks';
-import { E_Home_Event } from '../homeEvents';
-import { HOME, bootHome, canvasNode, openInteractions, settle, tap } from '../../testing/homeTestGame';
+import { Label, ProgressBar, RichText, Skeleton, Sprite } from '../../../../engine/index';
+import { E_GamePlayModule_Event } from '../../../services/events/GamePlayModuleEvents';
+import { app } from '../../../framework/modules/Moudles';
+import { AudioMoudle } from '../../../framework/modules/systems/AudioMoudle';
+import { LoaderModule } from '../../../framework/modules/systems/LoaderModule';
+import { E_CharacterStatus } from '../../../models/CharacterEntity';
+import { gameTestHooks } from '../../../testing/gameTestHooks';
+import { E_Home_Event } from '../../homeEvents';
+import { HOME, bootHome, canvasNode, openInteractions, settle, tap } from '../../../testing/homeTestGame';
 
 const lines = gameTestHooks();
 const UI = `${HOME}/content/UILayer`;

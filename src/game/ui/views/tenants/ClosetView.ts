@@ -1,9 +1,9 @@
-import { registerComponent } from '../../../engine';
-import { app } from '../../framework/modules/Moudles';
-import { BaseView } from '../../framework/ui/BaseView';
-import type { AssestLoaderComponent } from '../../framework/utils/AssestLoaderComponent';
-import { log } from '../../framework/xxe';
-import { closetEntries } from '../scenes/tenantListShows';
+import { registerComponent } from '../../../../engine/index';
+import { app } from '../../../framework/modules/Moudles';
+import { BaseView } from '../../../framework/ui/BaseView';
+import type { AssestLoaderComponent } from '../../../framework/utils/AssestLoaderComponent';
+import { log } from '../../../framework/xxe';
+import { closetEntries } from '../../scenes/tenants/tenantListShows';
 import type { ClosetItem } from './ClosetItem';
 
 /** The closet of the tenant at home: one slot per outfit of her `clothing` row. */

@@ -1,9 +1,9 @@
-import { Component, registerComponent, type Node } from '../../../engine';
-import { Bundle, E_AssestDirPath } from '../../Define';
-import { bindButton } from '../../framework/modules/Decorates';
-import { app } from '../../framework/modules/Moudles';
-import { log } from '../../framework/xxe';
-import { E_CharacterStatus, type CharacterEntity } from '../../models/CharacterEntity';
+import { Component, registerComponent, type Node } from '../../../../engine/index';
+import { Bundle, E_AssestDirPath } from '../../../Define';
+import { bindButton } from '../../../framework/modules/Decorates';
+import { app } from '../../../framework/modules/Moudles';
+import { log } from '../../../framework/xxe';
+import { E_CharacterStatus, type CharacterEntity } from '../../../models/CharacterEntity';
 import type { CharactersListScene } from './CharactersListScene';
 
 /** Emitted on the tenant list's node with the tenant chosen. */

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Label, RichText, Sprite } from '../../../engine';
-import { app } from '../../framework/modules/Moudles';
-import { VM } from '../../framework/mvvm/ViewModel';
-import { E_CharacterStatus } from '../../models/CharacterEntity';
-import { giftProduct } from '../../models/GiftCounts';
-import { gameTestHooks } from '../../testing/gameTestHooks';
-import type { HeadlessGame } from '../../testing/HeadlessGame';
-import { HOME, bootHome, canvasNode, during, settle, tap } from '../../testing/homeTestGame';
+import { Label, RichText, Sprite } from '../../../../engine/index';
+import { app } from '../../../framework/modules/Moudles';
+import { VM } from '../../../framework/mvvm/ViewModel';
+import { E_CharacterStatus } from '../../../models/CharacterEntity';
+import { giftProduct } from '../../../models/GiftCounts';
+import { gameTestHooks } from '../../../testing/gameTestHooks';
+import type { HeadlessGame } from '../../../testing/HeadlessGame';
+import { HOME, bootHome, canvasNode, during, settle, tap } from '../../../testing/homeTestGame';
 
 gameTestHooks();
 const UI = `${HOME}/content/UILayer`;

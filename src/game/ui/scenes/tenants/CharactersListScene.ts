@@ -8,18 +8,18 @@ import {
   type Node,
   type Prefab,
   type VirtualList,
-} from '../../../engine';
-import { Bundle } from '../../Define';
-import type { GamePlayModule } from '../../customs/GamePlayModule';
-import { bindButton } from '../../framework/modules/Decorates';
-import { app } from '../../framework/modules/Moudles';
-import { BaseView } from '../../framework/ui/BaseView';
-import type { AssestLoaderComponent } from '../../framework/utils/AssestLoaderComponent';
-import { log } from '../../framework/xxe';
-import { E_CharacterStatus, type CharacterEntity } from '../../models/CharacterEntity';
-import { E_CharacterService_Event } from '../../services/events/CharacterServiceEvents';
-import { Utils } from '../../Utils';
-import { E_Home_Event } from '../homeEvents';
+} from '../../../../engine/index';
+import { Bundle } from '../../../Define';
+import type { GamePlayModule } from '../../../customs/GamePlayModule';
+import { bindButton } from '../../../framework/modules/Decorates';
+import { app } from '../../../framework/modules/Moudles';
+import { BaseView } from '../../../framework/ui/BaseView';
+import type { AssestLoaderComponent } from '../../../framework/utils/AssestLoaderComponent';
+import { log } from '../../../framework/xxe';
+import { E_CharacterStatus, type CharacterEntity } from '../../../models/CharacterEntity';
+import { E_CharacterService_Event } from '../../../services/events/CharacterServiceEvents';
+import { Utils } from '../../../Utils';
+import { E_Home_Event } from '../../homeEvents';
 import { CharactersListItem, E_CharactersListScene_Event } from './CharactersListItem';
 import { listedTenants, tenantPanel } from './tenantListShows';
 

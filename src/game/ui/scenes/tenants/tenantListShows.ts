@@ -3,8 +3,8 @@
  * what order, which panel a selected tenant gets with its texts, and each
  * outfit's state.
  */
-import { E_CharacterStatus, type CharacterEntity } from '../../models/CharacterEntity';
-import type { TableRow } from '../../framework/config/TableCatalogue';
+import { E_CharacterStatus, type CharacterEntity } from '../../../models/CharacterEntity';
+import type { TableRow } from '../../../framework/config/TableCatalogue';
 
 /**
  * The local time a tenant may be listed from, written

@@ -1,12 +1,12 @@
-import { Component, type Label, type Sprite, registerComponent, type Node } from '../../../engine';
-import type { GamePlayModule } from '../../customs/GamePlayModule';
-import { bindButton, bindMvvm } from '../../framework/modules/Decorates';
-import { app } from '../../framework/modules/Moudles';
-import type { SpriteFrameComponent } from '../../framework/utils/SpriteFrameComponent';
-import { log } from '../../framework/xxe';
-import type { CharacterEntity } from '../../models/CharacterEntity';
-import type { MainInteractionEntity } from '../../models/MainInteractionEntity';
-import { E_MainInteractionService_Event } from '../../services/events/MainInteractionServiceEvents';
+import { Component, type Label, type Sprite, registerComponent, type Node } from '../../../../engine/index';
+import type { GamePlayModule } from '../../../customs/GamePlayModule';
+import { bindButton, bindMvvm } from '../../../framework/modules/Decorates';
+import { app } from '../../../framework/modules/Moudles';
+import type { SpriteFrameComponent } from '../../../framework/utils/SpriteFrameComponent';
+import { log } from '../../../framework/xxe';
+import type { CharacterEntity } from '../../../models/CharacterEntity';
+import type { MainInteractionEntity } from '../../../models/MainInteractionEntity';
+import { E_MainInteractionService_Event } from '../../../services/events/MainInteractionServiceEvents';
 import { interactionCountText } from './homeShows';
 
 const gp = (): GamePlayModule => app.cus.get('gp');

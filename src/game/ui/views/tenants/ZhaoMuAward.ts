@@ -1,9 +1,9 @@
-import { Component, Label, Sprite, registerComponent } from '../../../engine';
-import { Bundle, E_AssestDirPath } from '../../Define';
-import { bindButton, GetComp } from '../../framework/modules/Decorates';
-import { app } from '../../framework/modules/Moudles';
-import type { AssestLoaderComponent } from '../../framework/utils/AssestLoaderComponent';
-import { log } from '../../framework/xxe';
+import { Component, Label, Sprite, registerComponent } from '../../../../engine/index';
+import { Bundle, E_AssestDirPath } from '../../../Define';
+import { bindButton, GetComp } from '../../../framework/modules/Decorates';
+import { app } from '../../../framework/modules/Moudles';
+import type { AssestLoaderComponent } from '../../../framework/utils/AssestLoaderComponent';
+import { log } from '../../../framework/xxe';
 import type { ZhaoMuView1 } from './ZhaoMuView1';
 
 /** The card that introduces a tenant just signed: her picture, profile and line, in her voice. */
