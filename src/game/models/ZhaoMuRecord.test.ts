@@ -9,6 +9,7 @@ import {
   openCandidates,
   shownCandidates,
   showsRedraw,
+  type IsOffered,
 } from './ZhaoMuRecord';
 
 const SIX = [7, 8, 9, 10, 11, 12];
@@ -35,7 +36,7 @@ describe('the recruitment draw', () => {
 
   it('hides a signed card only; all four signed, a new set comes from the two left, without redraw', () => {
     const rec = loadZhaoMuRecord(doc(), SIX);
-    drawCandidates(rec, SIX, () => 0);
+    drawCandidates(rec, SIX, undefined, () => 0);
     const [first, ...rest] = rec.posId;
     markRecruited(rec, SIX, first);
     drawCandidates(rec, SIX);
@@ -46,6 +47,19 @@ describe('the recruitment draw', () => {
     expect([...rec.posId].sort()).toEqual(left.sort());
     expect(shownCandidates(rec, SIX).filter((id) => id !== null)).toHaveLength(2);
     expect(showsRedraw(openCandidates(rec, SIX).length, 2)).toBe(false);
+  });
+
+  it('leaves a tenant held back by her date out of the draw, the redraw count and a held draw', () => {
+    const heldBack: IsOffered = (id) => id !== 11;
+    const rec = loadZhaoMuRecord(doc(), SIX);
+    for (let seed = 0; seed < 6; seed++) {
+      rec.posId = [];
+      drawCandidates(rec, SIX, heldBack, () => seed / 6);
+      expect(rec.posId).not.toContain(11);
+    }
+    expect(openCandidates(rec, SIX, heldBack)).toEqual([7, 8, 9, 10, 12]);
+    rec.posId = [11, 7, 8, 9];
+    expect(shownCandidates(rec, SIX, heldBack)).toEqual([null, 7, 8, 9]);
   });
 
   it.each([

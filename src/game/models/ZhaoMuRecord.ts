@@ -47,9 +47,17 @@ export function isRecruited(rec: ZhaoMuRecord, recruitable: readonly number[], i
   return i >= 0 && rec.ifrecruit[i] === 1;
 }
 
-/** The recruitable tenants not signed yet, in table order. */
-export function openCandidates(rec: ZhaoMuRecord, recruitable: readonly number[]): number[] {
-  return recruitable.filter((_, i) => rec.ifrecruit[i] !== 1);
+/** Whether a tenant's date has come (the table can hold one back until a set day). */
+export type IsOffered = (id: number) => boolean;
+const always: IsOffered = () => true;
+
+/** The recruitable tenants not signed yet and already offered, in table order. */
+export function openCandidates(
+  rec: ZhaoMuRecord,
+  recruitable: readonly number[],
+  isOffered: IsOffered = always,
+): number[] {
+  return recruitable.filter((id, i) => rec.ifrecruit[i] !== 1 && isOffered(id));
 }
 
 /**
@@ -59,10 +67,11 @@ export function openCandidates(rec: ZhaoMuRecord, recruitable: readonly number[]
 export function drawCandidates(
   rec: ZhaoMuRecord,
   recruitable: readonly number[],
+  isOffered: IsOffered = always,
   random: () => number = Math.random,
 ): void {
   if (rec.posId.length > 0 && rec.posId.every((id) => isRecruited(rec, recruitable, id))) rec.posId = [];
-  const open = openCandidates(rec, recruitable);
+  const open = openCandidates(rec, recruitable, isOffered);
   if (rec.posId.length > 0 || open.length === 0) return;
   for (let i = open.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
@@ -72,10 +81,16 @@ export function drawCandidates(
 }
 
 /** The tenant each slot shows, or null for a slot whose card stays hidden. */
-export function shownCandidates(rec: ZhaoMuRecord, recruitable: readonly number[]): (number | null)[] {
+export function shownCandidates(
+  rec: ZhaoMuRecord,
+  recruitable: readonly number[],
+  isOffered: IsOffered = always,
+): (number | null)[] {
   return Array.from({ length: ZHAOMU_SLOTS }, (_, slot) => {
     const id = rec.posId[slot];
-    return id !== undefined && recruitable.includes(id) && !isRecruited(rec, recruitable, id) ? id : null;
+    return id !== undefined && recruitable.includes(id) && !isRecruited(rec, recruitable, id) && isOffered(id)
+      ? id
+      : null;
   });
 }
 

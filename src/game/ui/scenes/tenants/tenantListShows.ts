@@ -18,6 +18,12 @@ export function parseTenantTime(text: string | undefined): Date | null {
   return new Date(y, mo - 1, d, h, mi, s);
 }
 
+/** Whether a tenant row's `time` has come by `now` (an empty or unreadable time always has). */
+export function tenantTimeHasCome(time: string | undefined, now: number): boolean {
+  const from = parseTenantTime(time);
+  return !from || from.getTime() <= now;
+}
+
 /** The tenants of the list: those whose time has come, offered ones first, each group in table order. */
 export function listedTenants(
   all: readonly CharacterEntity[],
@@ -25,8 +31,7 @@ export function listedTenants(
 ): { listed: CharacterEntity[]; notYet: CharacterEntity[] } {
   const notYet: CharacterEntity[] = [];
   const shown = all.filter((c) => {
-    const from = parseTenantTime(c.cfg.time);
-    const later = !!from && from.getTime() > now;
+    const later = !tenantTimeHasCome(c.cfg.time, now);
     if (later) notYet.push(c);
     return !later;
   });

@@ -22,8 +22,10 @@ import {
   openCandidates,
   shownCandidates,
   showsRedraw,
+  type IsOffered,
   type ZhaoMuRecord,
 } from '../../../models/ZhaoMuRecord';
+import { tenantTimeHasCome } from '../../scenes/tenants/tenantListShows';
 import { ZhaoMuAward } from './ZhaoMuAward';
 
 /** The map scene, which the screen is opened over: its home button's handler. */
@@ -55,15 +57,19 @@ export class ZhaoMuView1 extends BaseView {
 
   private _rec: ZhaoMuRecord | null = null;
   private _recruitable: number[] = [];
+  /** A tenant held back by her table date is not drawn, since the tenant list would not show her once signed. */
+  private _isOffered: IsOffered = () => true;
   private _drawn = false;
 
   protected onShow(): void {
     app.sys.find('SDK')?.plat.reportOnceEvent('guide', 'enter_lodger');
-    this._recruitable = app.sys
+    const rows = app.sys
       .get('data')
       .cfg.character.All()
-      .filter((r) => r.ifrecruit === 1)
-      .map((r) => r.id);
+      .filter((r) => r.ifrecruit === 1);
+    this._recruitable = rows.map((r) => r.id);
+    const heldBack = new Set(rows.filter((r) => !tenantTimeHasCome(r.time, Date.now())).map((r) => r.id));
+    this._isOffered = (id) => !heldBack.has(id);
     this._rec = loadZhaoMuRecord(app.cus.get('gp').storage, this._recruitable);
     if (!this._drawn) {
       this._drawn = true;
@@ -82,13 +88,16 @@ export class ZhaoMuView1 extends BaseView {
     const rec = this._rec;
     if (!rec) return;
     for (let slot = 0; slot < ZHAOMU_SLOTS; slot++) this._showSlot(slot, null);
-    drawCandidates(rec, this._recruitable);
+    drawCandidates(rec, this._recruitable, this._isOffered);
     this.scheduleOnce(() => {
-      const shown = shownCandidates(rec, this._recruitable);
+      const shown = shownCandidates(rec, this._recruitable, this._isOffered);
       shown.forEach((id, slot) => this._showSlot(slot, id));
       const cards = shown.filter((id) => id !== null).length;
       if (this._redraw)
-        this._redraw.active = showsRedraw(openCandidates(rec, this._recruitable).length, cards);
+        this._redraw.active = showsRedraw(
+          openCandidates(rec, this._recruitable, this._isOffered).length,
+          cards,
+        );
     }, 0);
   }
 
