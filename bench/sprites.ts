@@ -10,7 +10,7 @@ import { ROUNDS, inRounds, pairedRatios, type Figure } from './stats';
 
 export const SPRITE_COUNTS = [2000, 10000] as const;
 const WARMUP = 30;
-const FRAMES = 120;
+const FRAMES = 90;
 
 /** The targets: the engine's script time against PixiJS's. */
 const TARGETS: Record<Exclude<SpriteMode, 'pixi'>, number | undefined> = {

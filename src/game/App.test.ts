@@ -130,6 +130,21 @@ describe('the boot', () => {
     },
   );
 
+  it('loads the tenant’s voices once the first screen is up, with the same preload', async () => {
+    store.setItem(StorageKey.GamePlay, JSON.stringify({ guide_step: 5 }));
+    store.setItem('playVersions', JSON.stringify(1));
+    const preload = vi.spyOn(LoaderModule.prototype, 'preloadRes');
+    await boot(() => ui().curScene !== null, CONTENT_TABLES, undefined, skipOpening);
+    const calls = preload.mock.calls.map(([entries]) => entries.map((e) => e.url));
+    const before = calls.find((urls) => urls.includes('basic'))!;
+    const after = calls.slice(calls.indexOf(before) + 1).flat();
+    expect(before).toEqual(expect.arrayContaining([E_Mp3_Path.回家BGM, E_Mp3_Path.地图BGM]));
+    expect(before.filter((u) => u.startsWith('wordsound/'))).toEqual([]);
+    expect(after.filter((u) => u.startsWith('wordsound/')).length).toBeGreaterThan(0);
+    // the audio module finds the scene music in memory when the game boots
+    expect(lines.filter((l) => l.includes('场景音乐没有预加载'))).toEqual([]);
+  });
+
   it.each<[string, () => void, string, ((t: Uint8Array) => Uint8Array)?]>([
     // no platform adapter exists for the ByteDance runtime: the platform module's init fails
     ['a module that fails its init', () => Env.setOverrides({ platform: 'bytedance' }), '没有适配器'],

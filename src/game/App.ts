@@ -10,7 +10,7 @@ import type { SDKModule } from './framework/modules/systems/SDKModule';
 import { E_UIMoudle_Event } from './framework/ui/UIConfig';
 import { log } from './framework/xxe';
 import { BOOT_FAILED_TEXT, Loading } from './Loading';
-import type { GuideService } from './services/GuideService';
+import { NEW_GUIDE_VIEW, type GuideService } from './services/GuideService';
 import { TaskBanners } from './ui/components/TaskBanners';
 import { QUICK_PANEL_PREFAB } from './ui/views/tasks/MainTaskQuickView';
 import type { MainScene } from './ui/scenes/home/MainScene';
@@ -72,18 +72,23 @@ export class App extends Entry {
   }
 
   protected async afterInit(): Promise<PreloadEntry[]> {
+    // sounds the first screen does not play load once it is up: the tenant's voices, and for
+    // a new player, whose first screen is the opening, the story's (the scene music stays:
+    // the audio module finds both pieces in memory when the game boots)
+    const newPlayer = isNewPlayer();
     const list: PreloadEntry[] = [
       { bundle: Bundle.common, url: E_Mp3_Path.回家BGM, type: 'audio', isaddRef: true },
       { bundle: Bundle.common, url: E_Mp3_Path.地图BGM, type: 'audio', isaddRef: true },
     ];
-    list.push(...Utils.mainSceneAssests());
+    for (const a of Utils.mainSceneAssests()) list.push(a.type === 'audio' ? { ...a, later: true } : a);
     const drama = story();
     if (drama) {
       const view = drama.UICFG.MainDramaView;
       list.push({ bundle: view.bundle, url: view.url, type: 'prefab', isaddRef: true });
-      list.push(...drama.reqDramaResPaths());
+      for (const a of drama.reqDramaResPaths())
+        list.push(newPlayer && a.type === 'audio' ? { ...a, later: true } : a);
     }
-    if (isNewPlayer()) {
+    if (newPlayer) {
       for (const url of NEW_PLAYER_DIRS) list.push({ bundle: Bundle.common, url, isDir: true });
     }
     reportOnce('guide', 'guide_0');
@@ -101,11 +106,14 @@ export class App extends Entry {
     }
     // the first view the hand-over shows (the opening, a story scene or the home scene) is the first screen
     const ui = app.sys.get('ui');
-    const shown = (): void => firstScreen.shown();
+    const shown = (): void => {
+      firstScreen.shown();
+      this.preloadLater();
+    };
     ui.addOnceEventListener(E_UIMoudle_Event.Show, shown, this);
     try {
       await this._handOver(bootGame);
-      firstScreen.shown();
+      shown();
     } catch (e) {
       ui.removeEventListener(E_UIMoudle_Event.Show, shown, this);
       const failure = e instanceof Error ? e : new Error(String(e));
@@ -123,6 +131,10 @@ export class App extends Entry {
     log.debug('显示游戏场景');
     // the banners hear the tasks announced from the boot on, and wait for the home scene
     this._banners = app.sys.get('ui').getLayer('task_toast')?.addComponent(TaskBanners) ?? null;
+
+    // the first screen's view is made while the loading screen holds, so that its show only puts it up
+    const ui = app.sys.get('ui');
+    ui.prepare(isNewPlayer() ? NEW_GUIDE_VIEW : ui.UICFG.MainScene);
 
     const blocker = app.sys.get('blockInput');
     blocker.block();

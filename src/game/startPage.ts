@@ -8,6 +8,7 @@ import type { Entry } from './framework/Entry';
 import { GUIDE_PREFAB } from './framework/GodGuide/LoadGuide';
 import { TaskUtils } from './framework/utils/TaskUtils';
 import { log } from './framework/xxe';
+import { warmUpBoot } from './BootWarmUp';
 import { firstScreen } from './FirstScreen';
 import { buildGameScene } from './GameScene';
 import { LOADING_PREFAB } from './Loading';
@@ -94,6 +95,7 @@ export async function startPage(boot: new () => Entry): Promise<void> {
   );
   try {
     useBrowserAssets();
+    warmUpBoot();
     // the loading screen's files come while the renderer starts
     const loadingPrefab = TaskUtils.retry(
       Infinity,

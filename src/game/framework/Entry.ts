@@ -40,6 +40,8 @@ export abstract class Entry extends Component {
   defConfig: RemoteConfigRecord = { remoteBundle: { dev_version: '', prod_version: '' } };
 
   private _loadingNode: Node | null = null;
+  /** Entries of the preload marked `later`, waiting for `preloadLater`. */
+  private _later: PreloadEntry[] = [];
 
   /** The loading screen's node while it is up. */
   get loadingNode(): Node | null {
@@ -48,6 +50,21 @@ export abstract class Entry extends Component {
 
   /** Given no error and the boot function when the preload is done; given the error of a failed boot. */
   protected abstract showGameScene(error: Error | null, bootGame?: BootGame): void | Promise<void>;
+
+  /**
+   * Loads the entries of the preload marked `later`, with the preload's
+   * retries and references; the derived boot calls it once its first screen
+   * is up. Runs once.
+   */
+  protected preloadLater(): void {
+    const later = this._later;
+    this._later = [];
+    if (later.length === 0) return;
+    app.sys
+      .get('loader')
+      .preloadRes(later, undefined, RETRY_FOREVER)
+      .catch((e: unknown) => log.error('首屏之后的预加载失败', e));
+  }
 
   /** More to preload after the modules are ready (the game's first screens). */
   protected afterInit?(): Promise<PreloadEntry[]>;
@@ -90,8 +107,10 @@ export abstract class Entry extends Component {
     await app.init();
     app.afterInit();
     const extra = (await this.afterInit?.()) ?? [];
+    const entries = [...FWCFG.preloadRes, ...extra];
+    this._later = entries.filter((e) => e.later);
     await loader.preloadRes(
-      [...FWCFG.preloadRes, ...extra],
+      entries.filter((e) => !e.later),
       (done, total) => loadingNode.emit(Entry_Event.Preload_Progress, done, total),
       RETRY_FOREVER,
     );

@@ -8,6 +8,12 @@ export interface PreloadEntry {
   isDir?: boolean;
   /** Keep the asset referenced so it stays in memory for the run. */
   isaddRef?: boolean;
+  /**
+   * Load it once the first screen is up instead of before: what the first
+   * screen neither shows nor plays (sounds of later screens), so that it
+   * costs the first screen neither its download nor its decoding.
+   */
+  later?: boolean;
 }
 
 /** Midnight (UTC) of the day of the build, put in by the build; absent where no build ran (tests, tools). */

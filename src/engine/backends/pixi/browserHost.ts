@@ -1,4 +1,10 @@
-import { autoDetectRenderer, type ColorSource } from 'pixi.js';
+import {
+  WebGLRenderer,
+  autoDetectRenderer,
+  type AutoDetectOptions,
+  type ColorSource,
+  type Renderer,
+} from 'pixi.js';
 import { director } from '../../core/Director';
 import { autoFit, canvasSize } from './coords';
 import { PixiBackend } from './PixiBackend';
@@ -31,6 +37,26 @@ export interface BrowserGameOptions {
   antialias?: boolean;
   /** Leave frames to the caller (`director.tick`), e.g. a benchmark that times each one. */
   manualFrames?: boolean;
+}
+
+/**
+ * A WebGL renderer made directly, and only when that fails the one PixiJS
+ * picks: its pick first makes and drops a WebGL context of its own to see
+ * whether WebGL works, which on a phone costs as much as the real one.
+ */
+async function createRenderer(options: Partial<AutoDetectOptions>): Promise<Renderer> {
+  const webgl = new WebGLRenderer();
+  try {
+    await webgl.init(options);
+    return webgl;
+  } catch {
+    try {
+      webgl.destroy();
+    } catch {
+      // a renderer whose start failed half-way may not come apart cleanly; it is dropped all the same
+    }
+    return autoDetectRenderer({ ...options, preference: 'webgl' });
+  }
 }
 
 /**
@@ -68,8 +94,7 @@ export async function startBrowserGame(opts: BrowserGameOptions = {}): Promise<P
   const resolution = (): number => Math.max(1, Math.min(window.devicePixelRatio || 1, maxRes));
 
   const first = frameSize();
-  const renderer = await autoDetectRenderer({
-    preference: 'webgl',
+  const renderer = await createRenderer({
     width: first.w,
     height: first.h,
     resolution: resolution(),

@@ -402,6 +402,30 @@ describe('UIMoudle prefab loading and release', () => {
   });
 });
 
+describe('UIMoudle prepare', () => {
+  it('makes a view from a prefab in memory, unshown, and its show puts up that same node', async () => {
+    await preload('views/Bare');
+    ui.prepare(BARE);
+    await settle(Promise.resolve());
+    expect(names('views')).toEqual([]);
+    const h = await show(BARE, 'd');
+    expect(h.comp.calls).toEqual(['init:d', 'show:d']);
+    expect(prefabRefs('views/Bare')).toBe(1);
+    // a second prepare of a live view changes nothing
+    ui.prepare(BARE);
+    expect(names('views')).toHaveLength(1);
+  });
+
+  it('never loads a prefab nor brings up the waiting view', async () => {
+    const fetched = files.fetches.length;
+    ui.prepare(PANEL);
+    await settle(Promise.resolve());
+    expect(ui.isWaitShown).toBe(false);
+    expect(files.fetches.length).toBe(fetched);
+    expect(assets.getBundle('testviews')?.get('views/Panel') ?? null).toBeNull();
+  });
+});
+
 describe('UIMoudle taskShow', () => {
   it('runs the task under the waiting view, then shows the view, taking at least 0.3 s', async () => {
     await preload('views/Bare');

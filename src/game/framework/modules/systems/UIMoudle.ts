@@ -408,25 +408,30 @@ export class UIMoudle extends EventModule<UIMoudleEvents> {
     const id = record.uniqueId;
     if (record.single) {
       const live = this._live.get(id) ?? null;
-      if (live) return (live as ViewHandle<C>).show(data, animation);
+      if (live) return showMade(live as ViewHandle<C>, data, animation);
       const creating = this._creating.get(id);
-      if (creating) return creating.then((h) => (h as ViewHandle<C>).show(data, animation));
+      if (creating) return creating.then((h) => showMade(h as ViewHandle<C>, data, animation));
     }
-    const created = this._create(record, animation);
-    if (record.single) {
-      this._creating.set(id, created);
-      const done = (): void => void this._creating.delete(id);
-      created.then(done, done);
-    }
-    return created.then(async (h) => {
-      try {
-        return await (h as ViewHandle<C>).show(data, animation);
-      } catch (e) {
-        // the first show failed (a debug assertion, an unknown class): no half-made view stays
-        if (h.status === E_View_Status.UnInit) h._discard();
-        throw e;
-      }
-    });
+    return this._startCreating(record, animation).then((h) => showMade(h as ViewHandle<C>, data, animation));
+  }
+
+  /**
+   * Makes a single view's node ahead of its first show, while the game waits
+   * anyway (the boot's hold before its first screen), so that the show only
+   * puts it up. A prepare uses a prefab in memory only: it never loads one,
+   * nor brings up the waiting view.
+   */
+  prepare(cfg: UIConfig): void {
+    const record = completeUIConfig(cfg, () => ++this._multipleCount);
+    const id = record.uniqueId;
+    if (!record.single || this._live.has(id) || this._creating.has(id)) return;
+    const bundle = assets.getBundle(record.bundle);
+    const cached = this._prefabCache.get(this._cacheKey(record));
+    if (!cached?.isValid && !(bundle?.kindOf(record.url) === 'prefab' && bundle.get(record.url, 'prefab')))
+      return;
+    this._startCreating(record, false).catch((e: unknown) =>
+      log.error(`界面预先创建失败 url:${record.url}`, e),
+    );
   }
 
   /** Runs `task` under the waiting view, then shows the view; the whole takes at least `waitingSeconds`. */
@@ -513,6 +518,18 @@ export class UIMoudle extends EventModule<UIMoudleEvents> {
     const loader = app.sys.find('loader');
     if (!loader) throw new Error('loader 模块未注册');
     return loader;
+  }
+
+  /** Creates a view, listed while it is made when it is single, so that a second show waits for it. */
+  private _startCreating(record: UIRecord, animation: boolean | undefined): Promise<ViewHandle<Component>> {
+    const created = this._create(record, animation);
+    if (record.single) {
+      const id = record.uniqueId;
+      this._creating.set(id, created);
+      const done = (): void => void this._creating.delete(id);
+      created.then(done, done);
+    }
+    return created;
   }
 
   private async _create(record: UIRecord, animation: boolean | undefined): Promise<ViewHandle<Component>> {
@@ -602,6 +619,21 @@ export class UIMoudle extends EventModule<UIMoudleEvents> {
     } else if (type === E_UIMoudle_Event.Hide) {
       log.debug(`unique:${r.uniqueId} bundle:${r.bundle} url:${r.url} hide`);
     } else log.error(`事件类型value 不正确 type:${type}`);
+  }
+}
+
+/** Shows a view made before; when its first show fails (a debug assertion, an unknown class), no half-made view stays. */
+async function showMade<C extends Component>(
+  h: ViewHandle<C>,
+  data: unknown,
+  animation: boolean | undefined,
+): Promise<ViewHandle<C>> {
+  const first = h.status === E_View_Status.UnInit;
+  try {
+    return await h.show(data, animation);
+  } catch (e) {
+    if (first && h.status === E_View_Status.UnInit) h._discard();
+    throw e;
   }
 }
 
