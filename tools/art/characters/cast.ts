@@ -1,6 +1,6 @@
 /*
  * Who looks how: every tenant with her three outfits, the security-booth
- * visitors, the barbecue customers, the secretaries and the protagonist.
+ * visitors, the barbecue and courier-station customers, the secretaries and the protagonist.
  * Each look follows the person's story (content/STORY.md): the illustrator's
  * beret, the nurse's scrubs, the lawyer's glasses, the streamer's headset.
  */
@@ -262,6 +262,26 @@ export const CUSTOMERS: Extra[] = [
   {
     look: look('silver', 'short', 'side', 'mint', ['headband']),
     outfit: o('', 'dress', 'mint', 'none', 'mint', 'butter', 'butter'),
+  },
+];
+
+/** The courier station's customers "顾客1" … "顾客4", who come for their parcels. */
+export const STATION_CUSTOMERS: Extra[] = [
+  {
+    look: look('cocoa', 'ponytail', 'side', 'chestnut', ['headband']),
+    outfit: o('', 'coat', 'peach', 'pants', 'sky', 'coral', 'cream'),
+  },
+  {
+    look: look('honey', 'bob', 'wispy', 'sky', ['glasses']),
+    outfit: o('', 'sweater', 'mint', 'skirt', 'lavender', 'butter', 'peach'),
+  },
+  {
+    look: look('roseBrown', 'long', 'straight', 'lavender', ['earrings']),
+    outfit: o('', 'blouse', 'sky', 'long-skirt', 'cream', 'rose', 'rose'),
+  },
+  {
+    look: look('chestnut', 'bun', 'parted', 'coral', ['bow']),
+    outfit: o('', 'hoodie', 'lavender', 'shorts', 'peach', 'mint', 'white'),
   },
 ];
 

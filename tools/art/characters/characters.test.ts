@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SkeletonData } from '../../../src/engine/skeleton/SkeletonData';
 import { SKELETON_FORMAT_VERSION, type SkeletonJson } from '../../../src/engine/skeleton/format';
-import { CUSTOMERS, PROTAGONIST, secretary, TENANTS, VISITORS } from './cast';
+import { CUSTOMERS, PROTAGONIST, secretary, STATION_CUSTOMERS, TENANTS, VISITORS } from './cast';
 import { MOTIONS, reach } from './motions';
 import { openingSkeleton } from './opening';
 import { residentSkeleton } from './resident';
@@ -20,7 +20,9 @@ describe('character skeletons', () => {
     const all = Object.keys(MOTIONS);
     const looks = [
       ...Object.values(TENANTS).flatMap((t) => t.outfits.map((o) => [t.look, o] as const)),
-      ...[...VISITORS, ...CUSTOMERS, secretary(1), secretary(12)].map((v) => [v.look, v.outfit] as const),
+      ...[...VISITORS, ...CUSTOMERS, ...STATION_CUSTOMERS, secretary(1), secretary(12)].map(
+        (v) => [v.look, v.outfit] as const,
+      ),
       [PROTAGONIST.look, PROTAGONIST.outfit] as const,
     ];
     for (const [look, outfit] of looks) {

@@ -1,6 +1,6 @@
 /*
  * Every character of the game: the tenants in their three outfits, the
- * security-booth visitors, the barbecue customers and the secretaries as
+ * security-booth visitors, the barbecue and courier-station customers and the secretaries as
  * skeletons, and the still pictures cut from them (heads, large pictures,
  * recruitment cards, closet pictures, portraits), the name pictures of the
  * story's speakers and the closet titles. Names come from the content tables.
@@ -8,7 +8,7 @@
 import { ArtFiles } from '../files';
 import { SkeletonData } from '../../../src/engine/skeleton/SkeletonData';
 import type { SkeletonJson } from '../../../src/engine/skeleton/format';
-import { CUSTOMERS, PROTAGONIST, secretary, TENANTS, VISITORS } from '../characters/cast';
+import { CUSTOMERS, PROTAGONIST, secretary, STATION_CUSTOMERS, TENANTS, VISITORS } from '../characters/cast';
 import { colour } from '../characters/figure';
 import { openingSkeleton, OPENING_CHOICES } from '../characters/opening';
 import { fullFigure, greyed, headPicture, portrait, recruitCard } from '../characters/pictures';
@@ -21,6 +21,7 @@ import { choiceButton, namePicture, titlePicture } from '../characters/labels';
 /** Where the mini-game figures live; the screens' prefabs name these. */
 export const VISITOR_DIR = 'remote/minigame/保安亭/spine';
 export const CUSTOMER_DIR = 'remote/minigame/烧烤摊/spine';
+export const STATION_CUSTOMER_DIR = 'remote/minigame/快递站/spine';
 export const SECRETARY_DIR = 'remote/spine/秘书';
 export const RESIDENT_PATH = 'remote/minigame/发广告/spine/住户';
 
@@ -130,6 +131,14 @@ export async function generate(): Promise<ArtFiles> {
       files,
       `${CUSTOMER_DIR}/${name}`,
       characterSkeleton(name, c.look, c.outfit, ['idle', 'happy', 'angry']),
+    );
+  });
+  STATION_CUSTOMERS.forEach((c, i) => {
+    const name = `顾客${i + 1}`;
+    skeletonFile(
+      files,
+      `${STATION_CUSTOMER_DIR}/${name}`,
+      characterSkeleton(name, c.look, c.outfit, ['idle']),
     );
   });
 

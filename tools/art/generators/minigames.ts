@@ -131,5 +131,6 @@ export async function generate(): Promise<ArtFiles> {
   files.png(`${express}/images/背景`, pic.drawExpressScene());
   for (const k of [1, 2, 3] as const) files.png(`${express}/images/快递盒${k}`, drawParcel(k));
   files.png(`${express}/images/快递盲盒`, drawParcel('blind'));
+  files.png(`${express}/images/任务标志`, await taskMark());
   return files;
 }

@@ -369,21 +369,46 @@ export function drawPondScene(): Raster {
   });
 }
 
-/** The courier station: a shelf of four rows of three places, where the game puts the boxes. */
+/**
+ * Where the courier station's shelf stands on its scene (screen pixels from
+ * the top left): four rows of three places, as its screen puts the boxes.
+ */
+export const EXPRESS_SHELF = {
+  x: 180,
+  y: 440,
+  width: 390,
+  height: 548,
+  rows: 4,
+  columns: 3,
+  rim: 12,
+} as const;
+/** The top of the counter in front of the shelf, and of the floor below it. */
+export const EXPRESS_COUNTER = { top: 1000, floor: 1140 } as const;
+
+/** The courier station: the shelf of twelve places between the back shelves, the counter before it. */
 export function drawExpressScene(): Raster {
   return drawScene('快递站 scene', (pen, rnd) => {
+    const S = EXPRESS_SHELF;
+    const C = EXPRESS_COUNTER;
     pen.flat(
       roundRect(0, 0, SCREEN.width, SCREEN.height, 0),
       linearGradient(0, 0, 0, SCREEN.height, ['#EFE2CE', '#E4D6C2']),
     );
     courierShelves(pen, rnd);
-    pen.flat(roundRect(0, 0, SCREEN.width, 980, 0), '#EFE2CE', 0.85);
-    pen.shape(roundRect(80, 200, 590, 760, 18), '#C9A877', { shade: true, shadeBy: 12 });
-    pen.flat(roundRect(100, 220, 550, 720, 10), '#B5946A');
-    for (let row = 0; row < 4; row++) pen.shape(roundRect(84, 370 + row * 180, 582, 18, 6), WOOD);
-    for (const x of [280, 470]) pen.flat(roundRect(x - 3, 220, 6, 720, 3), WOOD, 0.6);
-    pen.shape(roundRect(0, 980, SCREEN.width, 160, 14), P.peach, { shade: true });
-    pen.flat(roundRect(0, 1140, SCREEN.width, SCREEN.height - 1140, 0), '#B9A08A');
+    // the back of the room steps behind the shelf the player works at
+    pen.flat(roundRect(0, 0, SCREEN.width, C.top, 0), '#EFE2CE', 0.8);
+    pen.shape(roundRect(S.x, S.y, S.width, S.height, 18), '#C9A877', { shade: true, shadeBy: 12 });
+    const inner = { x: S.x + S.rim, y: S.y + S.rim, w: S.width - 2 * S.rim, h: S.height - 2 * S.rim };
+    pen.flat(roundRect(inner.x, inner.y, inner.w, inner.h, 10), '#B5946A');
+    const rowH = inner.h / S.rows;
+    const colW = inner.w / S.columns;
+    for (let c = 1; c < S.columns; c++)
+      pen.flat(roundRect(inner.x + c * colW - 3, inner.y, 6, inner.h, 3), WOOD, 0.6);
+    for (let r = 0; r < S.rows; r++)
+      pen.shape(roundRect(S.x + 4, inner.y + (r + 1) * rowH - 14, S.width - 8, 16, 6), WOOD);
+    pen.shape(roundRect(0, C.top, SCREEN.width, C.floor - C.top, 14), P.peach, { shade: true });
+    pen.flat(roundRect(30, C.top + 20, SCREEN.width - 60, 14, 7), deep(P.peach));
+    pen.flat(roundRect(0, C.floor, SCREEN.width, SCREEN.height - C.floor, 0), '#B9A08A');
   });
 }
 
