@@ -106,6 +106,15 @@ export class GlobalAudioModule extends BaseModule {
     if (this._current) this._audio.stopMusic();
   }
 
+  /**
+   * Makes `which` the current scene music without touching what plays: a
+   * story scene over a change of scene plays its own music and resumes this
+   * one at its end.
+   */
+  holdSceneBgm(which: SceneMusic): void {
+    this._current = which;
+  }
+
   /** Plays the current scene music again from the start. */
   resumeCurSceneBgm(): void {
     const clip = this._currentClip();

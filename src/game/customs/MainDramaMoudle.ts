@@ -9,6 +9,7 @@ import { EventModule } from '../framework/modules/systems/EventModule';
 import type { ViewHandle } from '../framework/modules/systems/UIMoudle';
 import { E_UIMoudle_Event, UILayer, type UIConfig } from '../framework/ui/UIConfig';
 import { log } from '../framework/xxe';
+import { MAP_UICFG } from './MapModule';
 import type { TaskEntity } from '../models/task/TaskEntity';
 import { E_TaskService_Event } from '../services/events/TaskServiceEvents';
 
@@ -91,6 +92,9 @@ export function dramaAssets(rows: readonly PlotRow[]): DramaAsset[] {
   return out;
 }
 
+/** The scene after which the player is taught the home, so it ends there. */
+const HOME_PLOT_GROUP = 2;
+
 /** The scene to open was completed while its assets loaded. */
 class SceneGone extends Error {}
 
@@ -112,6 +116,9 @@ export class MainDramaMoudle extends BaseModule {
 
   afterInit2(): void {
     app.cus.get('gp').addEventListener(E_TaskService_Event.Switch_Next_Task, this._onSwitchNextTask, this);
+    const host = app.cus.find('minigame');
+    // a game closed under a scene leaves the music to the scene
+    if (host) host.story = { isShowDramaView: () => this.isShowDramaView };
     // a game without a screen has a stand-in view manager that shows nothing
     const ui = app.sys.find('ui');
     if (ui instanceof EventModule) ui.addEventListener(E_UIMoudle_Event.Close, this._onViewClose, this);
@@ -185,7 +192,26 @@ export class MainDramaMoudle extends BaseModule {
 
   private _onSwitchNextTask(task: TaskEntity | undefined): void {
     if (!task) return;
-    this.enterDrama().catch((e: unknown) => log.error(`剧情打开失败 task:${task.id}`, e));
+    this._handOver(task).catch((e: unknown) => log.error(`剧情打开失败 task:${task.id}`, e));
+  }
+
+  /**
+   * The next task's scene opens over whatever the player is in: an open
+   * mini-game is closed underneath once the scene is up, and the scene that
+   * teaches the home is left at home rather than on the map.
+   */
+  private async _handOver(task: TaskEntity): Promise<void> {
+    const host = app.cus.find('minigame');
+    if (host?.curView?.comp.bgm) app.sys.get('audio').stopMusic();
+    await this.enterDrama();
+    if (!this.isShowDramaView) return;
+    await host?.closeGame();
+    const ui = app.sys.get('ui');
+    const map = ui.curScene;
+    if (task.cfg.plot_group !== HOME_PLOT_GROUP || map?.uicfg.url !== MAP_UICFG.MapScene.url) return;
+    await ui.show(ui.UICFG.MainScene, null, false);
+    app.cus.find('GAudio')?.holdSceneBgm('main');
+    await map.close(false);
   }
 
   private _onViewClose(_type: string, handle: ViewHandle<Component>): void {
