@@ -10,6 +10,7 @@ const STORY = 'App/views/MainDramaView';
 const HOME_UI = 'App/scenes/MainScene/content/UILayer';
 const GUIDE = 'App/GodGuide';
 const AD_AREA = 'App/scenes/MapScene/click_area/发广告';
+const FLYERS = 'App/minigame/Minigame';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/new-player-${name}.png` });
 const shown = (page: Page, path: string, timeout = 30_000) =>
@@ -25,6 +26,14 @@ async function tapShown(page: Page, path: string): Promise<void> {
   await page.waitForTimeout(700);
   await tap(page, path);
 }
+/** The id of the mini-game the host holds open, or null. */
+const openGame = (page: Page) =>
+  page.evaluate(() => {
+    const host = window.__game!.app.cus.get('minigame') as unknown as {
+      curData: { cfg: { id: number } } | null;
+    };
+    return host.curData?.cfg.id ?? null;
+  });
 const gameplaySave = (page: Page) =>
   page.evaluate(
     () => JSON.parse(localStorage.getItem('gameplay_lanternfall') ?? '{}') as Record<string, unknown>,
@@ -49,7 +58,7 @@ async function readStory(page: Page): Promise<void> {
   expect(await isShown(page, STORY)).toBe(false);
 }
 
-it('a new player chooses through the opening, reads the first story scene and follows the first guide; a reload keeps it all', async () => {
+it('a new player chooses through the opening, reads the first story scene, follows the first guide into the flyers; a reload keeps it all', async () => {
   mkdirSync('test-results', { recursive: true });
   const { page, errors } = await openNewPlayer();
 
@@ -82,17 +91,30 @@ it('a new player chooses through the opening, reads the first story scene and fo
   await shot(page, 'guide-4-flyers');
   await tap(page, AD_AREA);
   await page.waitForFunction((p) => !window.__driver!.find(p)?.activeInHierarchy, GUIDE);
+
+  // the tap has entered the flyers: the game is open and takes a flyer on its door
+  await shown(page, FLYERS);
+  expect(await openGame(page)).toBe(1);
+  await shown(page, `${FLYERS}/stage/click_area`);
   await page.waitForTimeout(1000);
-  await shot(page, 'after-guide');
+  await shot(page, 'flyers-entered');
+  await tap(page, `${FLYERS}/stage/click_area`);
+  // the flyer reaches the door, and what the tap earned (or a fine took) is settled
+  await page.waitForTimeout(2000);
 
   // the game goes to the background: the save is written; coming back is not new any more
-  await page.evaluate(() => {
+  const balance = await page.evaluate(() => {
     const gp = window.__game!.app.cus.get('gp') as unknown as {
-      gameDataModel: { setCoin(v: bigint, add: boolean): void };
+      gameDataModel: { coin: bigint; setCoin(v: bigint, add: boolean): void };
     };
     gp.gameDataModel.setCoin(321n, true);
     (window.__game!.app.sys.get('storage') as unknown as { synSave(): void }).synSave();
+    return String(gp.gameDataModel.coin);
   });
+  const flyers = await page.evaluate(
+    () => (JSON.parse(localStorage.getItem('minigame_lanternfall') ?? '{}') as Record<string, unknown>)['1'],
+  );
+  expect(flyers).toMatchObject({ click_total_count: 1 });
   const saved = await gameplaySave(page);
   expect(saved.guide_step).toBe(5);
   await page.reload();
@@ -104,7 +126,8 @@ it('a new player chooses through the opening, reads the first story scene and fo
   expect(await isShown(page, GUIDE)).toBe(false);
   const again = await gameplaySave(page);
   expect(again.guide_step).toBe(5);
-  expect((again.GameData as string[])[0]).toBe('321');
+  expect(BigInt(balance)).toBeGreaterThanOrEqual(321n);
+  expect((again.GameData as string[])[0]).toBe(balance);
   expect(again.taskModel1).toEqual(saved.taskModel1);
   await shot(page, 'reloaded');
   expect(errors).toEqual([]);

@@ -2,7 +2,8 @@
  * "scenes/MapScene": the city map. The picture, the touch layer
  * "click_area" with one area per building (named after it, its outline
  * from the map's area file, "CoinPoint" where its income rises), the
- * acquisition spirit, and the map's buttons in "UILayer".
+ * acquisition spirit, and the map's buttons in "UILayer" (the task
+ * button among them).
  */
 import {
   PolygonCollider,
@@ -107,12 +108,23 @@ export default prefab(() =>
     ),
     node(
       'UILayer',
-      { size: [W, H], comps: [stretch, shownBy('recordBtn'), shownBy('sliderBtn'), shownBy('desktopBtn')] },
+      {
+        size: [W, H],
+        comps: [
+          stretch,
+          shownBy('taskBtn'),
+          shownBy('recordBtn'),
+          shownBy('sliderBtn'),
+          shownBy('desktopBtn'),
+        ],
+      },
       [
         commonUserInfoArea('UILayer/topBar', { comps: [pin({ top: 24 })] }),
         edgeButton('tipsBtn', '提示', '秒赚', right(160)),
         edgeButton('签到Btn', '签到', '签到', left(160), { point: 'sign' }),
-        edgeButton('gaoQianBtn', '搞钱', '搞钱', left(320)),
+        // the task button of the home, here too, shown while there is a task
+        edgeButton('taskBtn', '任务', '任务', left(320), { point: 'task', comps: [comp('TaskBtn')] }),
+        edgeButton('gaoQianBtn', '搞钱', '搞钱', left(480)),
         edgeButton('recordBtn', '录屏', '录屏', right(320), {
           comps: [['SpriteFrameComponent', { frames: recordIcons }]],
         }),

@@ -29,10 +29,11 @@ const selector = (i: number) =>
       sprite('usingStatus', { frame: ui('勾'), size: [56, 56], pos: [70, 70], active: false }),
       node('lockLabStatus', { size: [190, 190], active: false }, [
         sprite('mask', { frame: ui('白块'), size: [176, 176], color: COLOR.ink, opacity: 120 }),
-        sprite('lock', { frame: ui('锁'), size: [60, 60], pos: [0, 24] }),
+        // the lock's text stays clear of the price line, which shows through the mask
+        sprite('lock', { frame: ui('锁'), size: [60, 60], pos: [0, 38] }),
         text('lab', '再点击0次解锁', 'small', {
           color: COLOR.white,
-          pos: [0, -40],
+          pos: [0, -14],
           size: [170, 40],
           overflow: 'shrink',
         }),

@@ -108,6 +108,21 @@ describe('the city map', () => {
     expect(s.ui.curScene?.uicfg.url).toBe('basic/scenes/MainScene');
   });
 
+  it('carries the task button: shown while there is a task, with its red point, opening the task view', async () => {
+    const { s } = await openMap();
+    const btn = 'scenes/MapScene/UILayer/taskBtn';
+    const point = () => s.find(`${btn}/redPoint`)?.opacity;
+    expect(s.find(btn)?.activeInHierarchy).toBe(true);
+    s.gp.redPointService.setTask(true);
+    expect(point()).toBe(255);
+    s.gp.redPointService.setTask(false);
+    expect(point()).toBe(0);
+    s.tap(btn);
+    await s.until(() => s.find('views/MainTaskAwardView')?.activeInHierarchy === true);
+    s.gp.uINodeActiveService.activeTaskBtn(false);
+    expect(s.find(btn)?.active).toBe(false);
+  });
+
   it('the platform buttons follow their flags, and the record button its recording status', async () => {
     const { s } = await openMap();
     const toasts = vi.spyOn(s.ui, 'toast');
