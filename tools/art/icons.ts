@@ -388,6 +388,44 @@ export const SYMBOLS: Record<string, Symbol> = {
       r.fill(roundRect(cx - s * 0.06, y - 3, s * 0.24, 6, 3), withAlpha(ink, 0.5));
     }
   },
+  // the fish pond's fish book: an open album with a fish on its right page
+  图鉴(r, cx, cy, s) {
+    inked(r, roundRect(cx - s * 0.38, cy - s * 0.28, s * 0.38, s * 0.6, 8), PALETTE.sky, L);
+    inked(r, roundRect(cx, cy - s * 0.28, s * 0.38, s * 0.6, 8), PALETTE.cream, L);
+    for (let i = 0; i < 3; i++)
+      r.fill(roundRect(cx - s * 0.3, cy - s * 0.14 + i * s * 0.13, s * 0.22, 6, 3), withAlpha(white, 0.8));
+    const fish = union(
+      ellipse(cx + s * 0.17, cy + s * 0.02, s * 0.12, s * 0.08),
+      polygon([
+        [cx + s * 0.06, cy + s * 0.02],
+        [cx + s * 0.02, cy - s * 0.06],
+        [cx + s * 0.02, cy + s * 0.1],
+      ]),
+    );
+    inked(r, fish, PALETTE.coral, LINE.detail);
+    r.fill(circle(cx + s * 0.23, cy, s * 0.02), ink);
+  },
+  // the fish pond's secret moves: a scroll showing an arrow
+  秘籍(r, cx, cy, s) {
+    inked(r, roundRect(cx - s * 0.3, cy - s * 0.26, s * 0.6, s * 0.52, 6), PALETTE.paper, L);
+    for (const y of [-0.3, 0.3])
+      inked(
+        r,
+        roundRect(cx - s * 0.36, cy + y * s - s * 0.06, s * 0.72, s * 0.12, s * 0.06),
+        PALETTE.peach,
+        L,
+      );
+    const arrow = polygon([
+      [cx, cy - s * 0.16],
+      [cx + s * 0.14, cy],
+      [cx + s * 0.05, cy],
+      [cx + s * 0.05, cy + s * 0.16],
+      [cx - s * 0.05, cy + s * 0.16],
+      [cx - s * 0.05, cy],
+      [cx - s * 0.14, cy],
+    ]);
+    inked(r, arrow, PALETTE.coral, LINE.detail);
+  },
   回家(r, cx, cy, s) {
     house(r, cx, cy + s * 0.02, s, PALETTE.coral);
   },

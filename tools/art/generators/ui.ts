@@ -72,6 +72,8 @@ export const BUTTON_ICONS = [
   '任务',
   '回家',
   '房客',
+  '图鉴',
+  '秘籍',
 ] as const;
 
 function icon(name: string, face: string = PALETTE.cream): Raster {
