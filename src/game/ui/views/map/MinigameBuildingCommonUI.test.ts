@@ -130,9 +130,11 @@ describe('the building panel in a mini-game', () => {
     ui.model = E_SecretaryUIModel.Color;
     s.find(PANEL)!.addChild(figure);
     expect(figure.color.r).toBe(0);
+    expect(skeleton.color.r).toBe(0);
     expect(skeleton.paused).toBe(true);
     s.gp.buildingService.setCoin(booth(s), 500n);
     expect(figure.color.r).toBe(255);
+    expect(skeleton.color.r).toBe(255);
     expect(skeleton.paused).toBe(false);
   });
 });

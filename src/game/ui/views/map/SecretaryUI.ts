@@ -58,6 +58,8 @@ export class SecretaryUI extends Component {
     if (this.model === E_SecretaryUIModel.Color) {
       // the silhouette is drawn, standing still
       this.node.color = unlocked ? LIT : SILHOUETTE;
+      // the skeleton draws its slots on nodes of their own, which the node's colour does not reach
+      if (skeleton) skeleton.color = unlocked ? LIT : SILHOUETTE;
       if (skeleton && !unlocked) skeleton.paused = true;
     } else if (skeleton) skeleton.enabled = unlocked;
     if (!unlocked || !skeleton) return;
