@@ -33,6 +33,8 @@ export class FishBookViewItem extends Component {
     this._stop?.();
     this._host = host;
     this._line = line;
+    // a reused list item takes its line's name, so tests and the guide address a line by it
+    this.node.name = `line${line.id}`;
     this._stop = host.book.evt.on(E_FishBook_Event.LineStatus, (l) => {
       if (l === this._line) this._draw();
     });

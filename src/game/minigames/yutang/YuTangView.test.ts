@@ -1,0 +1,67 @@
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { buildFixtureTables } from '../../../../tools/tables/fixtures';
+import { app } from '../../framework/modules/Moudles';
+import { gameTestHooks } from '../../testing/gameTestHooks';
+import { bootScreens } from '../../testing/screenTest';
+import { YuTangResultView } from './YuTangResultView';
+import type { YuTangView } from './YuTangView';
+
+gameTestHooks();
+const tables = buildFixtureTables(join(process.cwd(), 'content/tables'));
+const GAME = 'minigame/Minigame';
+
+/** The pond open in its bought building, with no task story pending over it. */
+async function pond(saved: Record<string, unknown> = {}) {
+  const s = await bootScreens({ tables });
+  const building = s.gp.buildingService.model.getBuildingById(6)!;
+  s.gp.gameDataModel.setCoin(BigInt(building.cfg.price));
+  s.gp.buildingService.unlockBuilding(building);
+  const host = app.cus.get('minigame');
+  host.storage?.setData('4', saved);
+  const view = (await s.settle(host.enterGame(4))).comp as YuTangView;
+  await s.until(() => !!s.find(`${GAME}/select_btns`)?.activeInHierarchy);
+  return { s, view, building, saved };
+}
+
+describe('the fish pond', () => {
+  it("a special fish's secret move catches it with its close-up; selling pays coins and progress, and the bag and book take it", async () => {
+    const { s, view, building, saved } = await pond();
+    const bagBefore = s.gp.bagSerivice.model.getProductById(8)!.num;
+    s.tap(`${GAME}/select_btns/oneBtn`);
+    for (const l of ['上', '上', '下', '下', '左']) s.tap(`${GAME}/OperateUI/${l}Btn`);
+    expect(s.find(`${GAME}/dirLayout`)?.children.map((c) => c.name)).toEqual(['上', '上', '下', '下', '左']);
+    // a sixth press does nothing
+    view.click_operation_btn('右');
+    expect(view.letters).toEqual(['上', '上', '下', '下', '左']);
+    await s.until(() => !!s.find(`${GAME}/closeUp/spine_钓鱼特效`)?.active, 15000);
+    await s.until(() => !!s.find('views/YuTangResultView/btns/卖出Btn')?.activeInHierarchy, 15000);
+    expect(s.find(`${GAME}/closeUp/spine_钓鱼特效`)?.active).toBe(false);
+    expect(s.find('views/YuTangResultView/panel/valueLab')?.getComponent('Label')).toBeTruthy();
+    const coins = s.gp.gameDataModel.coin;
+    const result = s.find('views/YuTangResultView')!.getComponent(YuTangResultView)!;
+    s.tap('views/YuTangResultView/btns/卖出Btn');
+    // a second sale of the same catch pays nothing
+    result.click_卖出();
+    await s.until(() => !view.casting);
+    expect(s.gp.gameDataModel.coin - coins).toBe(6000n);
+    expect(building.coin).toBe(6000n);
+    expect(s.gp.bagSerivice.model.getProductById(8)!.num).toBe(bagBefore + 1);
+    expect(saved.bookIds).toEqual([12]);
+    expect(s.find(`${GAME}/select_btns`)?.activeInHierarchy).toBe(true);
+  }, 60000);
+
+  it('five casts for a video bring five fish shown slot by slot, sold together', async () => {
+    const { s, view, building, saved } = await pond();
+    s.tap(`${GAME}/select_btns/fiveBtn`);
+    await s.until(() => !!s.find('views/YuTangResultView2/卖出包Btn')?.activeInHierarchy, 20000);
+    const slots = s.find('views/YuTangResultView2/panel/items')!.children;
+    expect(slots.filter((n) => n.active)).toHaveLength(5);
+    const coins = s.gp.gameDataModel.coin;
+    s.tap('views/YuTangResultView2/卖出包Btn');
+    await s.until(() => !view.casting);
+    expect(s.gp.gameDataModel.coin).toBeGreaterThan(coins);
+    expect(building.coin).toBe(s.gp.gameDataModel.coin - coins);
+    expect((saved.bookIds as number[]).length).toBeGreaterThan(0);
+  }, 60000);
+});
