@@ -135,7 +135,19 @@ it('the fish pond from the map: a secret move catches its fish, the fish book pa
 
   // past the book's fade-out, which holds input
   await page.waitForTimeout(800);
-  await page.screenshot({ path: `${SHOTS}/pond-after-book.png` });
+
+  // the secret-move book: a video reveals 银鳞龙鱼's move as arrows
+  await tap(page, `${GAME}/chuoBtn`);
+  const ROW = `${GAME}/ChuoView/panel/list/content/row13`;
+  await shown(page, `${ROW}/btn`);
+  await page.waitForTimeout(300);
+  await tap(page, `${ROW}/btn`);
+  await shown(page, `${ROW}/招式底1/layout`);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/pond-secret-moves.png` });
+  await tap(page, `${GAME}/ChuoView/closeBtn`);
+  await gone(page, `${GAME}/ChuoView`);
+  await page.screenshot({ path: `${SHOTS}/pond-after-books.png` });
   await tap(page, `${GAME}/ui_layer/quitBtn`);
   await gone(page, GAME);
   await shown(page, `${MAP}/click_area`);

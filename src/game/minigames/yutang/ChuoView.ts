@@ -1,4 +1,4 @@
-import { Component, Node, Sprite, registerComponent, type Prefab } from '../../../engine';
+import { Component, Layout, Node, Sprite, registerComponent, type Prefab } from '../../../engine';
 import { bindButton } from '../../framework/modules/Decorates';
 import { app } from '../../framework/modules/Moudles';
 import { bindButtonClick } from '../../framework/modules/systems/UtilsModule';
@@ -59,6 +59,8 @@ export class ChuoView extends Component {
       this._rows.push(n);
     }
     shows.forEach((show, i) => this._drawRow(this._rows[i], show));
+    // placed now, not at the end of the frame, so the rows are where a touch finds them
+    content.getComponent(Layout)?.updateLayout();
   }
 
   private _drawRow(n: Node, show: ChuoRowShow): void {

@@ -64,4 +64,23 @@ describe('the fish pond', () => {
     expect(building.coin).toBe(s.gp.gameDataModel.coin - coins);
     expect((saved.bookIds as number[]).length).toBeGreaterThan(0);
   }, 60000);
+
+  it('the secret-move book lists the special fish; a video reveals a move as arrows, kept in the save', async () => {
+    const { s, saved } = await pond();
+    s.tap(`${GAME}/chuoBtn`);
+    const rows = () => s.find(`${GAME}/ChuoView/panel/list/content`)?.children ?? [];
+    await s.until(() => rows().length === 5);
+    expect(rows().map((r) => r.name)).toEqual(['row12', 'row13', 'row14', 'row15', 'row16']);
+    expect(rows().every((r) => r.getChildByName('招式底')?.active)).toBe(true);
+    s.tap(`${GAME}/ChuoView/panel/list/content/row13/btn`);
+    const layout = () => s.find(`${GAME}/ChuoView/panel/list/content/row13/招式底1/layout`)!;
+    await s.until(() => layout().children.length > 0);
+    const arrows = layout().children;
+    // 左右左右上
+    expect(arrows.map((a) => a.angle)).toEqual([90, 270, 90, 270, 0]);
+    expect((saved.YuTangViewData as { skills: number[] }).skills).toEqual([0, 1, 0, 0, 0]);
+    s.tap(`${GAME}/ChuoView/closeBtn`);
+    await s.run(0.1);
+    expect(s.find(`${GAME}/ChuoView`)).toBeNull();
+  }, 60000);
 });
