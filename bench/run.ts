@@ -17,6 +17,7 @@ import { homeFigures } from './home';
 import { mapFigures } from './map';
 import { memoryFigures } from './memory';
 import { miniGameFigures } from './minigames';
+import { pondFigures } from './pond';
 import { spriteFigures } from './sprites';
 import { storyFigures } from './story';
 import {
@@ -167,6 +168,7 @@ async function browserFigures(browser: Browser): Promise<Figure[]> {
       homeFigures,
       mapFigures,
       miniGameFigures,
+      pondFigures,
       storyFigures,
     ]) {
       const part = await measure(browser, game.url);
