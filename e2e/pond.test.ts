@@ -147,11 +147,24 @@ it('the fish pond from the map: a secret move catches its fish, the fish book pa
   await page.screenshot({ path: `${SHOTS}/pond-secret-moves.png` });
   await tap(page, `${GAME}/ChuoView/closeBtn`);
   await gone(page, `${GAME}/ChuoView`);
-  await page.screenshot({ path: `${SHOTS}/pond-after-books.png` });
+
+  // five casts for a video: the haul slot by slot, sold together into coins and progress
+  const beforeFive = await purse(page);
+  await tap(page, `${GAME}/select_btns/fiveBtn`);
+  await shown(page, 'App/views/YuTangResultView2/卖出包Btn');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/pond-five.png` });
+  await tap(page, 'App/views/YuTangResultView2/卖出包Btn');
+  await gone(page, 'App/views/YuTangResultView2');
+  const afterFive = await purse(page);
+  expect(afterFive.coins).toBeGreaterThan(beforeFive.coins);
+  expect(afterFive.progress - beforeFive.progress).toBe(afterFive.coins - beforeFive.coins);
+  await shown(page, `${GAME}/select_btns/oneBtn`);
+  await page.waitForTimeout(600);
   await tap(page, `${GAME}/ui_layer/quitBtn`);
   await gone(page, GAME);
   await shown(page, `${MAP}/click_area`);
   const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('minigame_lanternfall') ?? '{}'));
-  expect(saved['4'].bookIds).toEqual([18, 19, 12]);
+  expect(saved['4'].bookIds.slice(0, 3)).toEqual([18, 19, 12]);
   expect(errors.filter((e) => !/友盟打点|未设置时间服务器/.test(e))).toEqual([]);
 }, 180_000);

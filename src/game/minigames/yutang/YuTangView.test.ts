@@ -1,7 +1,9 @@
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildFixtureTables } from '../../../../tools/tables/fixtures';
+import { Label } from '../../../engine';
 import { app } from '../../framework/modules/Moudles';
+import type { ShouGouEntity } from '../../models/ShouGouEntity';
 import { gameTestHooks } from '../../testing/gameTestHooks';
 import { bootScreens } from '../../testing/screenTest';
 import { YuTangResultView } from './YuTangResultView';
@@ -51,18 +53,57 @@ describe('the fish pond', () => {
     expect(s.find(`${GAME}/select_btns`)?.activeInHierarchy).toBe(true);
   }, 60000);
 
-  it('five casts for a video bring five fish shown slot by slot, sold together', async () => {
+  it('five casts bring the fish an open order needs; its tries count once the result has closed', async () => {
     const { s, view, building, saved } = await pond();
+    // an open order (row 9 of purchase) that the bag does not cover: its fish 23 (鳜鱼) is due at once
+    vi.spyOn(s.gp.shouGouService, 'All', 'get').mockReturnValue([
+      { id: 9, isEnough: false } as unknown as ShouGouEntity,
+    ]);
+    const perch = s.gp.bagSerivice.model.getProductById(7)!.num;
     s.tap(`${GAME}/select_btns/fiveBtn`);
     await s.until(() => !!s.find('views/YuTangResultView2/卖出包Btn')?.activeInHierarchy, 20000);
-    const slots = s.find('views/YuTangResultView2/panel/items')!.children;
-    expect(slots.filter((n) => n.active)).toHaveLength(5);
+    const slots = s.find('views/YuTangResultView2/panel/items')!.children.filter((n) => n.active);
+    expect(slots).toHaveLength(5);
+    // the order's fish sits last, in its task frame, marked as gone into the bag
+    const last = slots[4];
+    expect(last.getChildByName('name')?.getComponent(Label)?.string).toBe('鳜鱼');
+    expect(last.getChildByName('task')?.active).toBe(true);
+    expect(last.getChildByName('已经放入背包')?.active).toBe(true);
+    expect(saved.count_obj).toEqual({});
+
     const coins = s.gp.gameDataModel.coin;
     s.tap('views/YuTangResultView2/卖出包Btn');
     await s.until(() => !view.casting);
+    expect(saved.count_obj).toEqual({ '23': 2 });
     expect(s.gp.gameDataModel.coin).toBeGreaterThan(coins);
     expect(building.coin).toBe(s.gp.gameDataModel.coin - coins);
-    expect((saved.bookIds as number[]).length).toBeGreaterThan(0);
+    expect(s.gp.bagSerivice.model.getProductById(7)!.num).toBeGreaterThanOrEqual(perch + 1);
+    expect(saved.bookIds as number[]).toContain(23);
+  }, 60000);
+
+  it('a five-cast whose video is not watched goes back to the cast buttons without a catch', async () => {
+    const { s, saved } = await pond();
+    vi.spyOn(s.gp, 'adVideo').mockImplementation((cb) => cb(false));
+    s.tap(`${GAME}/select_btns/fiveBtn`);
+    await s.run(1);
+    expect(s.find(`${GAME}/select_btns`)?.activeInHierarchy).toBe(true);
+    expect(s.find('views/YuTangResultView2')).toBeNull();
+    expect(saved.bookIds).toEqual([]);
+  }, 60000);
+
+  it('leaving in the middle of a combo drops the letters and lets go of the input', async () => {
+    const { s } = await pond();
+    s.tap(`${GAME}/select_btns/oneBtn`);
+    for (const l of ['左', '下', '右', '上', '上']) s.tap(`${GAME}/OperateUI/${l}Btn`);
+    // closed during the half second before the catch, while the pad's fifth press holds the input
+    await s.settle(app.cus.get('minigame').closeGame());
+    await s.run(1);
+    expect(s.find('views/YuTangResultView')).toBeNull();
+    const again = (await s.settle(app.cus.get('minigame').enterGame(4))).comp as YuTangView;
+    await s.until(() => !!s.find(`${GAME}/select_btns`)?.activeInHierarchy);
+    expect(again.letters).toEqual([]);
+    s.tap(`${GAME}/select_btns/oneBtn`);
+    expect(s.find(`${GAME}/OperateUI`)?.activeInHierarchy).toBe(true);
   }, 60000);
 
   it('the secret-move book lists the special fish; a video reveals a move as arrows, kept in the save', async () => {
