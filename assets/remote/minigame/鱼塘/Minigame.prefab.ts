@@ -34,9 +34,9 @@ const LETTERS = [
 ] as const;
 /** The pond's secretaries (table `secretary`, building 6) on the bank, by their pictures. */
 const SECRETARIES = [
-  { id: '7', picture: 'sec_7', pos: [-270, 0] },
-  { id: '8', picture: 'sec_8', pos: [-160, 30] },
-  { id: '9', picture: 'sec_9', pos: [150, 0] },
+  { id: '7', picture: 'sec_7', pos: [-270, -20] },
+  { id: '8', picture: 'sec_8', pos: [-160, 0] },
+  { id: '9', picture: 'sec_9', pos: [150, -20] },
 ] as const;
 
 export default prefab(
@@ -71,7 +71,7 @@ export default prefab(
           SECRETARIES.map((s) =>
             node(s.picture, {
               pos: s.pos,
-              scale: 0.2,
+              scale: 0.18,
               comps: [
                 ['Skeleton', {}],
                 ['SecretaryUI', { secretaryId: s.id, model: E_SecretaryUIModel.Color }],

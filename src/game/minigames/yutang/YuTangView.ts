@@ -348,6 +348,7 @@ export class YuTangView extends BaseMiniGameView {
 
     const session = this._session;
     let fishingDone = false;
+    let closeUpStarted = false;
     let closeUpDone = !one?.t_animate;
     const settle = (): void => {
       if (session !== this._session || !fishingDone || !closeUpDone) return;
@@ -366,7 +367,6 @@ export class YuTangView extends BaseMiniGameView {
       if (!closeUpStarted) closeUpDone = true;
       settle();
     };
-    let closeUpStarted = false;
     const playCloseUp = (): void => {
       const name = fish[0]?.t_animate;
       const sk = this._closeUp?.getComponent(Skeleton);
