@@ -66,6 +66,26 @@ async function scene(step = 1) {
 }
 
 describe('a story scene', () => {
+  it('played from the boot while its sounds still load takes each as it arrives, the waiting music at once', async () => {
+    const game = await HeadlessGame.boot({ tables, modules: 'all' });
+    const drama = app.cus.get('mainDrama');
+    // the boot has the pictures and skeletons in memory, the voices are on their way
+    const loader = app.sys.get('loader');
+    await loader.loaderBundle('remote');
+    const seen = drama.reqDramaResPaths().filter((a) => a.type !== 'audio');
+    let loaded = false;
+    void loader.preloadRes(seen).then(() => (loaded = true));
+    expect(await until(game, () => loaded)).toBe(true);
+    const music = vi.spyOn(AudioMoudle.prototype, 'playMusic');
+    void drama.enterDramaFromLoading();
+    const clips = () => node(VIEW)?.getComponent('MainDramaView') as MainDramaView | null | undefined;
+    expect(await until(game, () => clips()?.audio?.hasClip('plot_4') === true)).toBe(true);
+    expect(view().audio!.hasClip('bgm_日常')).toBe(true);
+    // the first line's music starts as it arrives
+    expect(music).toHaveBeenCalledWith(view().audio!.getClip('bgm_雨夜'), true);
+    expect(lines.filter((l) => l.startsWith('error:') && l.includes('剧情'))).toEqual([]);
+  }, 30_000);
+
   it('types each line: the first tap completes it and cuts its voice, the second moves on', async () => {
     const stops = vi.spyOn(AudioMoudle.prototype, 'stopEffect');
     const game = await scene();

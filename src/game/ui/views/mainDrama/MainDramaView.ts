@@ -1,6 +1,7 @@
 import {
   assets,
   registerComponent,
+  type Bundle as AssetBundle,
   type AudioClip,
   type SkeletonData,
   type SpriteFrame,
@@ -16,6 +17,7 @@ import {
   UICFG,
   dramaAssets,
   sceneRows,
+  type DramaAsset,
   type MainDramaViewData,
   type PlotRow,
 } from '../../../customs/MainDramaMoudle';
@@ -25,43 +27,76 @@ import { MainDramaViewRes } from './MainDramaViewRes';
 /**
  * Registers a scene's assets with the view, taking them from the remote
  * bundle where the boot or the module loaded them: clips by name in the
- * view's audio, pictures in its pictures, skeletons in its map. Each holds
- * one reference until `releaseAll`.
+ * view's audio, pictures in its pictures, skeletons in its map. One the
+ * bundle lists but has not in memory yet (a new player's voices load while
+ * the opening plays) is registered when its load completes. Each holds one
+ * reference until `releaseAll`.
  */
 export class DramaAssetRegistrar {
   private readonly _held: object[] = [];
+  /** Names of the assets whose late load is under way. */
+  private readonly _arriving = new Set<string>();
+  private _released = false;
 
-  constructor(private readonly _view: MainDramaView) {}
+  constructor(
+    private readonly _view: MainDramaView,
+    /** Told each late asset's name once it is registered. */
+    private readonly _onArrived: (name: string) => void = () => {},
+  ) {}
+
+  /** Whether the asset of that name is still on its way. */
+  arriving(name: string): boolean {
+    return this._arriving.has(name);
+  }
 
   registerAll(rows: readonly PlotRow[]): void {
     const bundle = assets.getBundle(Bundle.remote);
     for (const a of dramaAssets(rows)) {
       const asset = bundle?.get(a.url) ?? null;
-      if (!asset) {
-        log.error(`剧情资源不在内存中 ${a.bundle}:${a.url}`);
-        continue;
-      }
-      const view = this._view;
-      if (a.type === 'audio') {
-        if (!view.audio || view.audio.hasClip(a.name)) continue;
-        view.audio.registerAudio(a.name, asset as AudioClip);
-      } else if (a.type === 'image') {
-        if (!view.sf || view.sf.hasSF(a.name)) continue;
-        view.sf.registerSF(a.name, asset as SpriteFrame);
-      } else if (a.type === 'skeleton') {
-        if (view.spineMap.has(a.name)) continue;
-        view.spineMap.set(a.name, asset as SkeletonData);
-      } else continue;
-      assets.addRef(asset);
-      this._held.push(asset);
+      if (asset) this._register(a, asset);
+      else if (bundle?.has(a.url, a.type)) this._registerLate(bundle, a);
+      else log.error(`剧情资源不在内存中 ${a.bundle}:${a.url}`);
     }
   }
 
   releaseAll(): void {
+    this._released = true;
     for (const asset of this._held.splice(0)) {
       const r = assets.recordOf(asset);
       if (r?.isValid && r.refCount > 0) r.decRef();
     }
+  }
+
+  private _registerLate(bundle: AssetBundle, a: DramaAsset): void {
+    this._arriving.add(a.name);
+    bundle.load(a.url, a.type).then(
+      (late: unknown) => {
+        this._arriving.delete(a.name);
+        if (this._released) return;
+        this._register(a, late);
+        this._onArrived(a.name);
+      },
+      (e: unknown) => {
+        this._arriving.delete(a.name);
+        log.error(`剧情资源加载失败 ${a.bundle}:${a.url}`, e);
+      },
+    );
+  }
+
+  private _register(a: DramaAsset, asset: unknown): void {
+    const view = this._view;
+    if (a.type === 'audio') {
+      if (!view.audio || view.audio.hasClip(a.name)) return;
+      view.audio.registerAudio(a.name, asset as AudioClip);
+    } else if (a.type === 'image') {
+      if (!view.sf || view.sf.hasSF(a.name)) return;
+      view.sf.registerSF(a.name, asset as SpriteFrame);
+    } else if (a.type === 'skeleton') {
+      if (view.spineMap.has(a.name)) return;
+      view.spineMap.set(a.name, asset as SkeletonData);
+    } else return;
+    assets.addRef(asset as object);
+    this._held.push(asset as object);
   }
 }
 
@@ -88,9 +123,12 @@ export class MainDramaView extends BaseView<MainDramaViewData> {
   get logic(): MainDramaViewLogic | null {
     return this._logic;
   }
+  get registrar(): DramaAssetRegistrar | null {
+    return this._registrar;
+  }
 
   protected onInit(data: MainDramaViewData | undefined): void {
-    this._registrar = new DramaAssetRegistrar(this);
+    this._registrar = new DramaAssetRegistrar(this, (name) => this._logic?.clipArrived(name));
     const task = data?.curTask;
     if (task) this._registrar.registerAll(sceneRows(task.cfg.plot_group));
     this._logic = new MainDramaViewLogic(this);

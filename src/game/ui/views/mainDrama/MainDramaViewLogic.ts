@@ -48,6 +48,8 @@ export class MainDramaViewLogic {
   private _voiceId = NO_AUDIO_ID;
   private _listening = false;
   private _over = false;
+  /** Music a line asked for while its clip was still on its way. */
+  private _waitingBgm: string | null = null;
   private readonly _typing: LabelTypeAnimation | null;
 
   constructor(private readonly _view: MainDramaView) {
@@ -167,7 +169,9 @@ export class MainDramaViewLogic {
     if (row.voice) {
       const clip = view.audio?.getClip(row.voice) ?? null;
       this._voiceId = clip ? (app.sys.find('audio')?.playEffect(clip) ?? NO_AUDIO_ID) : NO_AUDIO_ID;
-      if (!clip) log.error(`剧情语音没有注册 ${row.voice}`);
+      // a voice still on its way is left out of its line rather than started late
+      if (!clip && view.registrar?.arriving(row.voice)) log.debug(`剧情语音还在加载 ${row.voice}`);
+      else if (!clip) log.error(`剧情语音没有注册 ${row.voice}`);
     }
   }
 
@@ -215,15 +219,20 @@ export class MainDramaViewLogic {
     else log.error(`剧情图片没有注册 ${name}`);
   }
 
+  /** A clip that arrived after the scene started: the music asked for meanwhile starts now. */
+  clipArrived(name: string): void {
+    if (!this._over && name === this._waitingBgm) this._playBgm(name);
+  }
+
   private _playBgm(name: string): void {
     const audio = app.sys.find('audio');
-    const clip = this._view.audio?.getClip(name) ?? null;
-    if (!audio || !clip) {
-      log.error(`剧情音乐没有注册 ${name}`);
-      return;
-    }
+    if (!audio) return;
     audio.stopMusic();
-    audio.playMusic(clip, true);
+    const clip = this._view.audio?.getClip(name) ?? null;
+    this._waitingBgm = clip ? null : name;
+    if (clip) audio.playMusic(clip, true);
+    else if (this._view.registrar?.arriving(name)) log.debug(`剧情音乐还在加载 ${name}`);
+    else log.error(`剧情音乐没有注册 ${name}`);
   }
 
   private _listen(on: boolean): void {
@@ -246,6 +255,7 @@ export class MainDramaViewLogic {
   private _doDramOver(): void {
     if (this._over) return;
     this._over = true;
+    this._waitingBgm = null;
     this._listen(false);
     const view = this._view;
     const task = view.data?.curTask;
