@@ -1,40 +1,11 @@
 import { Label, registerComponent, type Node } from '../../../engine';
 import { bindButton, findNode } from '../../framework/modules/Decorates';
-import { app } from '../../framework/modules/Moudles';
 import { BaseView } from '../../framework/ui/BaseView';
 import { AssestLoaderComponent } from '../../framework/utils/AssestLoaderComponent';
-import { log } from '../../framework/xxe';
 import { Utils } from '../../Utils';
-import { creditBuilding, payPlayer } from '../basic/miniGameEarnings';
-import { catchValue, type FishRow } from './yuTangRules';
 import { fishResultShow } from './yuTangShows';
+import { closeThen, playPondSound, sellCatch } from './yuTangResults';
 import type { YuTangResultData } from './YuTangView';
-
-/** One of the pond's named sounds, played by the open game. */
-export function playPondSound(name: string): void {
-  app.cus.find('minigame')?.curView?.comp.audio?.playEffect(name);
-}
-
-/** Pays a sale of `fish` into the coins and the building's progress. */
-export function sellCatch(fish: readonly FishRow[], minigameId: number): void {
-  const value = catchValue(fish, Utils.getSecretaryBufByMinigameId(minigameId));
-  payPlayer(value);
-  creditBuilding(minigameId, value, true);
-}
-
-/** Closes a result screen, then runs its closing step, once. */
-export function closeThen(view: BaseView, cb: () => void): void {
-  const close = view.view?.close() ?? Promise.resolve();
-  close
-    .catch((e: unknown) => log.error('鱼塘结算界面关闭失败', e))
-    .finally(() => {
-      try {
-        cb();
-      } catch (e) {
-        log.error('鱼塘结算失败', e);
-      }
-    });
-}
 
 /** The result of one fish: into the bag, or sold for its value, or both when it has both. */
 @registerComponent('YuTangResultView')

@@ -4,7 +4,7 @@ import { BaseView } from '../../framework/ui/BaseView';
 import { AssestLoaderComponent } from '../../framework/utils/AssestLoaderComponent';
 import { Utils } from '../../Utils';
 import { fiveCastSlots, type FishSlotShow } from './yuTangShows';
-import { closeThen, playPondSound, sellCatch } from './YuTangResultView';
+import { closeThen, playPondSound, sellCatch } from './yuTangResults';
 import type { YuTangResult2Data } from './YuTangView';
 
 const SLOTS = 5;

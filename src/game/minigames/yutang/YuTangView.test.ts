@@ -124,4 +124,27 @@ describe('the fish pond', () => {
     await s.run(0.1);
     expect(s.find(`${GAME}/ChuoView`)).toBeNull();
   }, 60000);
+
+  it('a catch with neither an item nor a price still leaves its result by the bag button', async () => {
+    const s = await bootScreens({ tables });
+    const minigame = s.game.data.cfg.minigame.Get(4)!;
+    const data = {
+      cfg: minigame,
+      _data: {},
+      bundle: 'remote',
+      dir: 'minigame/鱼塘',
+      layer: 'minigame' as const,
+    };
+    const row = { ...s.game.data.cfg.fish.Get(1)!, money: 0, bagid: 0 };
+    let closed = 0;
+    await s.show(
+      { bundle: 'remote', url: 'minigame/鱼塘/YuTangResultView', layer: 'views', Class: 'YuTangResultView' },
+      { cfg: row, cb: () => closed++, minigame, data },
+    );
+    expect(s.find('views/YuTangResultView/btns/卖出Btn')?.active).toBe(false);
+    expect(s.find('views/YuTangResultView/panel/taskItem')?.active).toBe(false);
+    s.tap('views/YuTangResultView/btns/放入背包Btn');
+    await s.until(() => closed === 1);
+    expect(s.find('views/YuTangResultView')).toBeNull();
+  });
 });
