@@ -13,6 +13,9 @@ import type { Cell } from '../../src/game/framework/config/TableCatalogue';
 import { VARIANT_B_TABLES } from '../../src/game/framework/config/TableCatalogue';
 import { scaleCoin } from '../../src/game/models/Coins';
 import { PACE } from '../sim/pace';
+
+/** The estimate's mini-game model: a round a look, won this often. */
+const ROUND_WON = 0.8;
 import type { WriterTable } from '../tables/writer';
 
 type Row = Readonly<Record<string, Cell>>;
@@ -117,12 +120,11 @@ export function estimate(
     if (!rows.length) return;
     const b = buildingOfGame.get(g) ?? 0;
     const m = full(b) ? multiplier(b) : 1;
-    const won = BigInt(Math.trunc(mean(rows.map((r) => Math.max(0, num(r.money)))) * PACE.successRate * m));
+    const won = BigInt(Math.trunc(mean(rows.map((r) => Math.max(0, num(r.money)))) * ROUND_WON * m));
     coins += won;
     if (b && !full(b)) earned.set(b, (earned.get(b) ?? 0n) + won);
     for (const r of rows)
-      if (num(r.bagid) > 0)
-        bag.set(num(r.bagid), (bag.get(num(r.bagid)) ?? 0) + PACE.successRate / rows.length);
+      if (num(r.bagid) > 0) bag.set(num(r.bagid), (bag.get(num(r.bagid)) ?? 0) + ROUND_WON / rows.length);
   };
 
   const done: TaskTime[] = [];
@@ -183,7 +185,7 @@ export function estimate(
         }
       }
       round(game);
-      if (type === 4 && game === (goal as { gid: number }).gid) rounds += PACE.successRate;
+      if (type === 4 && game === (goal as { gid: number }).gid) rounds += ROUND_WON;
       for (const b of [...builds].sort((x, y) => (coin(x.price) < coin(y.price) ? -1 : 1))) {
         const id = num(b.id);
         if (bought.has(id)) continue;

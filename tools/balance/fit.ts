@@ -61,6 +61,115 @@ function table(tables: readonly WriterTable[], name: string): { t: WriterTable; 
   return { t, col: (c) => t.columns.findIndex((x) => x.name === c) };
 }
 
+/** The one figure that sets how long task `k` (from 1) takes, and how a searched value is written into it. */
+export interface GoalCell {
+  row: MutableRow;
+  table: string;
+  column: string;
+  at: number;
+  /** The cell's text for a searched value; `hi` bounds the search. */
+  text: (x: number) => string;
+  hi: number;
+}
+
+/** The figure of task `k` of `variant`: coins above `lastCoins`, flyers, a building's price, or goods' price (A only). */
+export function goalCell(
+  tables: WriterTable[],
+  variant: 'A' | 'B',
+  k: number,
+  lastCoins: number,
+): GoalCell | null {
+  const tasks = table(tables, variant === 'B' ? 'task_B' : 'task');
+  const builds = table(tables, variant === 'B' ? 'build_B' : 'build');
+  const shop = table(tables, 'shop');
+  const row = (tasks.t.rows as MutableRow[])[k - 1];
+  const type = row[tasks.col('type')];
+  const value = String(row[tasks.col('value')]);
+  const at = tasks.col('value');
+  if (type === 1)
+    return {
+      row,
+      table: tasks.t.name,
+      column: 'value',
+      at,
+      text: (x) => JSON.stringify(String(Math.max(roundFigure(x), above(lastCoins)))),
+      hi: 1e15,
+    };
+  if (type === 4) {
+    const gid = (JSON.parse(value) as { gid: number }).gid;
+    return {
+      row,
+      table: tasks.t.name,
+      column: 'value',
+      at,
+      text: (x) => JSON.stringify({ gid, num: Math.max(1, Math.round(x)) }),
+      hi: 5000,
+    };
+  }
+  if (type === 3) {
+    const b = builds.t.rows.find((r) => r[0] === Number(value)) as MutableRow | undefined;
+    return b
+      ? {
+          row: b,
+          table: builds.t.name,
+          column: 'price',
+          at: builds.col('price'),
+          text: (x) => String(roundFigure(x)),
+          hi: 1e15,
+        }
+      : null;
+  }
+  if (type === 2 && variant === 'A') {
+    // the shop is shared by both variants: its prices are fitted on A
+    const needs = JSON.parse(value) as { bid: number }[];
+    const goods = shop.t.rows.find(
+      (r) => r[shop.col('type')] === 2 && needs.some((n) => n.bid === r[shop.col('bagid')]),
+    ) as MutableRow | undefined;
+    return goods
+      ? {
+          row: goods,
+          table: 'shop',
+          column: 'price',
+          at: shop.col('price'),
+          text: (x) => String(roundFigure(x)),
+          hi: 1e15,
+        }
+      : null;
+  }
+  return null;
+}
+
+/** Sets the cell and, for a task's own goal, the figure its text names; the changed cells. */
+export function setGoal(
+  tables: WriterTable[],
+  variant: 'A' | 'B',
+  k: number,
+  cell: GoalCell,
+  text: string,
+): Fitted[] {
+  const tasks = table(tables, variant === 'B' ? 'task_B' : 'task');
+  const row = (tasks.t.rows as MutableRow[])[k - 1];
+  cell.row[cell.at] = text;
+  const out: Fitted[] = [{ table: cell.table, id: Number(cell.row[0]), column: cell.column, value: text }];
+  const description = retext(
+    String(row[tasks.col('description')]),
+    row[tasks.col('type')],
+    String(row[tasks.col('value')]),
+  );
+  if (description !== row[tasks.col('description')]) {
+    row[tasks.col('description')] = description;
+    out.push({ table: tasks.t.name, id: Number(row[0]), column: 'description', value: description });
+  }
+  return out;
+}
+
+/** The coins task `k` asks for, or null when it is no coin task. */
+export function coinGoal(tables: WriterTable[], variant: 'A' | 'B', k: number): number | null {
+  const tasks = table(tables, variant === 'B' ? 'task_B' : 'task');
+  const row = (tasks.t.rows as MutableRow[])[k - 1];
+  return row[tasks.col('type')] === 1 ? Number(JSON.parse(String(row[tasks.col('value')]))) : null;
+}
+
 /** Fits the goals of one variant in place and lists the cells it changed. */
 export function fitVariant(
   tables: WriterTable[],
@@ -68,8 +177,6 @@ export function fitVariant(
   minutes: Readonly<Record<string, number>>,
 ): Fitted[] {
   const tasks = table(tables, variant === 'B' ? 'task_B' : 'task');
-  const builds = table(tables, variant === 'B' ? 'build_B' : 'build');
-  const shop = table(tables, 'shop');
   const all = tasks.t.rows as MutableRow[];
   const out: Fitted[] = [];
   const span = (k: number): number => {
@@ -81,85 +188,20 @@ export function fitVariant(
   };
   let lastCoins = 0;
   for (let k = 1; k <= all.length; k++) {
-    const row = all[k - 1];
-    const type = row[tasks.col('type')];
-    const value = String(row[tasks.col('value')]);
     const want = minutes[String(k)];
-    let cell: {
-      row: MutableRow;
-      table: string;
-      column: string;
-      at: number;
-      text: (x: number) => string;
-    } | null = null;
-    let hi = 1e15;
-    if (type === 1)
-      cell = {
-        row,
-        table: tasks.t.name,
-        column: 'value',
-        at: tasks.col('value'),
-        text: (x) => JSON.stringify(String(Math.max(roundFigure(x), above(lastCoins)))),
-      };
-    if (type === 4) {
-      const gid = (JSON.parse(value) as { gid: number }).gid;
-      hi = 5000;
-      cell = {
-        row,
-        table: tasks.t.name,
-        column: 'value',
-        at: tasks.col('value'),
-        text: (x) => JSON.stringify({ gid, num: Math.max(1, Math.round(x)) }),
-      };
-    }
-    if (type === 3) {
-      const b = builds.t.rows.find((r) => r[0] === Number(value)) as MutableRow | undefined;
-      if (b)
-        cell = {
-          row: b,
-          table: builds.t.name,
-          column: 'price',
-          at: builds.col('price'),
-          text: (x) => String(roundFigure(x)),
-        };
-    }
-    if (type === 2 && variant === 'A') {
-      // the shop is shared by both variants: its prices are fitted on A
-      const needs = JSON.parse(value) as { bid: number }[];
-      const goods = shop.t.rows.find(
-        (r) => r[shop.col('type')] === 2 && needs.some((n) => n.bid === r[shop.col('bagid')]),
-      ) as MutableRow | undefined;
-      if (goods)
-        cell = {
-          row: goods,
-          table: 'shop',
-          column: 'price',
-          at: shop.col('price'),
-          text: (x) => String(roundFigure(x)),
-        };
-    }
+    const cell = goalCell(tables, variant, k, lastCoins);
     if (cell && want !== undefined) {
       let lo = 1;
+      let hi = cell.hi;
       for (let i = 0; i < 60 && hi / lo > 1.02; i++) {
         const mid = Math.sqrt(lo * hi);
         cell.row[cell.at] = cell.text(mid);
         if (span(k) < want) lo = mid;
         else hi = mid;
       }
-      cell.row[cell.at] = cell.text(lo);
-      out.push({
-        table: cell.table,
-        id: Number(cell.row[0]),
-        column: cell.column,
-        value: String(cell.row[cell.at]),
-      });
-      const text = retext(String(row[tasks.col('description')]), type, String(row[tasks.col('value')]));
-      if (text !== row[tasks.col('description')]) {
-        row[tasks.col('description')] = text;
-        out.push({ table: tasks.t.name, id: k, column: 'description', value: text });
-      }
+      out.push(...setGoal(tables, variant, k, cell, cell.text(lo)));
     }
-    if (type === 1) lastCoins = Number(JSON.parse(String(row[tasks.col('value')])));
+    lastCoins = coinGoal(tables, variant, k) ?? lastCoins;
   }
   return out;
 }

@@ -1,6 +1,6 @@
 /*
  * Every kind of player on both variants and seeds 1 to N, each run in its own
- * process, as many at a time as the machine has cores.
+ * process, as many at a time as the machine has cores unless told fewer.
  */
 import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -17,6 +17,7 @@ export async function measureAll(
   tables: Uint8Array,
   seeds: number,
   players: readonly PlayerKindName[] = PLAYER_KINDS,
+  workers: number = availableParallelism(),
 ): Promise<Measure[]> {
   const dir = mkdtempSync(join(tmpdir(), 'measure-'));
   const file = join(dir, 'config.bin');
@@ -41,7 +42,7 @@ export async function measureAll(
     }
   };
   try {
-    await Promise.all(Array.from({ length: Math.min(availableParallelism(), jobs.length) }, worker));
+    await Promise.all(Array.from({ length: Math.max(1, Math.min(workers, jobs.length)) }, worker));
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -44,7 +44,7 @@ describe('simulation', () => {
     const run = () => runSimulation({ hours: 0.25, seed: 7, variant: 'A', tables, everyMinutes: 5 });
     const first = await run();
     expect(first.broken).toBeNull();
-    expect(first.tasks.map((t) => t.id)).toEqual([1, 2, 3, 4]);
+    expect(first.tasks.map((t) => t.id)).toEqual([1, 2, 3]);
     expect(first.final.income).toBeGreaterThan(0n);
     const again = await run();
     expect(again.tasks).toEqual(first.tasks);

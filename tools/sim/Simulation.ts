@@ -8,10 +8,13 @@ import { director } from '../../src/engine';
 import { coinFormat } from '../../src/game/framework/utils/coinFormat';
 import { HeadlessGame } from '../../src/game/testing/HeadlessGame';
 import { InvariantBroken, checkInvariants } from './Invariants';
-import { TableEarningsModel } from './MiniGameEarnings';
+import { MiniGames } from './games/MiniGames';
+import { Offers } from './Offers';
+import { PACE } from './pace';
 import { ScriptedPlayer, type HandedIn } from './Player';
 import { PLAYER, type PlayerKindName } from './PlayerKind';
 import { Random } from './Random';
+import { SecondHandShop } from './SecondHandShop';
 import { installSimClock } from './SimClock';
 
 /** Where the simulated clock starts: a Monday morning, local time. */
@@ -101,19 +104,21 @@ export async function runSimulation(options: SimOptions): Promise<SimResult> {
     const kind = PLAYER[options.player ?? 'engaged'];
     // a skipped advertisement answers as a video not watched to the end
     if (!kind.watchesVideos) game.sdk.plat.video = () => Promise.resolve(false);
-    const earnings = new TableEarningsModel(gp, data, new Random(options.seed), kind.successRate);
+    const random = new Random(options.seed);
     const running = game;
     const player = new ScriptedPlayer(
       gp,
       data,
-      earnings,
+      new MiniGames({ gp, data, random, kind }),
+      new SecondHandShop(gp, data, random, kind.watchesVideos),
+      new Offers(gp, data, random),
       (t) => tasks.push({ ...t, seconds }),
       kind,
       () => running.toasts,
     );
     const status = (): SimStatus => statusOf(running, seconds);
     const totalFrames = Math.round((options.hours * 3600) / FRAME_SECONDS);
-    const framesPerDecision = Math.round(earnings.pace / FRAME_SECONDS);
+    const framesPerDecision = Math.round(PACE.decisionSeconds / FRAME_SECONDS);
     const framesPerStatus = Math.round((options.everyMinutes * 60) / FRAME_SECONDS);
     let ticks = gp.totalOnlineSecconds;
     const check = (): void => {
@@ -130,7 +135,7 @@ export async function runSimulation(options: SimOptions): Promise<SimResult> {
         check();
       }
       if (frame % framesPerDecision === 0) {
-        player.decide();
+        player.decide(seconds);
         // rewarded videos answer as promises; their callbacks come on a later frame
         await Promise.resolve();
         check();

@@ -7,6 +7,7 @@ import {
   doublingLeft,
   flyerMultiplier,
   flyerSelector,
+  flyerSettings,
   initialFlyers,
   isFlyerRecords,
   judgeTap,
@@ -39,6 +40,16 @@ describe('the door', () => {
     [0.999, 7.995],
   ])('random %d waits %d s', (r, seconds) => {
     expect(doorWait(settings, () => r)).toBeCloseTo(seconds);
+  });
+
+  it.each<[string, unknown, [number, number]]>([
+    ['a pair', [2, 5], [2, 5]],
+    ['a pair of texts', ['1', '4'], [1, 4]],
+    ['not a pair', [2], [3, 8]],
+    ['no list', 7, [3, 8]],
+  ])('the wait from the config row: %s', (_, fgg_time, wait) => {
+    const c = { fgg_time, fgg_cishu: 50, fgg_kouqian: 2, fggmultiple1: 2, fggmutime: 120 };
+    expect(flyerSettings(c)).toEqual({ wait, unlockTaps: 50, fine: 2, doubled: 2, doubleSeconds: 120 });
   });
 });
 

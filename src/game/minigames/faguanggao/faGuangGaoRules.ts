@@ -33,6 +33,24 @@ export interface FlyerSettings {
   doubleSeconds: number;
 }
 
+/** The settings as the `config` row holds them; a wait that is not a pair of numbers is 3 to 8 seconds. */
+export function flyerSettings(c: {
+  fgg_time: unknown;
+  fgg_cishu: number;
+  fgg_kouqian: number;
+  fggmultiple1: number;
+  fggmutime: number;
+}): FlyerSettings {
+  const wait = Array.isArray(c.fgg_time) && c.fgg_time.length === 2 ? c.fgg_time : [3, 8];
+  return {
+    wait: [Number(wait[0]), Number(wait[1])],
+    unlockTaps: c.fgg_cishu,
+    fine: c.fgg_kouqian,
+    doubled: c.fggmultiple1,
+    doubleSeconds: c.fggmutime,
+  };
+}
+
 /** "FaGuangGaoViewData": the doubling and when it started (device milliseconds). */
 export interface Doubling {
   lookAddVideo: number;
