@@ -42,7 +42,9 @@ describe('the pace estimate', () => {
   it.each(['A', 'B'] as const)(
     'hands in the whole chain of variant %s and buys every building',
     (variant) => {
-      const e = estimate(tables, variant);
+      // the estimate's stand-in games (a round a look, no video offers) play slower than the simulator's
+      // drivers, by which the content is measured: it is given two days
+      const e = estimate(tables, variant, 48 * 3600);
       expect(e.stuckAt).toBeUndefined();
       expect(e.tasks.map((t) => t.id)).toEqual(tables.find((t) => t.name === 'task')!.rows.map((r) => r[0]));
       expect([...e.bought.keys()].sort()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);

@@ -16,6 +16,8 @@ import { PACE } from '../sim/pace';
 
 /** The estimate's mini-game model: a round a look, won this often. */
 const ROUND_WON = 0.8;
+/** The building whose board signs the recruitable tenants. */
+const RECRUITMENT_BOARD = 8;
 import type { WriterTable } from '../tables/writer';
 
 type Row = Readonly<Record<string, Cell>>;
@@ -107,9 +109,15 @@ export function estimate(
   const income = (): bigint => {
     let base = 0n;
     for (const b of upgradable) if (full(b)) base += scaleCoin(valueAt(b, lv.get(b) ?? 1), multiplier(b));
-    // one tenant lives at home and takes every interaction; her favor counts up to the cap
-    return base + (base * BigInt(Math.floor(Math.min(favor, favorMost)))) / 100n;
+    // the tenant at home takes every interaction and gives way to another at the cap: favor counts up to every owned tenant's cap
+    return base + (base * BigInt(Math.floor(Math.min(favor, favorMost * tenantsOwned())))) / 100n;
   };
+  let lastDone = 0;
+  /** Tenants the chain has opened by the last hand-in, and the recruited ones once the recruitment board is bought. */
+  const tenantsOwned = (): number =>
+    table('character').filter(
+      (c) => !num(c.ifnot) && (num(c.ifrecruit) ? bought.has(RECRUITMENT_BOARD) : num(c.taskid) <= lastDone),
+    ).length;
   const favorPerInteraction = mean(interactions.map((r) => num(r.favorability)));
   const yields = (g: number, item: number): boolean =>
     (gameRows.get(g) ?? []).some((r) => num(r.bagid) === item);
@@ -143,6 +151,13 @@ export function estimate(
     const needRounds = type === 4 ? (goal as { num: number }).num : 0;
     const reserve = needCoins;
     const canSpend = (amount: bigint): boolean => coins >= amount + reserve;
+    // as the simulator's player: out of the reserve when it pays for itself before the coin goal
+    const worthIt = (amount: bigint, gain: bigint): boolean =>
+      canSpend(amount) ||
+      (type === 1 &&
+        coins >= amount &&
+        gain > 0n &&
+        Number(amount) / Number(gain) < Number(needCoins - coins) / Math.max(1, Number(income())));
     let rounds = 0;
     const incomeAtStart = income();
     const met = (): boolean =>
@@ -201,8 +216,9 @@ export function estimate(
         let bestRatio = -1;
         for (const b of upgradable) {
           const l = lv.get(b) ?? 1;
-          if (!full(b) || l >= maxLv || !canSpend(priceAt(b, l))) continue;
+          if (!full(b) || l >= maxLv) continue;
           const gain = scaleCoin(valueAt(b, l + 1) - valueAt(b, l), multiplier(b));
+          if (!worthIt(priceAt(b, l), gain)) continue;
           const ratio = Number(gain) / Math.max(1, Number(priceAt(b, l)));
           if (ratio > bestRatio) [best, bestRatio] = [b, ratio];
         }
@@ -217,6 +233,7 @@ export function estimate(
     if (type === 2) for (const n of needItems) bag.set(n.bid, (bag.get(n.bid) ?? 0) - n.num);
     favor += num(task.reward) * favorPerInteraction;
     done.push({ id: num(task.id), type, doneAt: t, incomeAtStart });
+    lastDone = num(task.id);
   }
   return { tasks: done, bought, finalIncome: income(), levels: lv };
 }

@@ -90,10 +90,14 @@ export class ScriptedPlayer {
     return this._gp.taskService.model.curTask;
   }
 
-  /** Coins kept back for a coin task, or for the second-hand goods a hand-in task still lacks. */
+  /** Coins kept back for a coin task, the building a task asks for, or the second-hand goods a hand-in task still lacks. */
   private get _reserve(): bigint {
     const t = this._task;
     if (t?.type === E_Task_Type.Coin && t.value !== null) return t.value;
+    if (t?.type === E_Task_Type.Building) {
+      const b = this._gp.buildingService.model.getBuildingById(t.value ?? 0);
+      return b && !b.buildingUnlock ? toCoin(b.cfg.price) : 0n;
+    }
     if (t?.type !== E_Task_Type.Product || !t.value) return 0n;
     const bag = this._gp.bagSerivice.model;
     let sum = 0n;
@@ -107,6 +111,21 @@ export class ScriptedPlayer {
 
   private _canSpend(amount: bigint): boolean {
     return this._gp.gameDataModel.isEnough(amount + this._reserve);
+  }
+
+  /**
+   * Whether `cost` for `gain` more income a second (before the favor bonus)
+   * is spent: when the coins cover it above the reserve, or, on a coin task,
+   * when it pays for itself before the goal would be reached without it.
+   */
+  private _worthIt(cost: bigint, gain: bigint): boolean {
+    if (this._canSpend(cost)) return true;
+    const t = this._task;
+    const coins = this._gp.gameDataModel;
+    if (t?.type !== E_Task_Type.Coin || t.value === null || gain <= 0n || !coins.isEnough(cost)) return false;
+    const income = Math.max(1, Number(this._gp.perSecCoin));
+    const more = Number(gain) * (1 + this._gp.characterService.favorPerSecCoinBuf / 100);
+    return Number(cost) / more < Number(t.value - coins.coin) / income;
   }
 
   /** The story scene first, then a look at the task, then the hand-in once its goal is met. */
@@ -179,7 +198,8 @@ export class ScriptedPlayer {
       const price = toCoin(b.cfg.price);
       if (b.id === wanted) {
         if (this._gp.gameDataModel.isEnough(price)) service.unlockBuilding(b);
-      } else if (this.kind.spending === 'script' && this._canSpend(price)) service.unlockBuilding(b);
+      } else if (this.kind.spending === 'script' && this._worthIt(price, this._firstLevelGain(b)))
+        service.unlockBuilding(b);
     }
   }
 
@@ -192,7 +212,7 @@ export class ScriptedPlayer {
     for (let i = 0; i < PACE.upgradesPerDecision; i++) {
       const level = this._bestLevel();
       const building = service.model.buildings
-        .filter((b) => !b.buildingUnlock && this._canSpend(toCoin(b.cfg.price)))
+        .filter((b) => !b.buildingUnlock && this._worthIt(toCoin(b.cfg.price), this._firstLevelGain(b)))
         .map((b) => ({ b, ratio: this._buildingRatio(b) }))
         .reduce<{ b: BuildingEntity; ratio: number } | null>(
           (a, x) => (!a || x.ratio > a.ratio ? x : a),
@@ -207,11 +227,15 @@ export class ScriptedPlayer {
     }
   }
 
+  /** The income a second building `b` earns at its first level. */
+  private _firstLevelGain(b: BuildingEntity): bigint {
+    const first = toCoin(this._data.cfg.value_build.Get(1)?.[valueColumn(b.id)]);
+    return scaleCoin(first, Utils.getSecretarysBufByBuildId(b.id));
+  }
+
   /** Income per coin of buying building `b` at its first level. */
   private _buildingRatio(b: BuildingEntity): number {
-    const first = toCoin(this._data.cfg.value_build.Get(1)?.[valueColumn(b.id)]);
-    const gain = scaleCoin(first, Utils.getSecretarysBufByBuildId(b.id));
-    return Number(gain) / Math.max(1, Number(toCoin(b.cfg.price)));
+    return Number(this._firstLevelGain(b)) / Math.max(1, Number(toCoin(b.cfg.price)));
   }
 
   /** The affordable level with the best income gain per coin. */
@@ -219,9 +243,10 @@ export class ScriptedPlayer {
     const values = this._data.cfg.value_build;
     let best: { building: BuildingEntity; ratio: number } | null = null;
     for (const b of this._gp.buildingService.upgradableBuildings) {
-      if (!b.allUnlock || b.lv >= b.max_lv || !this._canSpend(b.nextLevelCoin)) continue;
+      if (!b.allUnlock || b.lv >= b.max_lv) continue;
       const next = toCoin(values.Get(b.lv + 1)?.[valueColumn(b.id)]);
       const gain = scaleCoin(next - b.perSecCoin, Utils.getSecretarysBufByBuildId(b.id));
+      if (!this._worthIt(b.nextLevelCoin, gain)) continue;
       const ratio = Number(gain) / Math.max(1, Number(b.nextLevelCoin));
       if (!best || ratio > best.ratio) best = { building: b, ratio };
     }

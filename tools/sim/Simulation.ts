@@ -5,6 +5,7 @@
  */
 import { performance } from 'node:perf_hooks';
 import { director } from '../../src/engine';
+import { app } from '../../src/game/framework/modules/Moudles';
 import { coinFormat } from '../../src/game/framework/utils/coinFormat';
 import { HeadlessGame } from '../../src/game/testing/HeadlessGame';
 import { InvariantBroken, checkInvariants } from './Invariants';
@@ -89,6 +90,18 @@ function interceptLog(): { restore(): void; thrown: string[] } {
   };
 }
 
+/** The toasts the game's view manager is asked to show, oldest first. */
+function recordToasts(): readonly string[] {
+  const ui = app.sys.get('ui');
+  const shown: string[] = [];
+  const show = ui.toast.bind(ui);
+  ui.toast = (text: string, useSystemFont?: boolean): void => {
+    shown.push(text);
+    show(text, useSystemFont);
+  };
+  return shown;
+}
+
 export async function runSimulation(options: SimOptions): Promise<SimResult> {
   const clock = installSimClock(SIM_START);
   const logs = interceptLog();
@@ -105,7 +118,7 @@ export async function runSimulation(options: SimOptions): Promise<SimResult> {
     // a skipped advertisement answers as a video not watched to the end
     if (!kind.watchesVideos) game.sdk.plat.video = () => Promise.resolve(false);
     const random = new Random(options.seed);
-    const running = game;
+    const toasts = recordToasts();
     const player = new ScriptedPlayer(
       gp,
       data,
@@ -114,8 +127,9 @@ export async function runSimulation(options: SimOptions): Promise<SimResult> {
       new Offers(gp, data, random),
       (t) => tasks.push({ ...t, seconds }),
       kind,
-      () => running.toasts,
+      () => toasts,
     );
+    const running = game;
     const status = (): SimStatus => statusOf(running, seconds);
     const totalFrames = Math.round((options.hours * 3600) / FRAME_SECONDS);
     const framesPerDecision = Math.round(PACE.decisionSeconds / FRAME_SECONDS);

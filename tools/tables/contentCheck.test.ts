@@ -185,7 +185,7 @@ describe('the content check', () => {
     ],
     [
       'a task text that names another amount',
-      [['task', 2, { value: '"120"' }]],
+      [['task', 2, { value: '"120"', description: '凑齐110元，交上这个月的房租' }]],
       /task\.tsv id 2: column "description": names 110, the goal is 120/,
     ],
     [

@@ -4,7 +4,7 @@
  * in the bag); an empty shelf is restocked. Blind boxes are opened while
  * openings are left; a player who watches videos takes the count video when
  * they run out and both wage videos. A player who skips videos keeps the
- * openings for the items the task or an order needs.
+ * openings for the items the current task needs.
  */
 import { creditBuilding, payPlayer } from '../../../src/game/minigames/basic/miniGameEarnings';
 import {
@@ -79,12 +79,19 @@ export class StationDriver extends PacedDriver {
     const save = this._station;
     const place = [...Array(SHELF_SIZE).keys()].find((i) => !isParcelPlace(i) && !save.boxes[i].use);
     if (place === undefined) return null;
-    if (!this.ctx.kind.watchesVideos && !save.special.length) return null;
+    if (!this.ctx.kind.watchesVideos && !this._taskItemNext()) return null;
     if (openingsLeft(save) === 0)
       return this.video(COUNT_VIDEO, () => countVideo(save, this._world())) || null;
     const row = openBlindBox(save, this._world(), place);
     if (row) this._result(row);
     return PACE.boxSeconds;
+  }
+
+  /** The next scheduled item is one the current task needs: worth an opening without a video. */
+  private _taskItemNext(): boolean {
+    const next = this._rows.find((r) => r.id === this._station.special[0]);
+    const taskId = this._world().taskId;
+    return !!next && taskId !== null && next.taskid === taskId;
   }
 
   /** The bag item at once; the result screen's sale. */

@@ -44,8 +44,11 @@ describe('the door', () => {
 
   it.each<[string, unknown, [number, number]]>([
     ['a pair', [2, 5], [2, 5]],
+    ['a pair as the table’s JSON text', '[2,5]', [2, 5]],
     ['a pair of texts', ['1', '4'], [1, 4]],
     ['not a pair', [2], [3, 8]],
+    ['a text that is no JSON', '2-5', [3, 8]],
+    ['a pair the wrong way round', [5, 2], [3, 8]],
     ['no list', 7, [3, 8]],
   ])('the wait from the config row: %s', (_, fgg_time, wait) => {
     const c = { fgg_time, fgg_cishu: 50, fgg_kouqian: 2, fggmultiple1: 2, fggmutime: 120 };

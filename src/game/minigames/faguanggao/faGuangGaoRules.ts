@@ -33,7 +33,24 @@ export interface FlyerSettings {
   doubleSeconds: number;
 }
 
-/** The settings as the `config` row holds them; a wait that is not a pair of numbers is 3 to 8 seconds. */
+/** The wait of a settings row: a pair of numbers, or its JSON text; 3 to 8 seconds otherwise. */
+function waitOf(v: unknown): [number, number] {
+  let pair = v;
+  if (typeof v === 'string') {
+    try {
+      pair = JSON.parse(v);
+    } catch {
+      pair = null;
+    }
+  }
+  if (Array.isArray(pair) && pair.length === 2) {
+    const [min, max] = pair.map(Number);
+    if (Number.isFinite(min) && Number.isFinite(max) && min >= 0 && max >= min) return [min, max];
+  }
+  return [3, 8];
+}
+
+/** The settings as the `config` row holds them. */
 export function flyerSettings(c: {
   fgg_time: unknown;
   fgg_cishu: number;
@@ -41,9 +58,8 @@ export function flyerSettings(c: {
   fggmultiple1: number;
   fggmutime: number;
 }): FlyerSettings {
-  const wait = Array.isArray(c.fgg_time) && c.fgg_time.length === 2 ? c.fgg_time : [3, 8];
   return {
-    wait: [Number(wait[0]), Number(wait[1])],
+    wait: waitOf(c.fgg_time),
     unlockTaps: c.fgg_cishu,
     fine: c.fgg_kouqian,
     doubled: c.fggmultiple1,

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildFixtureTables } from '../../../../tools/tables/fixtures';
 import { app } from '../../framework/modules/Moudles';
+import { toCoin } from '../../models/Coins';
 import { gameTestHooks } from '../../testing/gameTestHooks';
 import { bootScreens } from '../../testing/screenTest';
 import { seasoningButton, seasoningsOf } from './shaoKaoTanRules';
@@ -14,7 +15,7 @@ const GAME = 'minigame/Minigame';
 async function stall() {
   const s = await bootScreens({ tables });
   const building = s.gp.buildingService.model.getBuildingById(5)!;
-  s.gp.gameDataModel.setCoin(200000n);
+  s.gp.gameDataModel.setCoin(toCoin(building.cfg.price));
   s.gp.buildingService.unlockBuilding(building);
   const host = app.cus.get('minigame');
   const view = (await s.settle(host.enterGame(3))).comp as ShaoKaoTanView;
