@@ -114,10 +114,11 @@ export function estimate(
   };
   let lastDone = 0;
   /** Tenants the chain has opened by the last hand-in, and the recruited ones once the recruitment board is bought. */
-  const tenantsOwned = (): number =>
-    table('character').filter(
-      (c) => !num(c.ifnot) && (num(c.ifrecruit) ? bought.has(RECRUITMENT_BOARD) : num(c.taskid) <= lastDone),
-    ).length;
+  const tenantRows = table('character').filter((c) => !num(c.ifnot));
+  const tenantsOwned = (): number => {
+    const board = bought.has(RECRUITMENT_BOARD);
+    return tenantRows.filter((c) => (num(c.ifrecruit) ? board : num(c.taskid) <= lastDone)).length;
+  };
   const favorPerInteraction = mean(interactions.map((r) => num(r.favorability)));
   const yields = (g: number, item: number): boolean =>
     (gameRows.get(g) ?? []).some((r) => num(r.bagid) === item);
