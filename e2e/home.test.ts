@@ -69,7 +69,7 @@ it('plays the home: interactions to the refill, a gift, the closet, the tenant l
   await page.evaluate(() => window.__driver!.ready());
   await until(page, "window.__driver.find('App/loading') === null");
   await until(page, `${gone(`${HOME}/blockInput`)}`);
-  expect(await text(page, `${UI}/info/favorBar/favorLab`)).toBe('60/100');
+  expect(await text(page, `${UI}/info/favorBar/favorLab`)).toBe('60/15');
   await shot(page, '1-home');
 
   // the last interaction, then the refill offer
@@ -100,7 +100,7 @@ it('plays the home: interactions to the refill, a gift, the closet, the tenant l
     page,
     `window.__driver.text(${JSON.stringify(`${UI}/info/favorBar/favorLab`)}) !== ${JSON.stringify(before)}`,
   );
-  expect(await text(page, `${UI}/info/favorBar/favorLab`)).toBe('63/100'); // 60, +1 for the interaction, +2 for the flower
+  expect(await text(page, `${UI}/info/favorBar/favorLab`)).toBe('63/15'); // 60, +1 for the interaction, +2 for the flower
   expect(await text(page, `${GP}/bottom1/ScrollView/content/0/count`)).toBe('1');
   await shot(page, '5-gift');
   await tap(page, `${GP}/bottom1/close`);
@@ -132,7 +132,7 @@ it('plays the home: interactions to the refill, a gift, the closet, the tenant l
   await until(page, gone('App/views/CharactersListScene'));
   await until(
     page,
-    `${JSON.stringify(`${UI}/info/favorBar/favorLab`)} && window.__driver.text(${JSON.stringify(`${UI}/info/favorBar/favorLab`)}) === '0/100'`,
+    `${JSON.stringify(`${UI}/info/favorBar/favorLab`)} && window.__driver.text(${JSON.stringify(`${UI}/info/favorBar/favorLab`)}) === '0/15'`,
   );
   await shot(page, '10-home-tenant-2');
 
