@@ -23,6 +23,7 @@ import {
   offerAmount,
   sanitizeGaoQian,
 } from '../../src/game/ui/views/map/gaoQianRules';
+import { tenantTimeHasCome } from '../../src/game/ui/scenes/tenants/tenantListShows';
 import type { Random } from './Random';
 
 /** Seconds between two starts of the game from the side bar: once a day. */
@@ -74,13 +75,14 @@ export class Offers {
   recruit(): boolean {
     const gp = this._gp;
     if (!gp.buildingService.model.getBuildingById(E_BuildingName.房客招募)?.buildingUnlock) return false;
-    const recruitable = this._data.cfg.character
-      .All()
-      .filter((r) => r.ifrecruit === 1)
-      .map((r) => r.id);
+    const rows = this._data.cfg.character.All().filter((r) => r.ifrecruit === 1);
+    const recruitable = rows.map((r) => r.id);
+    // as the recruitment screen: a tenant whose table date has not come is not drawn
+    const heldBack = new Set(rows.filter((r) => !tenantTimeHasCome(r.time, Date.now())).map((r) => r.id));
+    const isOffered = (id: number): boolean => !heldBack.has(id);
     const rec = loadZhaoMuRecord(gp.storage, recruitable);
-    drawCandidates(rec, recruitable, () => this._random.next());
-    const id = shownCandidates(rec, recruitable).find((c): c is number => c !== null);
+    drawCandidates(rec, recruitable, isOffered, () => this._random.next());
+    const id = shownCandidates(rec, recruitable, isOffered).find((c): c is number => c !== null);
     if (id === undefined) return false;
     gp.adVideo((watched) => {
       if (!watched) return;
