@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Button, Label } from '../../../engine';
 import { buildFixtureTables } from '../../../../tools/tables/fixtures';
 import { app } from '../../framework/modules/Moudles';
+import { toCoin } from '../../models/Coins';
 import { gameTestHooks } from '../../testing/gameTestHooks';
 import { bootScreens } from '../../testing/screenTest';
 import type { KuaiDiResultView } from './KuaiDiResultView';
@@ -18,7 +19,7 @@ const POPUP = 'views/KuaiDiMangHeView';
 async function station() {
   const s = await bootScreens({ tables });
   const building = s.gp.buildingService.model.getBuildingById(7)!;
-  s.gp.gameDataModel.setCoin(20_000_000n);
+  s.gp.gameDataModel.setCoin(toCoin(building.cfg.price));
   s.gp.buildingService.unlockBuilding(building);
   const host = app.cus.get('minigame');
   const view = (await s.settle(host.enterGame(5))).comp as KuaiDiZhanView;
