@@ -39,7 +39,7 @@ const GAMES: MiniGame[] = [
 ];
 
 /** Taps the quit button until the host has let the game go (its close, a fade, over): a tap while the waiting view still fades out is held back. */
-async function quit(page: Page): Promise<void> {
+export async function quit(page: Page): Promise<void> {
   for (let attempt = 1; ; attempt++) {
     await tapWhenShown(page, `${GAME}/ui_layer/quitBtn`);
     try {
@@ -56,7 +56,7 @@ async function quit(page: Page): Promise<void> {
 }
 
 /** Enters game `id` as the map does; the milliseconds to the first frame drawn after it is shown. */
-function enter(page: Page, id: number): Promise<number> {
+export function enter(page: Page, id: number): Promise<number> {
   return page.evaluate(async (game) => {
     const host = window.__game!.app.cus.get('minigame') as unknown as {
       enterGame(id: number, animation: boolean, cache: boolean): Promise<unknown>;
@@ -69,7 +69,7 @@ function enter(page: Page, id: number): Promise<number> {
 }
 
 /** What a game's first entries put over it: a story scene (skipped), then its rules (closed). */
-async function clearOverlays(page: Page): Promise<void> {
+export async function clearOverlays(page: Page): Promise<void> {
   if (await page.evaluate(shown(STORY_SKIP))) {
     await tapWhenShown(page, STORY_SKIP);
     await tapWhenShown(page, STORY_SKIP_CONFIRM);

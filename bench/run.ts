@@ -18,6 +18,7 @@ import { mapFigures } from './map';
 import { memoryFigures } from './memory';
 import { miniGameFigures } from './minigames';
 import { pondFigures } from './pond';
+import { stationFigures } from './station';
 import { spriteFigures } from './sprites';
 import { storyFigures } from './story';
 import {
@@ -169,6 +170,7 @@ async function browserFigures(browser: Browser): Promise<Figure[]> {
       mapFigures,
       miniGameFigures,
       pondFigures,
+      stationFigures,
       storyFigures,
     ]) {
       const part = await measure(browser, game.url);
