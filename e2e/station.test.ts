@@ -157,3 +157,34 @@ it('the express station from the map: three customers served, a blind box opened
   await shown(page, `${MAP}/click_area`);
   expect(errors.filter((e) => !/友盟打点|未设置时间服务器/.test(e))).toEqual([]);
 }, 180_000);
+
+it('a station fully earned shows its secretaries by the counter, the ones not yet recruited as silhouettes', async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  const { page, errors } = await session.open('');
+  await page.evaluate(
+    (save) => {
+      localStorage.clear();
+      localStorage.setItem('gameplay_lanternfall', save);
+    },
+    JSON.stringify({ ...JSON.parse(SAVE), buildingModel_building: [[7, 1, 1, '1000000']] }),
+  );
+  await page.goto(page.url() + '?driver=1');
+  await ready(page);
+  await page.evaluate(async () => {
+    const host = window.__game!.app.cus.get('minigame') as unknown as {
+      enterGame(id: number, animation: boolean, cache: boolean): Promise<unknown>;
+    };
+    await host.enterGame(5, true, true);
+  });
+  await shown(page, `${GAME}/stage/roleInfo`);
+  await askedFor(page);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/secretaries.png` });
+  expect(
+    await page.evaluate(
+      (p) => window.__driver!.find(p)?.activeInHierarchy,
+      `${GAME}/MinigameBuildingCommonUI/BuildingUnLockState`,
+    ),
+  ).toBe(true);
+  expect(errors.filter((e) => !/友盟打点|未设置时间服务器/.test(e))).toEqual([]);
+}, 120_000);

@@ -20,8 +20,12 @@ const H = 1334;
 const DIR = 'minigame/快递站';
 const BOXES = ['快递盒1', '快递盒2', '快递盒3', '快递盲盒'];
 const CUSTOMERS = ['顾客1', '顾客2', '顾客3', '顾客4'];
-/** The station's secretaries, by their secretary ids. */
-const SECRETARIES = ['10', '11', '12'];
+/** The station's secretaries by their ids, where each stands: the two recruited by video behind the free one. */
+const SECRETARIES: [string, number, number][] = [
+  ['11', -66, 24],
+  ['12', 66, 24],
+  ['10', 0, 0],
+];
 /** The places' centres on the scene's shelf, whose middle is 47 below the screen's: three columns, four rows (the blind boxes on the lowest). */
 const COLUMNS = [-122, 0, 122];
 const ROWS = [197, 66, -65, -196];
@@ -80,11 +84,11 @@ export default prefab(
         node('customer', { pos: [-235, FEET], scale: 0.5, active: false, comps: [['Skeleton', {}]] }),
         node(
           'roleInfo',
-          { pos: [235, FEET + 40], active: false },
-          SECRETARIES.map((id, k) =>
+          { pos: [200, FEET + 90], active: false },
+          SECRETARIES.map(([id, x, y]) =>
             node(`sec_${id}`, {
-              pos: [(k - 1) * 96, k === 1 ? 0 : 30],
-              scale: 0.36,
+              pos: [x, y],
+              scale: 0.32,
               comps: [
                 ['Skeleton', {}],
                 ['SecretaryUI', { secretaryId: id, model: E_SecretaryUIModel.Color }],
