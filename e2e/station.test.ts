@@ -62,9 +62,11 @@ const askedFor = (page: Page) =>
         curView: { comp: { curPlace: number | null } } | null;
       };
       const place = host.curView?.comp.curPlace;
-      return place === null || place === undefined ? false : place;
+      // wrapped, as place 0 would read as not yet
+      return typeof place === 'number' ? { place } : false;
     })
-    .then((h) => h.jsonValue() as Promise<number>);
+    .then((h) => h.jsonValue() as Promise<{ place: number }>)
+    .then((v) => v.place);
 
 /** What the open result screen shows: its item (found by its name in the table), its value and its buttons. */
 const resultShown = (page: Page) =>
