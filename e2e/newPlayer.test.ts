@@ -47,10 +47,10 @@ async function openNewPlayer(): Promise<{ page: Page; errors: string[] }> {
 }
 
 /** Reads the story to its end: a tap completes a line, the next moves on. */
-async function readStory(page: Page): Promise<void> {
+async function readStory(page: Page, screenshot = 'story-line'): Promise<void> {
   await shown(page, `${STORY}/BubbleLayer`);
   await page.waitForTimeout(300);
-  await shot(page, 'story-line');
+  await shot(page, screenshot);
   for (let i = 0; i < 80 && (await isShown(page, STORY)); i++) {
     if (await isShown(page, `${STORY}/BubbleLayer`)) await tap(page, `${STORY}/click_area`);
     await page.waitForTimeout(250);
@@ -141,3 +141,50 @@ it('a new player who skips the opening goes straight to the first story scene', 
   await shot(page, 'skipped-opening');
   expect(errors).toEqual([]);
 }, 120_000);
+
+it('the first task handed in inside the flyers: the next scene opens over the game, which closes underneath, and ends at home with the next guide', async () => {
+  mkdirSync('test-results', { recursive: true });
+  // past the first guide, the flyers' four handed out
+  const save = JSON.stringify({ guide_step: 5, taskModel1: { tid: 1, data: [1, 4, 1, 0, 0] } });
+  const { page, errors } = await session.open(
+    '?driver=1',
+    undefined,
+    `localStorage.getItem('gameplay_lanternfall') === null && localStorage.setItem('gameplay_lanternfall', ${JSON.stringify(save)})`,
+  );
+  await page.waitForFunction(() => window.__driver !== undefined);
+  await page.evaluate(() => window.__driver!.ready());
+  await tapShown(page, `${HOME_UI}/GoToMapBtn`);
+  await shown(page, AD_AREA);
+  await page.waitForTimeout(700);
+  await tap(page, AD_AREA);
+  await shown(page, FLYERS);
+  expect(await openGame(page)).toBe(1);
+
+  const panel = 'App/task_quick/MainTaskQuickView/uiNode';
+  await shown(page, `${panel}/okBtn`);
+  await page.waitForTimeout(700);
+  await shot(page, 'hand-in-flyers');
+  await tap(page, `${panel}/okBtn`);
+  await shown(page, `${STORY}/BubbleLayer`);
+  await page.waitForTimeout(300);
+  await shot(page, 'hand-in-next-story');
+  // the game closed under the scene, and the player is home again
+  await page.waitForFunction((p) => window.__driver!.find(p) === null, FLYERS);
+  expect(await openGame(page)).toBeNull();
+  await shown(page, 'App/scenes/MainScene');
+  expect(await isShown(page, 'App/scenes/MapScene')).toBe(false);
+
+  await readStory(page, 'hand-in-story-line');
+  await shown(page, `${GUIDE}/finger`);
+  await page.waitForTimeout(1500);
+  await shot(page, 'hand-in-next-guide');
+  await tap(page, `${HOME_UI}/hudongBtn`);
+  await page.waitForFunction((p) => !window.__driver!.find(p)?.activeInHierarchy, GUIDE);
+  const step = await page.evaluate(
+    () =>
+      (window.__game!.app.cus.get('gp') as unknown as { guideService: { data: { step: number } } })
+        .guideService.data.step,
+  );
+  expect(step).toBe(6);
+  expect(errors).toEqual([]);
+}, 240_000);
