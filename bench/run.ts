@@ -3,9 +3,12 @@
  * rotated order with its spread, then one table of every figure against its
  * target. The headless ones run each in a process of its own; the browser
  * ones in one headless Chromium compositing as a GPU does, on SwiftShader.
+ * Names given after `--` choose some of them (`npm run bench -- tables boot`):
+ * the headless scripts by file name, the browser ones by the names in BROWSER.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { basename } from 'node:path';
 import { build } from 'vite';
 import type { Browser } from 'playwright-core';
 import { gpuReport, launchChromium } from '../e2e/browser';
@@ -136,43 +139,56 @@ async function tablesFigures(browser: Browser, url: string): Promise<Figure[]> {
   }
 }
 
-async function browserFigures(browser: Browser): Promise<Figure[]> {
-  writeBenchBundle();
-  await build({ configFile: 'bench/vite.config.ts', logLevel: 'warn' });
-  // the game's tables beside the page that reads them
-  const tables = gameTables();
-  mkdirSync('dist-bench/bench/browser', { recursive: true });
-  writeFileSync('dist-bench/bench/browser/config.bin', tables.bytes);
-  writeFileSync('dist-bench/bench/browser/config.json', tables.json);
-  // isolated, for a clock of 5 µs steps on frames of a fraction of a millisecond
-  const bench = await serve('dist-bench', { isolated: true });
+/** The browser benchmarks on the bench pages, by name. */
+const ON_BENCH_PAGES = {
+  tables: tablesFigures,
+  sprites: spriteFigures,
+  bundle: async (browser: Browser, url: string): Promise<Figure[]> => [await bundleLoadFigure(browser, url)],
+};
+
+/** The browser benchmarks on the game as a production host serves it, by name. */
+const ON_GAME = {
+  boot: bootFigures,
+  memory: memoryFigures,
+  home: homeFigures,
+  map: mapFigures,
+  minigames: miniGameFigures,
+  pond: pondFigures,
+  station: stationFigures,
+  story: storyFigures,
+};
+
+async function browserFigures(browser: Browser, chosen: (name: string) => boolean): Promise<Figure[]> {
   const figures: Figure[] = [];
   const show = (list: Figure[]): void => {
     for (const f of list) console.log(figureLine(f));
     figures.push(...list);
   };
-  try {
-    show(await tablesFigures(browser, bench.url));
-    show(await spriteFigures(browser, bench.url));
-    show([await bundleLoadFigure(browser, bench.url)]);
-  } finally {
-    bench.close();
+  const benchPages = Object.entries(ON_BENCH_PAGES).filter(([name]) => chosen(name));
+  if (benchPages.length > 0) {
+    writeBenchBundle();
+    await build({ configFile: 'bench/vite.config.ts', logLevel: 'warn' });
+    // the game's tables beside the page that reads them
+    const tables = gameTables();
+    mkdirSync('dist-bench/bench/browser', { recursive: true });
+    writeFileSync('dist-bench/bench/browser/config.bin', tables.bytes);
+    writeFileSync('dist-bench/bench/browser/config.json', tables.json);
+    // isolated, for a clock of 5 µs steps on frames of a fraction of a millisecond
+    const bench = await serve('dist-bench', { isolated: true });
+    try {
+      for (const [, measure] of benchPages) show(await measure(browser, bench.url));
+    } finally {
+      bench.close();
+    }
   }
 
+  const onGame = Object.entries(ON_GAME).filter(([name]) => chosen(name));
+  if (onGame.length === 0) return figures;
   await build({ configFile: 'vite.config.ts', logLevel: 'warn' });
   // the game as a production host serves it
   const game = await serve('dist');
   try {
-    for (const measure of [
-      bootFigures,
-      memoryFigures,
-      homeFigures,
-      mapFigures,
-      miniGameFigures,
-      pondFigures,
-      stationFigures,
-      storyFigures,
-    ]) {
+    for (const [, measure] of onGame) {
       const part = await measure(browser, game.url);
       for (const n of part.notes) console.log(n);
       show(part.figures);
@@ -183,12 +199,25 @@ async function browserFigures(browser: Browser): Promise<Figure[]> {
   return figures;
 }
 
-const figures = HEADLESS.flatMap(runScript);
-const browser = await launchChromium({ gpuCompositing: true });
-try {
-  await checkCompositing(browser);
-  figures.push(...(await browserFigures(browser)));
-} finally {
-  await browser.close();
+const names = process.argv.slice(2);
+const known = [
+  ...HEADLESS.map((f) => basename(f, '.ts')),
+  ...Object.keys(ON_BENCH_PAGES),
+  ...Object.keys(ON_GAME),
+];
+const unknown = names.filter((n) => !known.includes(n));
+if (unknown.length > 0)
+  throw new Error(`no benchmark called ${unknown.join(', ')}; there are ${known.join(', ')}`);
+const chosen = (name: string): boolean => names.length === 0 || names.includes(name);
+
+const figures = HEADLESS.filter((f) => chosen(basename(f, '.ts'))).flatMap(runScript);
+if (Object.keys({ ...ON_BENCH_PAGES, ...ON_GAME }).some(chosen)) {
+  const browser = await launchChromium({ gpuCompositing: true });
+  try {
+    await checkCompositing(browser);
+    figures.push(...(await browserFigures(browser, chosen)));
+  } finally {
+    await browser.close();
+  }
 }
 console.log(`\n${resultsTable(figures)}`);

@@ -78,7 +78,9 @@ export class TablesFileError extends Error implements TablesFileErrorPlace {
 
 /**
  * Texts are decoded by hand: a call into TextDecoder costs more than decoding
- * a line of dialogue. Short ones are also shared (see ShortTexts).
+ * a line of dialogue. Each cell gets a string of its own: sharing repeated
+ * texts through a table of their bytes cost more in hashing and comparing
+ * than it saved in decoding.
  */
 const SHORT_TEXT = 48;
 /** The code units of the text being decoded, reused from text to text (it grows to the longest). */
@@ -175,67 +177,9 @@ function exactUnits(from: number, n: number): number[] {
   return exact;
 }
 
-/**
- * Tables repeat their short texts (paths, animation names, "[]"): one string
- * per distinct text saves both the decoding and the memory. They are kept in
- * an open-addressed table by a hash of their bytes, which costs a fraction of
- * a Map lookup per cell.
- */
-class ShortTexts {
-  private mask = 255;
-  /** Per slot: 0 when empty, else 1 + the index of its text in the lists. */
-  private slots = new Int32Array(256);
-  private hashes: number[] = [];
-  private readonly at: number[] = [];
-  private readonly lengths: number[] = [];
-  private readonly texts: string[] = [];
-
-  /** The slot of the text of bytes [start, start + n): where it is, or where it goes. */
-  slotOf(b: Uint8Array, start: number, n: number, hash: number): number {
-    const mask = this.mask;
-    const slots = this.slots;
-    let i = hash & mask;
-    for (;;) {
-      const k = slots[i];
-      if (k === 0) return i;
-      const t = k - 1;
-      if (this.hashes[t] === hash && this.lengths[t] === n && sameBytes(b, this.at[t], start, n)) return i;
-      i = (i + 1) & mask;
-    }
-  }
-
-  /** The text in a slot, or undefined for an empty one. */
-  textAt(slot: number): string | undefined {
-    const k = this.slots[slot];
-    return k === 0 ? undefined : this.texts[k - 1];
-  }
-
-  /** Puts the text of bytes [start, start + n) in the empty slot found for it. */
-  put(slot: number, hash: number, start: number, n: number, text: string): void {
-    this.slots[slot] = this.texts.length + 1;
-    this.hashes.push(hash);
-    this.at.push(start);
-    this.lengths.push(n);
-    this.texts.push(text);
-    // at most half full, so that probes stay short
-    if (this.texts.length * 2 > this.mask) this.grow();
-  }
-
-  private grow(): void {
-    this.mask = this.mask * 2 + 1;
-    this.slots = new Int32Array(this.mask + 1);
-    for (let t = 0; t < this.texts.length; t++) {
-      let i = this.hashes[t] & this.mask;
-      while (this.slots[i] !== 0) i = (i + 1) & this.mask;
-      this.slots[i] = t + 1;
-    }
-  }
-}
-
 class Cursor {
   private readonly _bytes: Uint8Array;
   private readonly _view: DataView;
-  private readonly _short = new ShortTexts();
   pos = 0;
   /** Where a failure is reported. */
   table: string | undefined;
@@ -289,7 +233,6 @@ class Cursor {
     const view = this._view;
     const b = this._bytes;
     const len = b.length;
-    const short = this._short;
     // Rows grow key by key in column order, so all rows of a table share one
     // shape. A column called "__proto__" would set the prototype instead of
     // a value: the rows of such a table start as copies of an object that
@@ -333,29 +276,15 @@ class Cursor {
             const start = p + 4;
             const end = start + n;
             if (n >= 0 && n <= SHORT_TEXT && end <= len) {
-              // Tables repeat their short texts (paths, animation names, "[]"): one
-              // string per distinct text saves both the decoding and the memory.
-              let h = n;
               let high = 0;
-              for (let i = start; i < end; i++) {
-                h = Math.imul(h ^ b[i], 0x01000193);
-                high |= b[i];
-              }
-              // small-integer range, as the table keeps its hashes
-              h &= 0x3fffffff;
-              const slot = short.slotOf(b, start, n, h);
-              const seen = short.textAt(slot);
-              if (seen !== undefined) {
-                v = seen;
-                this.pos = end;
-                break;
-              }
+              for (let i = start; i < end; i++) high |= b[i];
               if (high < 0x80) {
                 v = shortAscii(b, start, n);
                 this.pos = end;
-              } else v = this.cellText(names[c], r, n);
-              short.put(slot, h, start, n, v);
-            } else v = this.cellText(names[c], r, n);
+                break;
+              }
+            }
+            v = this.cellText(names[c], r, n);
             break;
           }
           default:
@@ -397,11 +326,6 @@ function definedColumns(names: readonly string[], codes: readonly number[]): Rec
         configurable: true,
       });
   return template;
-}
-
-function sameBytes(b: Uint8Array, a: number, c: number, n: number): boolean {
-  for (let i = 0; i < n; i++) if (b[a + i] !== b[c + i]) return false;
-  return true;
 }
 
 /**
