@@ -91,6 +91,7 @@ export class App extends Entry {
     if (newPlayer) {
       for (const url of NEW_PLAYER_DIRS) list.push({ bundle: Bundle.common, url, isDir: true });
     }
+    this._prepareFirstView();
     reportOnce('guide', 'guide_0');
     return list;
   }
@@ -132,10 +133,6 @@ export class App extends Entry {
     // the banners hear the tasks announced from the boot on, and wait for the home scene
     this._banners = app.sys.get('ui').getLayer('task_toast')?.addComponent(TaskBanners) ?? null;
 
-    // the first screen's view is made while the loading screen holds, so that its show only puts it up
-    const ui = app.sys.get('ui');
-    ui.prepare(isNewPlayer() ? NEW_GUIDE_VIEW : ui.UICFG.MainScene);
-
     const blocker = app.sys.get('blockInput');
     blocker.block();
     try {
@@ -152,6 +149,34 @@ export class App extends Entry {
       evt.fireEvent(E_Guide_Ctr_Event.Guide_Run, ['task4']);
     }
     await this._showHome();
+  }
+
+  /**
+   * While the preload downloads: readies the renderer's drawing, then makes
+   * the first screen's view and draws it once off screen as soon as its
+   * prefab has come, so that its show only puts it up and its first frame
+   * neither uploads its pictures nor builds GPU programs. A failed load is
+   * the preload's to retry and report; the view is then made at its show.
+   */
+  private _prepareFirstView(): void {
+    try {
+      director.backend.prepareDrawing();
+    } catch (e) {
+      log.error('绘制预备失败', e);
+    }
+    const ui = app.sys.get('ui');
+    const view = isNewPlayer() ? NEW_GUIDE_VIEW : ui.UICFG.MainScene;
+    assets
+      .loadBundle(view.bundle)
+      .then((bundle) => bundle.load(view.url, 'prefab'))
+      .then(
+        () => ui.prepare(view),
+        () => null,
+      )
+      .then((node) => {
+        if (node?.isValid) director.backend.prepareNode(node);
+      })
+      .catch((e: unknown) => log.error(`首屏界面预先绘制失败 url:${view.url}`, e));
   }
 
   /** The quick hand-in panel on its layer, while there is a task to hand in; the game goes on without it. */

@@ -95,7 +95,6 @@ export async function startPage(boot: new () => Entry): Promise<void> {
   );
   try {
     useBrowserAssets();
-    warmUpBoot();
     // the loading screen's files come while the renderer starts
     const loadingPrefab = TaskUtils.retry(
       Infinity,
@@ -111,6 +110,7 @@ export async function startPage(boot: new () => Entry): Promise<void> {
       },
       LOADING_RETRY_MS,
     );
+    warmUpBoot(loadingPrefab);
     // the guide overlay sits on the boot node from the start; without it the game runs unguided
     const guidePrefab = loadingPrefab.then(
       () => assets.getBundle(Bundle.common)!.load(GUIDE_PREFAB, 'prefab'),

@@ -1,4 +1,4 @@
-import type { Scene } from './Node';
+import type { Node, Scene } from './Node';
 import type { Vec2 } from './math';
 
 export interface FontStyle {
@@ -40,6 +40,18 @@ export interface Backend {
   detachScene(scene: Scene): void;
   /** Brings the picture up to date with the changed nodes and draws it. */
   render(scene: Scene, camera: Vec2): void;
+  /**
+   * Readies the pictures a node and its children show for drawing (on a GPU,
+   * uploads them), so that their first frame does not wait for it: for a
+   * node made ahead of its first show while the game waits anyway.
+   */
+  prepareNode(node: Node): void;
+  /**
+   * Readies what the first draw of each kind of drawing needs (on a GPU, its
+   * programs), so that no later first frame waits for it: for a moment the
+   * game waits anyway, as for its downloads.
+   */
+  prepareDrawing(): void;
   /** Width of one line of text in design pixels. */
   measureText(text: string, style: FontStyle): number;
   openTextInput(req: TextInputRequest): TextInputSession | null;

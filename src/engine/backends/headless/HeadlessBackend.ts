@@ -14,6 +14,8 @@ export class HeadlessBackend implements Backend {
     return null;
   }
   detachScene(): void {}
+  prepareNode(): void {}
+  prepareDrawing(): void {}
 
   render(scene: Scene): void {
     for (const n of scene.takeDirty()) n._dirty = 0;

@@ -151,4 +151,25 @@ describe('pixi backend: changes reaching pixi', () => {
     m.x = 1;
     expect(scene.takeDirty()).toEqual([m]);
   });
+
+  it('a node prepared before it joins is drawn once off screen, and joins as any other', () => {
+    const drawn: { container: Container; target?: unknown }[] = [];
+    renderer.render = ((opts: { container: Container; target?: unknown }) => {
+      drawn.push(opts);
+    }) as Renderer['render'];
+    const view = new Node('view');
+    view.addChild(spriteNode('picture', frame));
+    view.active = false;
+    director.backend.prepareNode(view);
+    expect(drawn).toHaveLength(1);
+    expect(drawn[0].target).toBeDefined();
+    // the off-screen draw held the picture's texture; its container is gone again
+    expect(drawn[0].container.destroyed).toBe(true);
+    expect(view.children[0]._render).toBeNull();
+
+    view.active = true;
+    scene.addChild(view);
+    director.tick(1 / 60);
+    expect(view.children[0]._render).not.toBeNull();
+  });
 });

@@ -3,6 +3,8 @@ import {
   ColorMatrixFilter,
   Container,
   Graphics as PixiGraphics,
+  RenderTexture,
+  Sprite as PixiSprite,
   Texture as PixiTexture,
   type Renderer,
   type Text,
@@ -28,6 +30,9 @@ import { DomTextInput } from './textInput';
 import { TextureCache } from './textures';
 
 const DEG = Math.PI / 180;
+/** Points of the shape `prepareDrawing` draws: enough that pixi draws it outside the sprite batch. */
+const LARGE_SHAPE_POINTS = 600;
+
 const ALL_FLAGS =
   Dirty.Transform | Dirty.Opacity | Dirty.Color | Dirty.Visible | Dirty.Children | Dirty.Content | Dirty.Size;
 const CONTENT_FLAGS = Dirty.Content | Dirty.Size | Dirty.Color;
@@ -259,6 +264,64 @@ export class PixiBackend implements Backend, SceneObserver {
   }
 
   // ---- frame ----
+
+  /**
+   * Draws the node's contents once, off screen: besides uploading its
+   * pictures, a first draw builds the GPU program of each kind of content,
+   * which on a phone takes a good part of a frame.
+   */
+  prepareNode(node: Node): void {
+    if (this.ended) return;
+    const probe = new Container();
+    const contents: Content[] = [];
+    try {
+      node.walk((n) => {
+        const comp = renderComponentOf(n);
+        if (!comp) return;
+        const content = makeContent(comp.renderKind, this.ctx);
+        contents.push(content);
+        const made = content.display;
+        content.update(n, comp, ALL_FLAGS, this.ctx);
+        if (content.display !== made) made.destroy();
+        probe.addChild(content.display);
+      });
+      this.drawOffScreen(probe);
+    } finally {
+      for (const c of contents) c.destroy(this.ctx);
+      probe.destroy();
+    }
+  }
+
+  /**
+   * Draws a sprite and a large shape once, off screen: a shape of many
+   * points (a skeleton's, a big outline) is drawn outside the sprite batch
+   * with a GPU program of its own, whose first build costs a phone a good
+   * part of a frame.
+   */
+  prepareDrawing(): void {
+    if (this.ended) return;
+    const probe = new Container();
+    const points: number[] = [];
+    for (let i = 0; i < LARGE_SHAPE_POINTS; i++) {
+      const a = (i / LARGE_SHAPE_POINTS) * Math.PI * 2;
+      points.push(Math.cos(a) * 8, Math.sin(a) * 8);
+    }
+    probe.addChild(new PixiGraphics().poly(points).fill(0xffffff), new PixiSprite(PixiTexture.WHITE));
+    try {
+      this.drawOffScreen(probe);
+    } finally {
+      probe.destroy({ children: true });
+    }
+  }
+
+  private drawOffScreen(probe: Container): void {
+    const target = RenderTexture.create({ width: 1, height: 1 });
+    try {
+      this.renderer.render({ container: probe, target });
+    } finally {
+      target.destroy(true);
+    }
+  }
 
   render(scene: Scene, camera: Vec2): void {
     if (this.ended) return;

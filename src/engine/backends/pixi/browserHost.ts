@@ -1,6 +1,8 @@
 import {
+  DOMAdapter,
   WebGLRenderer,
   autoDetectRenderer,
+  type Adapter,
   type AutoDetectOptions,
   type ColorSource,
   type Renderer,
@@ -46,6 +48,8 @@ export interface BrowserGameOptions {
  */
 async function createRenderer(options: Partial<AutoDetectOptions>): Promise<Renderer> {
   const webgl = new WebGLRenderer();
+  const browser = DOMAdapter.get();
+  DOMAdapter.set(askingOwnContext(browser, () => webgl.gl));
   try {
     await webgl.init(options);
     return webgl;
@@ -55,8 +59,49 @@ async function createRenderer(options: Partial<AutoDetectOptions>): Promise<Rend
     } catch {
       // a renderer whose start failed half-way may not come apart cleanly; it is dropped all the same
     }
+    DOMAdapter.set(browser);
     return autoDetectRenderer({ ...options, preference: 'webgl' });
+  } finally {
+    DOMAdapter.set(browser);
   }
+}
+
+/**
+ * While the renderer starts, PixiJS makes a second WebGL context only to ask
+ * the GPU's fragment precision, which costs as much as the renderer's own
+ * context. This adapter answers a WebGL context asked of a new canvas with
+ * the renderer's own context once it has one; PixiJS keeps that answer for
+ * its later questions of the GPU, so the stand-in never lets it lose the
+ * context, as it does to a context of its own when done with it.
+ */
+function askingOwnContext(browser: Adapter, own: () => WebGLRenderingContext | undefined): Adapter {
+  return {
+    ...browser,
+    createCanvas: (width, height) => {
+      const canvas = browser.createCanvas(width, height) as HTMLCanvasElement;
+      const getContext = canvas.getContext.bind(canvas) as (type: string, attrs?: unknown) => unknown;
+      Object.defineProperty(canvas, 'getContext', {
+        configurable: true,
+        value: (type: string, attrs?: unknown) => {
+          const gl = type === 'webgl' ? own() : undefined;
+          return gl ? keptContext(gl) : getContext(type, attrs);
+        },
+      });
+      return canvas;
+    },
+  };
+}
+
+/** The context, except that its lose-context extension cannot be had. */
+function keptContext(gl: WebGLRenderingContext): WebGLRenderingContext {
+  return new Proxy(gl, {
+    get(target, key) {
+      if (key === 'getExtension')
+        return (name: string) => (name === 'WEBGL_lose_context' ? null : target.getExtension(name));
+      const value: unknown = Reflect.get(target, key, target);
+      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+    },
+  });
 }
 
 /**

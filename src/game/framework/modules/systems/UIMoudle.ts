@@ -419,18 +419,24 @@ export class UIMoudle extends EventModule<UIMoudleEvents> {
    * Makes a single view's node ahead of its first show, while the game waits
    * anyway (the boot's hold before its first screen), so that the show only
    * puts it up. A prepare uses a prefab in memory only: it never loads one,
-   * nor brings up the waiting view.
+   * nor brings up the waiting view. Resolves with the node made, or null when
+   * none was (the view is up or on its way already, or its prefab is not in
+   * memory, or making it failed).
    */
-  prepare(cfg: UIConfig): void {
+  prepare(cfg: UIConfig): Promise<Node | null> {
     const record = completeUIConfig(cfg, () => ++this._multipleCount);
     const id = record.uniqueId;
-    if (!record.single || this._live.has(id) || this._creating.has(id)) return;
+    if (!record.single || this._live.has(id) || this._creating.has(id)) return Promise.resolve(null);
     const bundle = assets.getBundle(record.bundle);
     const cached = this._prefabCache.get(this._cacheKey(record));
     if (!cached?.isValid && !(bundle?.kindOf(record.url) === 'prefab' && bundle.get(record.url, 'prefab')))
-      return;
-    this._startCreating(record, false).catch((e: unknown) =>
-      log.error(`界面预先创建失败 url:${record.url}`, e),
+      return Promise.resolve(null);
+    return this._startCreating(record, false).then(
+      (h) => h.node,
+      (e: unknown) => {
+        log.error(`界面预先创建失败 url:${record.url}`, e);
+        return null;
+      },
     );
   }
 
