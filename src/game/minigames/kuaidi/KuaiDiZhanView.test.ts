@@ -1,11 +1,14 @@
 import { join } from 'node:path';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Button, Label } from '../../../engine';
 import { buildFixtureTables } from '../../../../tools/tables/fixtures';
 import { app } from '../../framework/modules/Moudles';
+import type { BaseView } from '../../framework/ui/BaseView';
+import { E_View_Status } from '../../framework/ui/UIConfig';
+import type { ShouGouEntity } from '../../models/ShouGouEntity';
 import { toCoin } from '../../models/Coins';
 import { gameTestHooks } from '../../testing/gameTestHooks';
-import { bootScreens } from '../../testing/screenTest';
+import { bootScreens, type ScreenGame } from '../../testing/screenTest';
 import type { KuaiDiResultView } from './KuaiDiResultView';
 import type { KuaiDiZhanView } from './KuaiDiZhanView';
 
@@ -16,8 +19,10 @@ const SHELF = `${GAME}/stage/BoxLayout`;
 const RESULT = 'views/KuaiDiResultView';
 const POPUP = 'views/KuaiDiMangHeView';
 
-async function station() {
+/** The station entered; `before` runs on the booted game first. */
+async function station(before?: (s: ScreenGame) => void) {
   const s = await bootScreens({ tables });
+  before?.(s);
   const building = s.gp.buildingService.model.getBuildingById(7)!;
   s.gp.gameDataModel.setCoin(toCoin(building.cfg.price));
   s.gp.buildingService.unlockBuilding(building);
@@ -32,14 +37,15 @@ async function station() {
     await shown(RESULT);
     return { place, shows: result()!.shows! };
   };
-  /** The view at `path` is up and takes touches: the waiting view of its load has gone. */
+  /** The view at `path` has faded in and takes touches: the waiting view of its load has gone too. */
   const shown = (path: string) =>
-    s.until(
-      () =>
-        s.find(path)?.activeInHierarchy === true &&
-        !s.find('wait')?.children.some((n) => n.activeInHierarchy),
-      5000,
-    );
+    s.until(() => {
+      const view = s.find(path)?.getComponent(path.split('/').pop()!) as BaseView | null | undefined;
+      return (
+        view?.view?.status === E_View_Status.Show &&
+        !s.find('wait')?.children.some((n) => n.activeInHierarchy)
+      );
+    }, 5000);
   const closed = (path: string) => s.until(() => s.find(path) === null, 5000);
   return { s, view, building, host, result, serve, shown, closed };
 }
@@ -143,6 +149,35 @@ describe('the express station', () => {
     expect(s.find(`${POPUP}/panel/openBtn`)?.active).toBe(true);
     expect(s.find(`${POPUP}/panel/openBtn/text`)?.getComponent(Label)?.string).toBe('开启盲盒(3/3)');
   }, 60000);
+
+  it("brings an open order's item out of the first blind box into the bag, and schedules it once per save", async () => {
+    // an open order (row 5 of purchase) that the bag does not cover names its item at once (refresh 0)
+    let orders: MockInstance | null = null;
+    const { s, view, result, shown, closed } = await station((g) => {
+      orders = vi
+        .spyOn(g.gp.shouGouService, 'All', 'get')
+        .mockReturnValue([{ id: 5, isEnough: false } as ShouGouEntity]);
+    });
+    const row = app.sys
+      .get('data')
+      .cfg.kuaidi.All()
+      .find((r) => r.purchaseid === 5)!;
+    await s.until(() => view.save?.special.length === 1, 5000);
+    // the stand-in order goes before the bag changes, which the order service follows
+    orders!.mockRestore();
+    const held = s.gp.bagSerivice.model.getProductById(row.bagid)!.num;
+    s.tap(`${SHELF}/10`);
+    await shown(POPUP);
+    s.tap(`${POPUP}/panel/openBtn`);
+    await shown(RESULT);
+    expect(result()!.shows!.name).toBe(row.name);
+    expect(s.gp.bagSerivice.model.getProductById(row.bagid)!.num).toBe(held + 1);
+    s.tap(`${RESULT}/panel/btns/放入背包Btn`);
+    await closed(RESULT);
+    const saved = app.cus.get('minigame').storage!.getData<Record<string, unknown>>('5', {});
+    expect(saved.special_ids).toEqual([]);
+    expect(saved.appear_special_ids_obj).toEqual({ [String(row.id)]: true });
+  }, 30000);
 
   it('after two wage videos a sale pays four times the money, and the button stops at x400%', async () => {
     const { s, view, serve } = await station();
