@@ -77,16 +77,19 @@ function chart(canvas, type, datasets, scales, annotations, title) {
     legend: { labels: { boxWidth: 12, font: { size: 10 } } }, annotation: { annotations } }, scales } });
 }
 const hoursAxis = (max) => ({ type: 'linear', min: 0, max, title: { display: true, text: 'hours of active play' } });
+// the next power of ten above every point: without it the scale stops at a tick below the top of the data
+const logAxis = (runs, key, text) => ({ type: 'logarithmic', title: { display: true, text },
+  max: 10 ** Math.ceil(Math.log10(Math.max(10, ...runs.flatMap((r) => r[key].map((p) => p.y))))) });
 for (const kind of DATA) {
   const section = document.getElementById('kind-' + kind.player);
   const canvas = (n) => section.querySelector('[data-chart="' + n + '"]');
   const maxHours = Math.ceil(kind.band[1] + 1);
   const bandNote = 'chain target ' + kind.band[0] + '–' + kind.band[1] + ' h';
   chart(canvas('balance'), 'scatter', lines(kind.runs, 'balance'),
-    { x: hoursAxis(maxHours), y: { type: 'logarithmic', title: { display: true, text: 'coins' } } },
+    { x: hoursAxis(maxHours), y: logAxis(kind.runs, 'balance', 'coins') },
     { chain: band(kind.band, bandNote) }, 'Balance over time');
   chart(canvas('income'), 'scatter', lines(kind.runs, 'income'),
-    { x: hoursAxis(maxHours), y: { type: 'logarithmic', title: { display: true, text: 'coins per second' } } },
+    { x: hoursAxis(maxHours), y: logAxis(kind.runs, 'income', 'coins per second') },
     { chain: band(kind.band, bandNote) }, 'Income per second over time');
   const handInNotes = { chain: band(kind.band, bandNote) };
   chart(canvas('tasks'), 'scatter', lines(kind.runs, 'handIns'),
