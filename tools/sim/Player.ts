@@ -275,12 +275,12 @@ export class ScriptedPlayer {
     }
   }
 
-  /** Offered tenants are looked at and unlocked, one lives at home, and she gets every interaction and gift. */
+  /** Offered tenants are looked at and unlocked by video, one lives at home, and she gets every interaction and gift. */
   private _tenants(): void {
     const tenants = this._gp.characterService;
     for (const c of tenants.model.All) {
       if (c.status === E_CharacterStatus.lock_new) tenants.changeNewLockState(c);
-      if (c.status === E_CharacterStatus.lock) tenants.unlock(c);
+      if (c.status === E_CharacterStatus.lock) this._video(() => tenants.unlock(c));
     }
     const cap = this._data.gameConfig.favorabilitymost;
     const owned = tenants.model.All.filter((c) => c.status === E_CharacterStatus.unlock);
@@ -296,7 +296,7 @@ export class ScriptedPlayer {
     const interactions = this._gp.mainInteractionService;
     const offered = interactions.All.filter((e) => e.isActiveByCharacterId(home.id));
     const locked = offered.find((e) => !e.isUnlockByCharacterId(home.id));
-    if (locked) interactions.unlock(locked, home);
+    if (locked) this._video(() => interactions.unlock(locked, home));
     const open = offered.filter((e) => e.isUnlockByCharacterId(home.id));
     for (let i = 0; open.length && interactions.isInteracCountEnough(1); i++)
       if (!interactions.interaction(open[i % open.length], home)) break;
