@@ -71,6 +71,52 @@ describe('the mini-game host', () => {
   });
 
   it.each([
+    ['another game', 3],
+    ['the same game', 2],
+  ])('an entry of %s during the quit fade waits for the close and then opens', async (_, id) => {
+    const { s, host } = await booted();
+    const booth = await s.settle(host.enterGame(2, true));
+    await s.run(0.5);
+    s.tap(`${BOOTH}/ui_layer/quitBtn`);
+    expect(booth.status).toBe('Closing');
+    const closed = host.closeGame(true);
+    const next = await s.settle(host.enterGame(id, true));
+    await s.settle(closed);
+    expect(booth.status).toBe('Close');
+    expect(next).not.toBe(booth);
+    expect(host.curView).toBe(next);
+    expect(host.curData?.cfg.id).toBe(id);
+    expect(s.find('minigame')?.children.filter((n) => n.name === 'Minigame')).toHaveLength(1);
+  });
+
+  it('a close asked for while a game is being entered closes it once it is open', async () => {
+    const { s, host } = await booted();
+    const entry = host.enterGame(2, true);
+    const closed = host.closeGame();
+    const booth = await s.settle(entry);
+    await s.settle(closed);
+    expect(booth.status).toBe('Close');
+    expect(host.curView).toBeNull();
+    expect(host.curData).toBeNull();
+  });
+
+  it('under a story scene a game opening or closing leaves the music to the story', async () => {
+    const { s, host, audio } = await booted();
+    vi.spyOn(app.cus.get('mainDrama'), 'isShowDramaView', 'get').mockReturnValue(true);
+    const gAudio = app.cus.get('GAudio');
+    const calls = [
+      vi.spyOn(gAudio, 'pauseCurSceneBgm'),
+      vi.spyOn(gAudio, 'resumeCurSceneBgm'),
+      vi.spyOn(audio, 'playMusic'),
+      vi.spyOn(audio, 'stopMusic'),
+    ];
+    await s.settle(host.enterGame(2));
+    await s.settle(host.closeGame());
+    expect(host.curView).toBeNull();
+    for (const call of calls) expect(call).not.toHaveBeenCalled();
+  });
+
+  it.each([
     [false, 5],
     [true, undefined],
   ])('cache %s: the screen is released %s s after the close', (cache, delay) => {

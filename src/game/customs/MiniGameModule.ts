@@ -5,7 +5,7 @@ import { custom } from '../framework/modules/Decorates';
 import { app } from '../framework/modules/Moudles';
 import type { StorageDocument } from '../framework/modules/systems/StorageModule';
 import type { ViewHandle } from '../framework/modules/systems/UIMoudle';
-import { E_UIMoudle_Event, UILayer, type UIConfig } from '../framework/ui/UIConfig';
+import { E_UIMoudle_Event, E_View_Status, UILayer, type UIConfig } from '../framework/ui/UIConfig';
 import { log } from '../framework/xxe';
 import {
   BaseMiniGameView,
@@ -21,11 +21,6 @@ export const MINIGAME_QUIT_BTN = 'ui_layer/quitBtn';
 const UNCACHED_RELEASE_DELAY = 5;
 
 export type MiniGameHandle = ViewHandle<BaseMiniGameView>;
-
-/** A story scene over the game takes the music over; the story module answers whether one is up. */
-export interface StoryShowing {
-  isShowDramaView(): boolean;
-}
 
 /** The configuration record of game `name`'s screen. */
 export function miniGameViewConfig(name: string, cache: boolean): UIConfig {
@@ -57,9 +52,9 @@ export class MiniGameModule extends BaseModule {
   private _curData: MiniGameData | null = null;
   /** The entry under way: a second one for the same game shares it, one for another game waits for it. */
   private _entering: { id: number; done: Promise<MiniGameHandle> } | null = null;
+  /** Settles when the open game's view is gone, however its close was started (the quit button, `closeGame`). */
+  private _gone: { wait: Promise<void>; resolve: () => void } | null = null;
   private _stopClose: (() => void) | null = null;
-  /** Set by the story module once it exists. */
-  story: StoryShowing | null = null;
 
   /** The mini-games' save document (after `afterInit1`). */
   get storage(): StorageDocument | null {
@@ -96,19 +91,31 @@ export class MiniGameModule extends BaseModule {
     return done;
   }
 
-  /** Closes the open game, if any. */
+  /**
+   * Closes the open game, if any; a game still being entered is let open
+   * first and then closed, so nothing is left open afterwards unless an entry
+   * asked for later opens one.
+   */
   async closeGame(animation?: boolean): Promise<void> {
+    const entering = this._entering;
+    if (entering) await entering.done.then(noop, noop);
+    await this._closeCurrent(animation);
+  }
+
+  /** Closes the open game; one already closing (its quit button was tapped) is waited for. */
+  private async _closeCurrent(animation?: boolean): Promise<void> {
     const view = this._curView;
-    if (!view) return;
-    await view.close(animation);
-    if (this._curView === view) this._clear();
+    const gone = this._gone;
+    if (!view || !gone) return;
+    if (view.status !== E_View_Status.Closing) await view.close(animation);
+    await gone.wait;
   }
 
   private async _enter(id: number, animation: boolean, cache: boolean): Promise<MiniGameHandle> {
     const data = app.sys.get('data');
     const cfg = data.loaded ? data.cfg.minigame.Get(id) : undefined;
     if (!cfg) throw new Error(`不能存小游戏 id: ${id}`);
-    await this.closeGame();
+    await this._closeCurrent();
     const ui = app.sys.get('ui');
     const viewCfg = miniGameViewConfig(cfg.name, cache);
     const gameData: MiniGameData = {
@@ -129,13 +136,20 @@ export class MiniGameModule extends BaseModule {
               animation,
             )
           : await ui.show<BaseMiniGameView>(viewCfg, gameData, animation);
-      this._curView = handle;
+      this._open(handle);
       this._startMusic(handle.comp);
       return handle;
     } catch (e) {
       this._clear();
       throw e;
     }
+  }
+
+  private _open(handle: MiniGameHandle): void {
+    let resolve = noop;
+    const wait = new Promise<void>((r) => (resolve = r));
+    this._curView = handle;
+    this._gone = { wait, resolve };
   }
 
   /** The game's saved object, made empty on its first entry; live, so the game writes into it. */
@@ -160,6 +174,11 @@ export class MiniGameModule extends BaseModule {
   }
 
   private _startMusic(view: BaseMiniGameView): void {
+    // the one music track is the story's while its scene is up; the story closes the game under it
+    if (this._storyShowing()) {
+      log.debug('剧情中,不播放小游戏bgm');
+      return;
+    }
     app.cus.find('GAudio')?.pauseCurSceneBgm();
     const bgm = view.bgm;
     log.debug(`bgm:${bgm ? bgm.name : '没有可播放的bgm'}`);
@@ -168,16 +187,22 @@ export class MiniGameModule extends BaseModule {
 
   private _onClose(_type: string, view: ViewHandle<Component>): void {
     if (!this._curView || view !== (this._curView as ViewHandle<Component>)) return;
-    if (!this.story?.isShowDramaView()) {
+    if (!this._storyShowing()) {
       app.sys.get('audio').stopMusic();
       app.cus.find('GAudio')?.resumeCurSceneBgm();
     }
     this._clear();
   }
 
+  private _storyShowing(): boolean {
+    return app.cus.find('mainDrama')?.isShowDramaView === true;
+  }
+
   private _clear(): void {
     this._curView = null;
     this._curData = null;
+    this._gone?.resolve();
+    this._gone = null;
   }
 }
 
