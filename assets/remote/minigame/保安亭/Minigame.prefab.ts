@@ -6,7 +6,19 @@
  * hint, the rules button "topTipsBtn", the video corner ("videoBtns/roleBtn",
  * "videoBtns/addBtn"), the balance bar and the quit button "ui_layer/quitBtn".
  */
-import { Button, Widget, comp, node, nodeRef, prefab, sprite, template } from '../../../../src/engine';
+import {
+  BoxCollider,
+  Button,
+  Size,
+  Widget,
+  comp,
+  node,
+  nodeRef,
+  prefab,
+  sprite,
+  template,
+  v2,
+} from '../../../../src/engine';
 import { BaoAnTingView } from '../../../../src/game/minigames/baoanting/BaoAnTingView';
 import { commonUserInfoArea } from '../../../common/basic/prefebs/CommonUserInfoAreaUI';
 import { minigameBuildingCommonUI } from '../../../common/basic/prefebs/MinigameBuildingCommonUI';
@@ -18,6 +30,8 @@ const DIR = 'minigame/保安亭';
 const VISITORS = Array.from({ length: 15 }, (_, i) => `女${i + 1}`);
 /** Where a visitor stands: feet on the ground under the gate. */
 const STAND: [number, number] = [0, -300];
+/** A visitor's figure in her skeleton's space, feet at the origin: a touch inside it is a touch on her. */
+const figure = () => comp(BoxCollider, { size: new Size(420, 940), offset: v2(0, 470) });
 
 export default prefab(
   node(
@@ -49,7 +63,9 @@ export default prefab(
         node(
           'spineteamples',
           { active: false },
-          VISITORS.map((name) => node(name, { pos: STAND, scale: 0.46, comps: [['Skeleton', {}]] })),
+          VISITORS.map((name) =>
+            node(name, { pos: STAND, scale: 0.46, comps: [['Skeleton', {}], figure()] }),
+          ),
         ),
         node('woman_arena', { size: [400, 500], pos: [0, -60], comps: [comp(Button, { zoomScale: 1 })] }),
         node('spine_错误红光', { pos: [0, 0], active: false, comps: [['Skeleton', {}]] }),

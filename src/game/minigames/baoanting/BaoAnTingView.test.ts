@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { buildFixtureTables } from '../../../../tools/tables/fixtures';
-import { Label, Skeleton } from '../../../engine';
+import { Label, Skeleton, director, v2, type Node } from '../../../engine';
 import { E_Guide_Ctr_Event } from '../../Define';
 import { app } from '../../framework/modules/Moudles';
 import { gameTestHooks } from '../../testing/gameTestHooks';
@@ -50,6 +50,23 @@ describe('the security booth', () => {
     expect(building.coin).toBe(10n);
     expect(s.find(`${BOOTH}/stage/spine_错误红光`)?.active).toBe(true);
   }, 30000);
+
+  it('a touch on the visitor herself, not beside her, plays her reaction', async () => {
+    const { s, deciding } = await booth({ BaoAnTingView_ids: [1] });
+    await deciding();
+    const visitor = s.find(`${BOOTH}/stage/woman_arena/女1`)!;
+    const arena = visitor.parent!;
+    const touch = (n: Node, x: number, y: number) => {
+      const at = n.convertToWorldSpaceAR(v2(x, y));
+      director.input.touchStart(1, at);
+      director.input.touchEnd(1, at);
+    };
+    const playing = () => visitor.getComponent(Skeleton)?.getCurrent(0)?.animationName;
+    touch(arena, 170, 0);
+    expect(playing()).toBe('待机');
+    touch(visitor, 0, 470);
+    expect(playing()).toBe('害羞');
+  });
 
   it('a wrong decision with 30 coins takes the 30 and still debits the progress', async () => {
     const { s, building, deciding } = await booth({ BaoAnTingView_ids: [2] }, 30n);

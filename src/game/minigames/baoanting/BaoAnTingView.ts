@@ -1,4 +1,5 @@
 import {
+  BoxCollider,
   Button,
   Color,
   Label,
@@ -9,6 +10,7 @@ import {
   skeletonImageResolver,
   tween,
   v2,
+  type EventTouch,
   type Prefab,
   type SkeletonData,
 } from '../../../engine';
@@ -144,6 +146,10 @@ export class BaoAnTingView extends BaseMiniGameView {
 
   protected onInit(): void {
     for (const child of this._templates?.children ?? []) this._spineByName.set(child.name, child);
+    // the arena's clicks carry their touch: only a touch on the visitor's figure makes her react
+    this._arena
+      ?.getComponent(Button)
+      ?.clickEvents.push({ handler: this.click_interaction, target: this, customEventData: '' });
     this._setArena(false);
     if (this._selectBtns) this._selectBtns.active = false;
     if (this._redLight) this._redLight.active = false;
@@ -249,6 +255,7 @@ export class BaoAnTingView extends BaseMiniGameView {
     const sk = visitor.addComponent(Skeleton);
     sk.setSkeletonData(data, skeletonImageResolver(data));
     visitor.setContentSize(360, 600);
+    if (template) copyColliders(template, visitor);
     arena.addChild(visitor);
     // the template's place on the screen, in the arena's space
     const y = template ? arena.convertToNodeSpaceAR(template.worldPosition).y : 0;
@@ -392,11 +399,16 @@ export class BaoAnTingView extends BaseMiniGameView {
     this._selectSpine?.getComponent(Skeleton)?.setAnimation(0, 'idle', true);
   }
 
-  @bindButton('stage/woman_arena')
-  click_interaction(): void {
+  /** A touch on the visitor while the player decides: her reaction, a clue for the decision. */
+  click_interaction(event: EventTouch): void {
     const row = this._curCfg;
-    const sk = this._visitor?.getComponent(Skeleton);
-    if (this._stepIdx !== STEP.decide || !row?.animate2 || !sk) return;
+    if (this._stepIdx !== STEP.decide || !row?.animate2) return;
+    const visitor = this._arena?.children.find((n) => n.isValid && n.active);
+    const sk = visitor?.getComponent(Skeleton);
+    if (!visitor || !sk) return;
+    const at = event.getLocation();
+    const utils = app.sys.get('utils');
+    if (!visitor.getComponents(BoxCollider).some((c) => utils.isHitCollider(c, at))) return;
     this.playClickSound();
     if (sk.getCurrent(0)?.animationName !== row.animate2) sk.setAnimation(0, row.animate2, true);
   }
@@ -511,5 +523,14 @@ export class BaoAnTingView extends BaseMiniGameView {
     const evt = app.sys.get('evt');
     evt.fireEvent(E_Guide_Ctr_Event.Guide_Enable, true);
     evt.fireEvent(E_Guide_Ctr_Event.Guide_Run, ['task6']);
+  }
+}
+
+/** The template's hit boxes on the visitor made from it. */
+function copyColliders(from: Node, to: Node): void {
+  for (const c of from.getComponents(BoxCollider)) {
+    const copy = to.addComponent(BoxCollider);
+    copy.size = c.size.clone();
+    copy.offset = c.offset.clone();
   }
 }
