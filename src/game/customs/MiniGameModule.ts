@@ -22,6 +22,11 @@ const UNCACHED_RELEASE_DELAY = 5;
 
 export type MiniGameHandle = ViewHandle<BaseMiniGameView>;
 
+/** A story scene over the game takes the music over; the story module answers whether one is up. */
+export interface StoryShowing {
+  isShowDramaView(): boolean;
+}
+
 /** The configuration record of game `name`'s screen. */
 export function miniGameViewConfig(name: string, cache: boolean): UIConfig {
   return {
@@ -55,6 +60,8 @@ export class MiniGameModule extends BaseModule {
   /** Settles when the open game's view is gone, however its close was started (the quit button, `closeGame`). */
   private _gone: { wait: Promise<void>; resolve: () => void } | null = null;
   private _stopClose: (() => void) | null = null;
+  /** Set by the story module once it exists. */
+  story: StoryShowing | null = null;
 
   /** The mini-games' save document (after `afterInit1`). */
   get storage(): StorageDocument | null {
@@ -195,7 +202,7 @@ export class MiniGameModule extends BaseModule {
   }
 
   private _storyShowing(): boolean {
-    return app.cus.find('mainDrama')?.isShowDramaView === true;
+    return this.story?.isShowDramaView() === true;
   }
 
   private _clear(): void {
