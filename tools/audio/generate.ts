@@ -57,9 +57,12 @@ export const OWNED_FOLDERS = [
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
-/** The mini-game sound folder, where the game lists a remote game's assets. */
-export function miniGameSoundDir(name: string): string {
-  return `minigame/${name}/${name}/remote/sound`;
+/**
+ * The mini-game sound folder: inside the remote folder that the host loads
+ * before the game when it has one, else beside its screen, which names them.
+ */
+export function miniGameSoundDir(name: string, remote: boolean): string {
+  return remote ? `minigame/${name}/${name}/remote/sound` : `minigame/${name}/sound`;
 }
 
 /** A voice saying the line, or a short breath for a line without words. */
@@ -237,7 +240,7 @@ export function soundClips(c: Content): Clip[] {
   // the mini-games, by the name of their row
   for (const row of c.rows('minigame')) {
     const name = text(row.name);
-    const d = miniGameSoundDir(name);
+    const d = miniGameSoundDir(name, Number(row.ifremote) === 1);
     const sounds = MINI_GAME_SOUNDS[name];
     if (!sounds) continue;
     add(music('remote', `${d}/bgm`, sounds.music));

@@ -27,9 +27,9 @@ const NO_TARGET_BUILDINGS = [1, 2, 8];
  * "remote" folder (the flyers' and the stall's hold their sounds there too).
  */
 const MINIGAMES: Readonly<Record<number, { name: string; remote: boolean }>> = {
-  1: { name: '发广告', remote: true },
+  1: { name: '发广告', remote: false },
   2: { name: '保安亭', remote: true },
-  3: { name: '烧烤摊', remote: true },
+  3: { name: '烧烤摊', remote: false },
   4: { name: '鱼塘', remote: true },
   5: { name: '快递站', remote: true },
 };

@@ -10,6 +10,7 @@ import { DamagedAssetError } from './loaders';
 import type { AssetSource } from './source';
 import { NodeSource } from './node';
 import type { Prefab } from './prefab';
+import { FixtureButton } from './fixtures/_lib/FixtureButton';
 
 const FIXTURES = fileURLToPath(new URL('./fixtures', import.meta.url));
 const BG_PNG = readFileSync(new URL('./fixtures/common/images/bg.png', import.meta.url));
@@ -330,6 +331,22 @@ describe('reference counting', () => {
     ]);
     remote.release('ui/Panel');
     expect([bg.isValid, manager.loadedCount]).toEqual([false, 0]);
+  });
+
+  it('loads the sounds a prefab names with it, hands them to its instances and releases them with it', async () => {
+    const release = vi.fn();
+    const audio: AssetKindLoader<{ bytes: number }> = {
+      load: async (_address, ctx) => ({ bytes: (await ctx.fetch()).byteLength }),
+      release,
+    };
+    const { manager } = setup({ kinds: { audio } });
+    const remote = await manager.loadBundle('remote');
+    const jingle: Prefab = await remote.load('ui/Jingle', 'prefab');
+    const sound = manager.getBundle('common')!.get('sound/通用按钮', 'audio')!;
+    expect(manager.refCount(sound)).toBe(1);
+    expect(jingle.instantiate().getComponent(FixtureButton)!.tags).toEqual([sound]);
+    remote.release('ui/Jingle');
+    expect(release).toHaveBeenCalledWith(sound);
   });
 
   it('gives back the references a failed prefab took and caches neither it nor its fault', async () => {

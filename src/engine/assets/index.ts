@@ -44,11 +44,13 @@ export {
   type OpenedBundle,
 } from './source';
 export {
+  ClipRef,
   FrameRef,
   NodeRef,
   TemplateRef,
   Prefab,
   PrefabDef,
+  clip,
   comp,
   frame,
   instantiate,

@@ -8,6 +8,7 @@ import type { Component } from '../core/Component';
 import { Color, Size, Vec2 } from '../core/math';
 import { getComponentName, resolveComponentClass, type ComponentCtor } from '../core/registry';
 import type { SpriteFrame } from '../core/Texture';
+import type { AudioClip } from '../audio/AudioClip';
 import { Sprite } from '../components/Sprite';
 import { Label } from '../components/Label';
 import type { AssetKindLoader } from './kindRegistry';
@@ -20,6 +21,11 @@ export type ComponentRef = ConcreteComponent | string;
 
 /** An image of a bundle, by path ("images/bg", or "common:images/bg" in another bundle), loaded with the prefab. */
 export class FrameRef {
+  constructor(readonly path: string) {}
+}
+
+/** A sound of a bundle, by path as for images, loaded with the prefab (a view's music and effects). */
+export class ClipRef {
   constructor(readonly path: string) {}
 }
 
@@ -44,9 +50,10 @@ export class TemplateRef {
   constructor(readonly desc: NodeDesc) {}
 }
 
-export type PrefabRef = FrameRef | NodeRef | TemplateRef;
+export type PrefabRef = FrameRef | ClipRef | NodeRef | TemplateRef;
 
 export const frame = (path: string): FrameRef => new FrameRef(path);
+export const clip = (path: string): ClipRef => new ClipRef(path);
 export const template = (desc: NodeDesc): TemplateRef => new TemplateRef(desc);
 export function nodeRef(path: string, component: ComponentRef | null = null): NodeRef {
   return new NodeRef(path, component);
@@ -198,9 +205,20 @@ function componentLabel(c: ComponentCtor): string {
  * than when it is first shown.
  */
 export function prefabDependencies(root: NodeDesc): string[] {
+  return prefabRefs(root).frames;
+}
+
+/** The sounds a description names, in first-use order. */
+export function prefabClipDependencies(root: NodeDesc): string[] {
+  return prefabRefs(root).clips;
+}
+
+function prefabRefs(root: NodeDesc): { frames: string[]; clips: string[] } {
   const frames = new Set<string>();
+  const clips = new Set<string>();
   const visit = (v: unknown): void => {
     if (v instanceof FrameRef) frames.add(v.path);
+    else if (v instanceof ClipRef) clips.add(v.path);
     else if (v instanceof TemplateRef) walk(v.desc, v.desc.name);
     else if (Array.isArray(v)) v.forEach(visit);
     else if (isPlainObject(v)) Object.values(v).forEach(visit);
@@ -218,7 +236,7 @@ export function prefabDependencies(root: NodeDesc): string[] {
     for (const child of desc.children) walk(child, `${path}/${child.name}`);
   };
   walk(root, root.name);
-  return [...frames];
+  return { frames: [...frames], clips: [...clips] };
 }
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
@@ -236,7 +254,7 @@ function hasNodeRef(v: unknown): boolean {
 const pair = (v: Pair | Vec2 | Size): Pair =>
   v instanceof Vec2 ? [v.x, v.y] : v instanceof Size ? [v.width, v.height] : v;
 
-/** A loaded prefab: its description and the images it names. */
+/** A loaded prefab: its description and the images and sounds it names. */
 export class Prefab {
   private _valid = true;
 
@@ -244,6 +262,7 @@ export class Prefab {
     readonly name: string,
     readonly root: NodeDesc,
     private readonly frames: ReadonlyMap<string, SpriteFrame> = new Map(),
+    private readonly clips: ReadonlyMap<string, AudioClip> = new Map(),
   ) {}
 
   /** False once the prefab was released. */
@@ -321,11 +340,17 @@ export class Prefab {
    */
   private resolveValue(v: unknown, root: Node | null, holder: Node): unknown {
     if (v instanceof NodeRef) return this.resolveNode(root!, holder, v);
-    if (v instanceof TemplateRef) return new Prefab(`${this.name}/${v.desc.name}`, v.desc, this.frames);
+    if (v instanceof TemplateRef)
+      return new Prefab(`${this.name}/${v.desc.name}`, v.desc, this.frames, this.clips);
     if (v instanceof FrameRef) {
       const f = this.frames.get(v.path);
       if (!f) throw new Error(`image "${v.path}" was not loaded with the prefab`);
       return f;
+    }
+    if (v instanceof ClipRef) {
+      const c = this.clips.get(v.path);
+      if (!c) throw new Error(`sound "${v.path}" was not loaded with the prefab`);
+      return c;
     }
     if (Array.isArray(v)) return v.map((x) => this.resolveValue(x, root, holder));
     if (typeof v !== 'object' || v === null) return v;
@@ -371,11 +396,14 @@ export const prefabLoader: AssetKindLoader<Prefab> = {
       throw new Error('its module does not `export default prefab(...)`');
     }
     const root = def.build();
+    const refs = prefabRefs(root);
     const frames = new Map<string, SpriteFrame>();
-    await Promise.all(
-      prefabDependencies(root).map(async (path) => frames.set(path, await ctx.depend(path, 'image'))),
-    );
-    return new Prefab(ctx.bundle ? `${ctx.bundle.label}:${ctx.path}` : ctx.path, root, frames);
+    const clips = new Map<string, AudioClip>();
+    await Promise.all([
+      ...refs.frames.map(async (path) => frames.set(path, await ctx.depend(path, 'image'))),
+      ...refs.clips.map(async (path) => clips.set(path, await ctx.depend(path, 'audio'))),
+    ]);
+    return new Prefab(ctx.bundle ? `${ctx.bundle.label}:${ctx.path}` : ctx.path, root, frames, clips);
   },
   release(p) {
     p._release();

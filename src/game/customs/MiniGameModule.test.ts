@@ -44,6 +44,24 @@ describe('the mini-game host', () => {
     expect(s.find(BOOTH)).toBeNull();
   });
 
+  it.each([
+    [1, '发广告'],
+    [3, '烧烤摊'],
+  ])(
+    'game %s has no remote folder: its screen brings its music and sounds, with no loading step',
+    async (id, name) => {
+      const { s, host, audio } = await booted();
+      const taskShow = vi.spyOn(s.ui, 'taskShow');
+      const play = vi.spyOn(audio, 'playMusic');
+      const view = await s.settle(host.enterGame(id));
+      expect(taskShow).not.toHaveBeenCalled();
+      expect(view.comp.bgm?.name).toContain(`${name}/sound/bgm`);
+      expect(play).toHaveBeenCalledWith(view.comp.bgm, true);
+      expect(view.comp.audio?.hasClip('bgm')).toBe(false);
+      expect(view.comp.audio?.getClip(id === 1 ? '手发' : '气泡')).not.toBeNull();
+    },
+  );
+
   it('keeps what the game wrote for the next entry; an unknown id fails and leaves the open game', async () => {
     const { s, host } = await booted();
     const first = await s.settle(host.enterGame(2));

@@ -5,7 +5,7 @@
  * flyer selectors "adItems/1" … "adItems/3", the doubling video "addBtn", the
  * balance bar and the quit button "ui_layer/quitBtn".
  */
-import { Button, Widget, comp, node, nodeRef, prefab, sprite, template } from '../../../../src/engine';
+import { Button, Widget, clip, comp, node, nodeRef, prefab, sprite, template } from '../../../../src/engine';
 import { FaGuangGaoView } from '../../../../src/game/minigames/faguanggao/FaGuangGaoView';
 import { commonUserInfoArea } from '../../../common/basic/prefebs/CommonUserInfoAreaUI';
 import { minigameBuildingCommonUI } from '../../../common/basic/prefebs/MinigameBuildingCommonUI';
@@ -14,6 +14,8 @@ import { COLOR, iconButton, itemFrame, pin, smallButton, stretch, text, ui } fro
 const W = 750;
 const H = 1334;
 const DIR = 'minigame/发广告';
+/** The game's effects, loaded with its screen. */
+const SOUNDS = ['人开门', '人开门2', '加倍', '手发'];
 const FLYERS = ['广告1', '广告2', '广告3'];
 /** The door's floor and the spot where flyers land, on the background's door. */
 const FLOOR = -333;
@@ -53,12 +55,13 @@ export default prefab(
           coinTeample: template(
             text('coin', '+0', 'number', { fontSize: 48, outlineWidth: 4, outlineColor: COLOR.white }),
           ),
+          bgm: clip(`${DIR}/sound/bgm`),
           adapMiniMobWidgets: [nodeRef('ui_layer/quitBtn', Widget), nodeRef('addBtn', Widget)],
           sf: nodeRef('', 'SpriteFrameComponent'),
           audio: nodeRef('', 'AudioComponent'),
         }),
         ['SpriteFrameComponent', {}],
-        ['AudioComponent', {}],
+        ['AudioComponent', { audios: SOUNDS.map((name) => ({ name, clicp: clip(`${DIR}/sound/${name}`) })) }],
         ['AssestLoaderComponent', { delayRelease: 5 }],
         stretch,
       ],

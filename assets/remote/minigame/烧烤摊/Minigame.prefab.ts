@@ -6,7 +6,18 @@
  * "stage/spine_气泡", the serving buttons "operate_btns/饮料1" … "调料盒3", the
  * wage video "addBtn", the balance bar and the quit button "ui_layer/quitBtn".
  */
-import { Button, Mask, Widget, comp, node, nodeRef, prefab, sprite, template } from '../../../../src/engine';
+import {
+  Button,
+  Mask,
+  Widget,
+  clip,
+  comp,
+  node,
+  nodeRef,
+  prefab,
+  sprite,
+  template,
+} from '../../../../src/engine';
 import { ShaoKaoTanView } from '../../../../src/game/minigames/shaokaotan/ShaoKaoTanView';
 import { commonUserInfoArea } from '../../../common/basic/prefebs/CommonUserInfoAreaUI';
 import { minigameBuildingCommonUI } from '../../../common/basic/prefebs/MinigameBuildingCommonUI';
@@ -15,6 +26,8 @@ import { COLOR, iconButton, pin, smallButton, stretch, text, ui } from '../../..
 const W = 750;
 const H = 1334;
 const DIR = 'minigame/烧烤摊';
+/** The game's effects, loaded with its screen. */
+const SOUNDS = ['angry', 'happy', '气泡', '调料', '饮料'];
 const COUNTER = -333;
 const FIGURES = Array.from({ length: 7 }, (_, i) => `顾客${i + 1}`);
 const PICTURES = [
@@ -41,12 +54,13 @@ export default prefab(
           coinTeample: template(
             text('coin', '+0', 'number', { fontSize: 48, outlineWidth: 4, outlineColor: COLOR.white }),
           ),
+          bgm: clip(`${DIR}/sound/bgm`),
           adapMiniMobWidgets: [nodeRef('ui_layer/quitBtn', Widget), nodeRef('addBtn', Widget)],
           sf: nodeRef('', 'SpriteFrameComponent'),
           audio: nodeRef('', 'AudioComponent'),
         }),
         ['SpriteFrameComponent', {}],
-        ['AudioComponent', {}],
+        ['AudioComponent', { audios: SOUNDS.map((name) => ({ name, clicp: clip(`${DIR}/sound/${name}`) })) }],
         ['AssestLoaderComponent', { delayRelease: 5 }],
         stretch,
       ],
