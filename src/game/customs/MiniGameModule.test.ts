@@ -4,6 +4,7 @@ import { buildFixtureTables } from '../../../tools/tables/fixtures';
 import { app } from '../framework/modules/Moudles';
 import { gameTestHooks } from '../testing/gameTestHooks';
 import { bootScreens } from '../testing/screenTest';
+import { director } from '../../engine';
 import { miniGameViewConfig } from './MiniGameModule';
 
 gameTestHooks();
@@ -105,6 +106,24 @@ describe('the mini-game host', () => {
     expect(host.curView).toBe(next);
     expect(host.curData?.cfg.id).toBe(id);
     expect(s.find('minigame')?.children.filter((n) => n.name === 'Minigame')).toHaveLength(1);
+  });
+
+  it('a failed load of the remote folder reaches the caller as it is and leaves no game current', async () => {
+    const { s, host } = await booted();
+    vi.spyOn(app.sys.get('loader'), 'loaderBundle').mockRejectedValueOnce(new Error('网络断开'));
+    await expect(s.settle(host.enterGame(2))).rejects.toThrow('网络断开');
+    await s.run(0.5);
+    expect([host.curView, host.curData, s.ui.isWaitShown]).toEqual([null, null, false]);
+  });
+
+  it.each([
+    [1334, 260],
+    [1335, 360],
+  ])('on a screen %s units high the top-aligned controls sit %s units from the top', async (height, top) => {
+    const { s, host } = await booted();
+    director.screen.setFrameSize(750, height);
+    const view = await s.settle(host.enterGame(2));
+    expect(view.comp.adapMiniMobWidgets.map((w) => w.top)).toEqual([top, top, 510 - (360 - top)]);
   });
 
   it('a close asked for while a game is being entered closes it once it is open', async () => {
