@@ -65,7 +65,11 @@ export default prefab(
           bubble_layer: nodeRef('stage/bubble_layer'),
           bubbleTeample: template(bubble),
           customerSpines: CUSTOMERS,
-          adapMiniMobWidgets: [nodeRef('ui_layer/quitBtn', Widget), nodeRef('addBtn', Widget)],
+          adapMiniMobWidgets: [
+            nodeRef('ui_layer/quitBtn', Widget),
+            nodeRef('addBtn', Widget),
+            nodeRef('buhuoBtn', Widget),
+          ],
           sf: nodeRef('', 'SpriteFrameComponent'),
           audio: nodeRef('', 'AudioComponent'),
         }),
@@ -101,7 +105,6 @@ export default prefab(
           text('label', '包裹都取完了，点补货上架', 'body', { color: COLOR.white, pos: [0, 2] }),
         ]),
       ]),
-      button('buhuoBtn', { look: 'sky', text: '补货', comps: [pin({ bottom: 40 })] }),
       commonUserInfoArea('topBar', { comps: [pin({ top: 24 })] }),
       smallButton('addBtn', {
         comps: [pin({ top: 370, right: 24 })],
@@ -109,6 +112,13 @@ export default prefab(
           sprite('video', { frame: ui('视频'), size: [44, 44], pos: [-48, 4] }),
           text('zi', 'x200%', 'button', { fontSize: 26, outlineColor: COLOR.ink, pos: [18, 4] }),
         ],
+      }),
+      // under the wage video, clear of the bubble and the figures at the counter on any window
+      button('buhuoBtn', {
+        look: 'sky',
+        text: '补货',
+        size: [160, 84],
+        comps: [pin({ top: 470, right: 24 })],
       }),
       minigameBuildingCommonUI(0, { comps: [pin({ top: 140 })] }),
       node('ui_layer', { size: [W, H], comps: [stretch] }, [
