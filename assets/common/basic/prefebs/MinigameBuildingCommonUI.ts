@@ -40,7 +40,8 @@ export function minigameBuildingCommonUI(minigameId = 0, props: NodeProps = {}) 
         sprite('full', { frame: ui('满级'), pos: [150, 0] }),
       ]),
       iconButton('招聘秘书Btn', { icon: '房客', caption: '招聘秘书', size: [112, 112], pos: [270, 20] }),
-      iconButton('收购Btn', { icon: '任务', caption: '收购单', size: [96, 96], pos: [270, -150] }),
+      // below the panel, beside the game's quit button: the games keep their own buttons on the right
+      iconButton('收购Btn', { icon: '任务', caption: '收购单', size: [96, 96], pos: [-190, -150] }),
     ],
   );
 }
