@@ -164,7 +164,13 @@ it('the city map: buy the security booth, income floats up, the screens of the m
   await shown(page, 'App/views/GaoQianView/panel/countdown');
   await page.waitForTimeout(300);
   await shot(page, 'quick-money-paid');
-  expect(Number(await balance(page))).toBeGreaterThanOrEqual(beforeQuick + 300 * income);
+  // the offer is the configured seconds of the income shown
+  const offerSeconds = await page.evaluate(
+    () =>
+      (window.__game!.app.sys.get('data') as unknown as { gameConfig: { gqtime_C: number } }).gameConfig
+        .gqtime_C,
+  );
+  expect(Number(await balance(page))).toBeGreaterThanOrEqual(beforeQuick + offerSeconds * income);
   await tap(page, 'App/views/GaoQianView/closeBtn');
   await gone(page, 'App/views/GaoQianView');
 
