@@ -53,6 +53,7 @@ import {
   unlockFlyer,
   useFlyer,
   usingFlyer,
+  flyerSettings,
   type Doubling,
   type FlyerCounts,
   type FlyerRecord,
@@ -126,15 +127,7 @@ export class FaGuangGaoView extends BaseMiniGameView {
     return app.sys.get('data').cfg;
   }
   private get _settings(): FlyerSettings {
-    const c = app.sys.get('data').gameConfig;
-    const wait = Array.isArray(c.fgg_time) && c.fgg_time.length === 2 ? c.fgg_time : [3, 8];
-    return {
-      wait: [Number(wait[0]), Number(wait[1])],
-      unlockTaps: c.fgg_cishu,
-      fine: c.fgg_kouqian,
-      doubled: c.fggmultiple1,
-      doubleSeconds: c.fggmutime,
-    };
+    return flyerSettings(app.sys.get('data').gameConfig);
   }
   private get _rows(): FlyerRow[] {
     return this._cfg.faguanggao.All();
