@@ -21,6 +21,11 @@ async function gone(page: Page, path: string): Promise<void> {
   await page.waitForFunction((p) => !window.__driver!.find(p)?.activeInHierarchy, path);
   await page.waitForTimeout(200);
 }
+/** Input the view manager holds while a view fades in or out is free again: a tap before that is dropped. */
+const inputFree = (page: Page) =>
+  page.waitForFunction(
+    () => (window.__game!.app.sys.get('blockInput') as unknown as { count: number }).count <= 0,
+  );
 async function tap(page: Page, path: string): Promise<void> {
   expect(await page.evaluate((p) => window.__driver!.tap(p), path), `tap ${path}`).toBe(true);
 }
@@ -68,7 +73,7 @@ it('the security booth from the map: the rules, ten visitors decided by the real
   await openMap(page);
   await tap(page, `${MAP}/click_area/保安亭`);
   await shown(page, 'App/views/BuildingUnlockView/panel/signBtn');
-  await page.waitForTimeout(300);
+  await inputFree(page);
   await tap(page, 'App/views/BuildingUnlockView/panel/signBtn');
 
   // the first entry shows the rules
