@@ -100,6 +100,27 @@ describe('the home scene', { timeout: 30_000 }, () => {
     expect(text(`${GP}/bottom/InactiveBtn_1/count/countLab`)).toBe('3');
   });
 
+  it('shows a line asked for before the tenant’s voices have come, silently and for the bubble’s own time', async () => {
+    const load = LoaderModule.prototype.LoaderAsset;
+    // the voices never arrive
+    vi.spyOn(LoaderModule.prototype, 'LoaderAsset').mockImplementation(function (
+      this: LoaderModule,
+      ...args
+    ) {
+      return args[1].url.startsWith('wordsound/') ? new Promise(() => {}) : load.apply(this, args);
+    });
+    const { game } = await bootHome();
+    game.gp.mainInteractionService.setInteracCount(5);
+    await openInteractions(game);
+    const plays = vi.spyOn(AudioMoudle.prototype, 'playEffect');
+    tap(`${GP}/bottom/InactiveBtn_1`);
+    expect(shown(`${GP}/bubble`)).toBe(true);
+    expect(plays.mock.calls.map(([clip]) => clip.name).filter((n) => n.includes('wordsound'))).toEqual([]);
+    game.advance(0.3);
+    expect(shown(`${GP}/bubble`)).toBe(false);
+    expect(lines.filter((l) => l.includes('未注册的音效'))).toEqual([]);
+  });
+
   it('switches to the waiting animation after 30 s untouched and back on a touch, never during a line', async () => {
     const { game } = await bootHome();
     const idle = (s: number) => game.gp.fireEvent(E_GamePlayModule_Event.No_Touch_Screen_Seconds, s);

@@ -135,25 +135,30 @@ export class MainSceneGamePlay extends Component {
     if (this.bubble) this.bubble.active = false;
   }
 
+  /**
+   * Holds the tenant's home assets; resolves once her pictures and skeleton
+   * are in. Her voices load once the first screen is up, so they are not
+   * waited for: each is registered as it comes, and a line asked for before
+   * its voice is shown without it.
+   */
   private async _loadTenant(tenant: CharacterEntity | null): Promise<void> {
-    const loader = this.loader;
-    if (!tenant || !loader) return;
-    const voices: string[] = [];
-    await Promise.all(
-      Utils.mainSceneAssests(tenant).map(async (a) => {
-        const asset = await this._hold(a.url, a.type).catch((e: unknown) => {
-          log.error(`主页资源加载失败 ${a.url}`, e);
-          return null;
-        });
-        if (a.type === 'audio' && asset) voices.push(a.url);
-      }),
-    );
-    const audio = this.audio;
-    if (!audio) return;
-    for (const url of voices) {
-      const clip = loader.loaderValue(Bundle.remote, url, 'audio');
-      if (clip && !audio.hasClip(url)) audio.registerAudio(url, clip);
+    if (!tenant || !this.loader) return;
+    const failed = (url: string) => (e: unknown) => {
+      log.error(`主页资源加载失败 ${url}`, e);
+      return null;
+    };
+    const pictures: Promise<unknown>[] = [];
+    for (const a of Utils.mainSceneAssests(tenant)) {
+      if (a.type !== 'audio') {
+        pictures.push(this._hold(a.url, a.type).catch(failed(a.url)));
+        continue;
+      }
+      void this._hold(a.url, 'audio').then((clip) => {
+        const audio = this.audio;
+        if (clip && audio?.isValid && !audio.hasClip(a.url)) audio.registerAudio(a.url, clip);
+      }, failed(a.url));
     }
+    await Promise.all(pictures);
   }
 
   /**
@@ -279,9 +284,12 @@ export class MainSceneGamePlay extends Component {
       return;
     }
     const voice = `${E_AssestDirPath.wordsound}/${line.voice}`;
-    const time = (this.audio?.getClip(voice)?.duration ?? 0) + BUBBLE_AFTER_VOICE;
+    const clip = this.audio?.getClip(voice) ?? null;
+    const time = (clip?.duration ?? 0) + BUBBLE_AFTER_VOICE;
     if (this._voiceId !== NO_VOICE) app.sys.get('audio').stopEffect(this._voiceId);
-    this._voiceId = this.audio?.playEffect(voice) ?? NO_VOICE;
+    // the voices load once the first screen is up: a line asked for before its voice has come is only shown
+    if (!clip) log.debug(`语音还未加载 ${voice}`);
+    this._voiceId = clip ? (this.audio?.playEffect(voice) ?? NO_VOICE) : NO_VOICE;
     this.showBubble(line.word);
     const skeleton = this.character;
     const animate = entity.cfg.animate;
