@@ -84,6 +84,8 @@ function copyValue(v: unknown, key: string): Lerpable {
   throw new Error(`tween: property "${key}" is not a number, vector or colour`);
 }
 
+const LINEAR = getEasing('linear');
+
 class PropAction extends TimedAction {
   private target: Record<string, unknown> | null = null;
   // parallel arrays rather than maps: this runs for every tweened property every frame
@@ -100,6 +102,8 @@ class PropAction extends TimedAction {
   private from0 = 0;
   private to0 = 0;
   private ease: EasingFn;
+  /** Linear easing is the ratio itself: the step skips the call, most of a tween's frame. */
+  private linear: boolean;
   private onUpdate: TweenOptions['onUpdate'];
 
   constructor(
@@ -111,6 +115,7 @@ class PropAction extends TimedAction {
     super();
     const e = opts.easing ?? 'linear';
     this.ease = typeof e === 'function' ? e : getEasing(e);
+    this.linear = this.ease === LINEAR;
     this.onUpdate = opts.onUpdate;
     this.keys = Object.keys(props);
   }
@@ -138,7 +143,12 @@ class PropAction extends TimedAction {
   step(dt: number): number {
     this.elapsed += dt;
     const done = this.elapsed >= this.duration;
-    const r = done || this.duration <= 0 ? 1 : this.ease(this.elapsed / this.duration);
+    const r =
+      done || this.duration <= 0
+        ? 1
+        : this.linear
+          ? this.elapsed / this.duration
+          : this.ease(this.elapsed / this.duration);
     const target = this.target!;
     if (this.oneNumber) {
       target[this.key] = r === 1 ? this.to0 : this.from0 + (this.to0 - this.from0) * r;
