@@ -26,6 +26,11 @@ const SLOTS: [number, number][] = [
   [160, -180],
 ];
 
+/** The balance column's height: from 36 below the top of the 1334 box down to its centre at -32.296. */
+const TOP_COLUMN = 1326.592;
+/** The balance bar's place in its column, 80 high at the column's top. */
+const BAR_Y = TOP_COLUMN / 2 - 40;
+
 const plate = (name: string, string: string, y: number, width = 380) =>
   sprite(name, { frame: 'common:basic/ui/标题底', size: [width, 100], pos: [0, y] }, [
     label('lab', {
@@ -118,8 +123,9 @@ export default prefab(() =>
         size: [750, 1334],
         comps: [['BackgroundAdapter', {}]],
       }),
-      panel('board', { size: [720, 1040], pos: [0, 10] }),
-      plate('title', '房客招募', 520),
+      // the board leaves room above its title for the balance and below it for the bottom buttons
+      panel('board', { size: [720, 990], pos: [0, 10] }),
+      plate('title', '房客招募', 495),
       node('content', {}, [0, 1, 2, 3].map(card)),
       node('btn', {}, [0, 1, 2, 3].map(signButton)),
       node('di', { pos: [0, -560] }, [
@@ -133,21 +139,23 @@ export default prefab(() =>
           [label('zi', { string: '换一批', fontSize: 34, bold: true, color: COLOR.ink, pos: [26, 4] })],
         ),
       ]),
-      sprite(
+      // the balance: a column from the top edge whose bar sits at its top, so that on a short
+      // screen the column's fixed place keeps the bar in the row of the close button
+      node(
         'top',
         {
-          frame: 'common:basic/home/顶栏',
-          size: [330, 80],
+          size: [330, TOP_COLUMN],
           comps: [comp(Widget, { isAlignTop: true, top: 36 })],
         },
         [
-          sprite('icon', { frame: 'common:basic/home/金币', size: [56, 56], pos: [-128, 2] }),
+          sprite('bg', { frame: 'common:basic/home/顶栏', size: [330, 80], pos: [0, BAR_Y] }),
+          sprite('icon', { frame: 'common:basic/home/金币', size: [56, 56], pos: [-128, BAR_Y + 2] }),
           label('cointLab', {
             string: '0元',
             fontSize: 32,
             bold: true,
             anchor: [0, 0.5],
-            pos: [-83, 2],
+            pos: [-83, BAR_Y + 2],
             color: COLOR.ink,
             outlineWidth: 3,
             outlineColor: COLOR.cream,

@@ -52,6 +52,19 @@ describe('recruitment', { timeout: 30_000 }, () => {
     expect(lines.filter((l) => l.startsWith('error') && !/时间服务器|友盟打点/.test(l))).toEqual([]);
   });
 
+  it('on a screen 1334 high the balance, the title, the cards and the bottom buttons stand clear of each other', async () => {
+    await showRecruitment([7, 8, 9, 11]);
+    const box = (path: string) => canvasNode(`${VIEW}/${path}`)!.getBoundingBoxToWorld();
+    const pairs = [
+      ['top/bg', 'title'],
+      ['top/bg', 'content/2'],
+      ['closeBtn1', 'title'],
+      ['goHomeBtn', 'board'],
+      ['di/huanBtn', 'board'],
+    ];
+    expect(pairs.filter(([a, b]) => box(a).intersects(box(b)))).toEqual([]);
+  });
+
   it('with three open candidates shows three cards and no redraw', async () => {
     await showRecruitment([7, 8, 9]);
     expect(cards()).toHaveLength(3);
