@@ -115,7 +115,13 @@ export class MinigameBuildingCommonUI extends Component {
     if (!b) return;
     const gp = app.cus.get('gp');
     gp.fireEvent(E_BuildingPanel_Event.showRoleInfo, b.allUnlock);
-    const shows = buildingPanelShows(b, Utils.getSecretarysBufByBuildId(b.id), gp.gameDataModel.coin);
+    const upgradable = gp.buildingService.upgradableBuildings.includes(b);
+    const shows = buildingPanelShows(
+      b,
+      Utils.getSecretarysBufByBuildId(b.id),
+      gp.gameDataModel.coin,
+      upgradable,
+    );
     if (this._secretaryBtn) this._secretaryBtn.active = shows.unlocked;
     if (this._unlockState) this._unlockState.active = shows.unlocked;
     if (this._lockState) this._lockState.active = !shows.unlocked;
@@ -127,9 +133,9 @@ export class MinigameBuildingCommonUI extends Component {
     if (this._lv) this._lv.string = shows.level;
     if (this._income) this._income.string = shows.income;
     if (this._full) this._full.active = shows.full;
-    if (this._upgradeBtn) this._upgradeBtn.active = !shows.full;
-    if (this._costRow) this._costRow.active = !shows.full;
-    if (shows.full) {
+    if (this._upgradeBtn) this._upgradeBtn.active = shows.upgrade;
+    if (this._costRow) this._costRow.active = shows.upgrade;
+    if (!shows.upgrade) {
       this._stopRock();
       return;
     }

@@ -65,20 +65,42 @@ describe('the my-assets list', () => {
 describe('the building panel', () => {
   it('shows the progress toward the target, then the level, income and next cost', async () => {
     const { g, b, finish } = await game();
-    expect(buildingPanelShows(b(4), 1, 0n)).toEqual({ unlocked: false, progress: 0, progressText: '0/500' });
+    expect(buildingPanelShows(b(4), 1, 0n, true)).toEqual({
+      unlocked: false,
+      progress: 0,
+      progressText: '0/500',
+    });
     g.gp.buildingService.setCoin(b(4), 250n);
-    expect(buildingPanelShows(b(4), 1, 0n)).toMatchObject({ progress: 0.5, progressText: '250/500' });
+    expect(buildingPanelShows(b(4), 1, 0n, true)).toMatchObject({ progress: 0.5, progressText: '250/500' });
     finish(4);
-    expect(buildingPanelShows(b(4), 1.5, 99n)).toEqual({
+    expect(buildingPanelShows(b(4), 1.5, 99n, true)).toEqual({
       unlocked: true,
       level: 'LV.1 保安亭',
       income: '15/S',
       full: false,
+      upgrade: true,
       cost: '100元',
       enough: false,
     });
-    expect(buildingPanelShows(b(4), 1, 100n)).toMatchObject({ enough: true });
+    expect(buildingPanelShows(b(4), 1, 100n, true)).toMatchObject({ enough: true });
     while (b(4).lv < b(4).max_lv) g.gp.buildingService.upgradeBuilding(b(4));
-    expect(buildingPanelShows(b(4), 1, 10n ** 30n)).toMatchObject({ full: true, cost: '', enough: false });
+    expect(buildingPanelShows(b(4), 1, 10n ** 30n, true)).toMatchObject({
+      full: true,
+      upgrade: false,
+      cost: '',
+      enough: false,
+    });
+  });
+
+  it('offers no upgrade for a building without levels, whatever the balance', async () => {
+    const { g, b, finish } = await game();
+    finish(3);
+    expect(g.gp.buildingService.upgradableBuildings).not.toContain(b(3));
+    expect(buildingPanelShows(b(3), 1, 10n ** 30n, false)).toMatchObject({
+      full: false,
+      upgrade: false,
+      cost: '',
+      enough: false,
+    });
   });
 });

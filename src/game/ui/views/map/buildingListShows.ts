@@ -60,12 +60,23 @@ export type BuildingPanelShows =
       level: string;
       income: string;
       full: boolean;
+      /** Below the maximum level of a building that has levels: the upgrade button and its cost show. */
+      upgrade: boolean;
       cost: string;
       /** The balance covers the next level. */
       enough: boolean;
     };
 
-export function buildingPanelShows(b: BuildingEntity, m: number, balance: bigint): BuildingPanelShows {
+/**
+ * `upgradable`: the building has levels (income columns); one without, such as
+ * the flyer stand, earns nothing per second and offers no upgrade.
+ */
+export function buildingPanelShows(
+  b: BuildingEntity,
+  m: number,
+  balance: bigint,
+  upgradable: boolean,
+): BuildingPanelShows {
   if (!b.allUnlock) {
     const target = b.targetCoin;
     // in floating point: the bar needs a fraction, not an exact amount
@@ -77,12 +88,14 @@ export function buildingPanelShows(b: BuildingEntity, m: number, balance: bigint
     };
   }
   const full = b.lv >= b.max_lv;
+  const upgrade = upgradable && !full;
   return {
     unlocked: true,
     level: `LV.${b.lv} ${b.cfg.name}`,
     income: `${coinFormat(scaleCoin(b.perSecCoin, m), 1)}/S`,
     full,
-    cost: full ? '' : `${coinFormat(b.nextLevelCoin, 1)}元`,
-    enough: !full && balance >= b.nextLevelCoin,
+    upgrade,
+    cost: upgrade ? `${coinFormat(b.nextLevelCoin, 1)}元` : '',
+    enough: upgrade && balance >= b.nextLevelCoin,
   };
 }
