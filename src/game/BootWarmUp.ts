@@ -1,7 +1,6 @@
 import { assets } from '../engine';
 import { Bundle, E_Mp3_Path } from './Define';
 import { FWCFG } from './framework/FWCFG';
-import { LOCAL_CONFIG } from './framework/modules/systems/ConfigModule';
 
 /**
  * Asks for what every boot downloads before its first screen while the
@@ -9,21 +8,18 @@ import { LOCAL_CONFIG } from './framework/modules/systems/ConfigModule';
  * (its first WebGL context), during which the network would sit idle. The
  * boot asks for the same things in its own order later and finds them in
  * memory or on their way: the game bundle (the common one is asked for by
- * the loading screen), the tables, which every module waits for, the
- * pictures of the preload's folders, and once the loading screen's own files
- * are in (the boot waits for them, so they must not share the link), the
- * scene music, which the audio module expects in memory when the game boots
- * and which is the largest download of most boots. Not the remote bundle, whose
- * version the remote settings choose later, nor the folders' prefabs, which
- * may name assets of it. A failure here is the boot's to meet again, retry
- * and report, so it is dropped.
+ * the loading screen), the pictures of the preload's folders, and once the
+ * loading screen's own files are in (the boot waits for them, so they must
+ * not share the link), the scene music, which the audio module expects in
+ * memory when the game boots and which is the largest download of most
+ * boots. Not the remote bundle, whose version the remote settings choose
+ * later, nor the folders' prefabs, which may name assets of it, nor the
+ * tables: a failed load is not kept, so a damaged tables file would be
+ * downloaded a second time before the boot refuses it. A failure here is
+ * the boot's to meet again, retry and report, so it is dropped.
  */
 export function warmUpBoot(loadingScreen: Promise<unknown>): void {
   assets.loadBundle(Bundle.game).catch(() => {});
-  assets
-    .loadBundle(LOCAL_CONFIG.bundle)
-    .then((bundle) => bundle.load(LOCAL_CONFIG.path, 'binary'))
-    .catch(() => {});
   loadingScreen
     .then(() => assets.loadBundle(Bundle.common))
     .then((bundle) =>
