@@ -5,6 +5,7 @@
  * holds.
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Figure } from './stats';
 
 /** Set before the page's scripts: times every animation-frame callback. */
 const TIME_FRAMES = `(() => {
@@ -74,10 +75,42 @@ export async function timeFrames(
   );
 }
 
+/** What the game holds: the nodes of the running scene and the assets someone holds. */
+export interface GameCounts {
+  nodes: number;
+  refs: number;
+}
+
 /** The nodes of the running scene and the assets someone holds. */
-export function gameCounts(page: Page): Promise<{ nodes: number; refs: number }> {
+export function gameCounts(page: Page): Promise<GameCounts> {
   return page.evaluate(() => ({
     nodes: window.__game!.nodeCount(),
     refs: window.__game!.referencedAssets(),
   }));
+}
+
+/**
+ * The figures of repeated round trips that must leave what the game holds
+ * where it started: nodes and referenced assets gained (target none), and a
+ * note with both counts before and after.
+ */
+export function heldCountFigures(
+  label: string,
+  before: GameCounts,
+  after: GameCounts,
+): { figures: Figure[]; note: string } {
+  const gained = (what: string, runs: number): Figure => ({
+    label: `${label}: ${what} gained`,
+    runs: [runs],
+    unit: '',
+    digits: 0,
+    target: { atMost: 0 },
+  });
+  return {
+    figures: [
+      gained('nodes', after.nodes - before.nodes),
+      gained('referenced assets', after.refs - before.refs),
+    ],
+    note: `${label}: nodes ${before.nodes} → ${after.nodes}, referenced assets ${before.refs} → ${after.refs}`,
+  };
 }

@@ -9,7 +9,7 @@
  * assets before and after.
  */
 import type { Browser, Page } from 'playwright-core';
-import { gameCounts, openGame, shown, tapWhenShown, timeFrames } from './gamePage';
+import { gameCounts, heldCountFigures, openGame, shown, tapWhenShown, timeFrames } from './gamePage';
 import { median, type Figure } from './stats';
 
 const FRAMES = 300;
@@ -113,6 +113,7 @@ async function gameFigures(page: Page, game: MiniGame): Promise<{ figures: Figur
   await quit(page);
 
   const label = `${game.name} (game=${game.id})`;
+  const held = heldCountFigures(`${label}, enter and quit ×${ROUND_TRIPS}`, before, after);
   return {
     figures: [
       {
@@ -129,24 +130,11 @@ async function gameFigures(page: Page, game: MiniGame): Promise<{ figures: Figur
         digits: 0,
         target: { atMost: ENTRY_TARGET_MS },
       },
-      {
-        label: `${label}, enter and quit ×${ROUND_TRIPS}: nodes gained`,
-        runs: [after.nodes - before.nodes],
-        unit: '',
-        digits: 0,
-        target: { atMost: 0 },
-      },
-      {
-        label: `${label}, enter and quit ×${ROUND_TRIPS}: referenced assets gained`,
-        runs: [after.refs - before.refs],
-        unit: '',
-        digits: 0,
-        target: { atMost: 0 },
-      },
+      ...held.figures,
     ],
     notes: [
       `${label} frame script time, ms: median ${median(frames).toFixed(2)}, max ${Math.max(...frames).toFixed(2)}`,
-      `${label} enter and quit ×${ROUND_TRIPS}: nodes ${before.nodes} → ${after.nodes}, referenced assets ${before.refs} → ${after.refs}`,
+      held.note,
     ],
   };
 }

@@ -8,7 +8,7 @@
  * assets before and after.
  */
 import type { Browser, Page } from 'playwright-core';
-import { gameCounts, openGame, shown, tapWhenShown } from './gamePage';
+import { gameCounts, heldCountFigures, openGame, shown, tapWhenShown } from './gamePage';
 import { median, type Figure } from './stats';
 
 const POND = 4;
@@ -121,6 +121,7 @@ export async function pondFigures(
     await quit(page);
 
     const label = `fish pond (game=${POND})`;
+    const held = heldCountFigures(`${label}, enter and quit ×${ROUND_TRIPS}`, before, after);
     return {
       figures: [
         {
@@ -137,24 +138,11 @@ export async function pondFigures(
           digits: 0,
           target: { atMost: ENTRY_TARGET_MS },
         },
-        {
-          label: `${label}, enter and quit ×${ROUND_TRIPS}: nodes gained`,
-          runs: [after.nodes - before.nodes],
-          unit: '',
-          digits: 0,
-          target: { atMost: 0 },
-        },
-        {
-          label: `${label}, enter and quit ×${ROUND_TRIPS}: referenced assets gained`,
-          runs: [after.refs - before.refs],
-          unit: '',
-          digits: 0,
-          target: { atMost: 0 },
-        },
+        ...held.figures,
       ],
       notes: [
         `${label} close-up frame script time, ms: median ${median(frames).toFixed(2)}, max ${Math.max(...frames).toFixed(2)}, over ${casts} casts`,
-        `${label} enter and quit ×${ROUND_TRIPS}: nodes ${before.nodes} → ${after.nodes}, referenced assets ${before.refs} → ${after.refs}`,
+        held.note,
       ],
     };
   } finally {

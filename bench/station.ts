@@ -6,7 +6,7 @@
  * the node count and the referenced assets before and after.
  */
 import type { Browser, Page } from 'playwright-core';
-import { gameCounts, openGame, shown, timeFrames } from './gamePage';
+import { gameCounts, heldCountFigures, openGame, shown, timeFrames } from './gamePage';
 import { clearOverlays, enter, quit } from './minigames';
 import { median, type Figure } from './stats';
 
@@ -97,6 +97,7 @@ export async function stationFigures(
     await quit(page);
 
     const label = `express station (game=${STATION})`;
+    const held = heldCountFigures(`${label}, enter, serve one and quit ×${ROUND_TRIPS}`, before, after);
     return {
       figures: [
         {
@@ -106,24 +107,11 @@ export async function stationFigures(
           digits: 2,
           target: { atMost: FRAME_TARGET_MS },
         },
-        {
-          label: `${label}, enter, serve one and quit ×${ROUND_TRIPS}: nodes gained`,
-          runs: [after.nodes - before.nodes],
-          unit: '',
-          digits: 0,
-          target: { atMost: 0 },
-        },
-        {
-          label: `${label}, enter, serve one and quit ×${ROUND_TRIPS}: referenced assets gained`,
-          runs: [after.refs - before.refs],
-          unit: '',
-          digits: 0,
-          target: { atMost: 0 },
-        },
+        ...held.figures,
       ],
       notes: [
         `${label} frame script time, ms: median ${median(frames).toFixed(2)}, max ${Math.max(...frames).toFixed(2)}`,
-        `${label} enter, serve one and quit ×${ROUND_TRIPS}: nodes ${before.nodes} → ${after.nodes}, referenced assets ${before.refs} → ${after.refs}`,
+        held.note,
       ],
     };
   } finally {
