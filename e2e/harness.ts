@@ -64,3 +64,29 @@ export const RETURNING_PLAYER = `(() => {
   if (localStorage.getItem('gameplay_lanternfall') === null)
     localStorage.setItem('gameplay_lanternfall', ${JSON.stringify(JSON.stringify({ guide_step: 5, ...FIRST_STORY_SEEN }))});
 })()`;
+
+/** Waits for the game's first screen: the driver is up, `ready()` resolved, the loading screen gone. */
+export async function ready(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__driver !== undefined);
+  await page.evaluate(() => window.__driver!.ready());
+  await page.waitForFunction(() => window.__driver!.find('App/loading') === null);
+}
+
+/** Starts the game afresh on the given save documents (store key to text) and opens the city map. */
+export async function openSavedMap(page: Page, documents: Record<string, string>): Promise<void> {
+  await page.evaluate((docs) => {
+    localStorage.clear();
+    for (const [key, text] of Object.entries(docs)) localStorage.setItem(key, text);
+  }, documents);
+  await page.goto(page.url() + '?driver=1');
+  await ready(page);
+  await page.evaluate(async () => {
+    const ui = window.__game!.app.sys.get('ui') as unknown as { show(cfg: unknown): Promise<unknown> };
+    const map = window.__game!.app.cus.get('map') as unknown as { UICFG: { MapScene: unknown } };
+    await ui.show(map.UICFG.MapScene);
+  });
+  await page.waitForFunction(
+    (p) => window.__driver!.find(p)?.activeInHierarchy === true,
+    'App/scenes/MapScene/click_area',
+  );
+}

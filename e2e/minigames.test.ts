@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { FIRST_STORY_SEEN, useBrowser } from './harness';
+import { FIRST_STORY_SEEN, openSavedMap, ready, useBrowser } from './harness';
 
 const session = useBrowser();
 const MAP = 'App/scenes/MapScene';
@@ -10,11 +10,6 @@ const GAME = 'App/minigame/Minigame';
 /** Past the first guide and its story, with the money for the booth's contract (150) and some to lose. */
 const SAVE = JSON.stringify({ guide_step: 6, ...FIRST_STORY_SEEN, GameData: ['1150'] });
 
-async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__driver !== undefined);
-  await page.evaluate(() => window.__driver!.ready());
-  await page.waitForFunction(() => window.__driver!.find('App/loading') === null);
-}
 const shown = (page: Page, path: string) =>
   page.waitForFunction((p) => window.__driver!.find(p)?.activeInHierarchy === true, path);
 async function gone(page: Page, path: string): Promise<void> {
@@ -53,18 +48,7 @@ const game = <T>(page: Page, read: string) =>
   }, read);
 
 async function openMap(page: Page): Promise<void> {
-  await page.evaluate((save) => {
-    localStorage.clear();
-    localStorage.setItem('gameplay_lanternfall', save);
-  }, SAVE);
-  await page.goto(page.url() + '?driver=1');
-  await ready(page);
-  await page.evaluate(async () => {
-    const ui = window.__game!.app.sys.get('ui') as unknown as { show(cfg: unknown): Promise<unknown> };
-    const map = window.__game!.app.cus.get('map') as unknown as { UICFG: { MapScene: unknown } };
-    await ui.show(map.UICFG.MapScene);
-  });
-  await shown(page, `${MAP}/click_area`);
+  await openSavedMap(page, { gameplay_lanternfall: SAVE });
 }
 
 it('the security booth from the map: the rules, ten visitors decided by the real buttons, and back to the map', async () => {

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { FIRST_STORY_SEEN, useBrowser } from './harness';
+import { FIRST_STORY_SEEN, openSavedMap, useBrowser } from './harness';
 
 const session = useBrowser();
 const MAP = 'App/scenes/MapScene';
@@ -20,11 +20,6 @@ const GAMEPLAY = JSON.stringify({
 });
 const MINIGAMES = JSON.stringify({ '4': { bookIds: [18, 19] } });
 
-async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__driver !== undefined);
-  await page.evaluate(() => window.__driver!.ready());
-  await page.waitForFunction(() => window.__driver!.find('App/loading') === null);
-}
 const shown = (page: Page, path: string, timeout = 30_000) =>
   page.waitForFunction((p) => window.__driver!.find(p)?.activeInHierarchy === true, path, { timeout });
 async function gone(page: Page, path: string): Promise<void> {
@@ -53,22 +48,7 @@ const purse = (page: Page) =>
 it('the fish pond from the map: a secret move catches its fish, the fish book pays the line, and back to the map', async () => {
   mkdirSync(SHOTS, { recursive: true });
   const { page, errors } = await session.open('');
-  await page.evaluate(
-    ([gameplay, minigames]) => {
-      localStorage.clear();
-      localStorage.setItem('gameplay_lanternfall', gameplay);
-      localStorage.setItem('minigame_lanternfall', minigames);
-    },
-    [GAMEPLAY, MINIGAMES],
-  );
-  await page.goto(page.url() + '?driver=1');
-  await ready(page);
-  await page.evaluate(async () => {
-    const ui = window.__game!.app.sys.get('ui') as unknown as { show(cfg: unknown): Promise<unknown> };
-    const map = window.__game!.app.cus.get('map') as unknown as { UICFG: { MapScene: unknown } };
-    await ui.show(map.UICFG.MapScene);
-  });
-  await shown(page, `${MAP}/click_area`);
+  await openSavedMap(page, { gameplay_lanternfall: GAMEPLAY, minigame_lanternfall: MINIGAMES });
   await tap(page, `${MAP}/click_area/鱼塘`);
 
   await shown(page, `${GAME}/select_btns/oneBtn`);

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { FIRST_STORY_SEEN, useBrowser } from './harness';
+import { FIRST_STORY_SEEN, openSavedMap, ready, useBrowser } from './harness';
 
 const session = useBrowser();
 const MAP = 'App/scenes/MapScene';
@@ -19,11 +19,6 @@ const SAVE = JSON.stringify({
   buildingModel_building: [[7, 1, 1, '0']],
 });
 
-async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__driver !== undefined);
-  await page.evaluate(() => window.__driver!.ready());
-  await page.waitForFunction(() => window.__driver!.find('App/loading') === null);
-}
 const shown = (page: Page, path: string) =>
   page.waitForFunction((p) => window.__driver!.find(p)?.activeInHierarchy === true, path);
 const gone = (page: Page, path: string) =>
@@ -93,18 +88,7 @@ const resultShown = (page: Page) =>
 it('the express station from the map: three customers served, a blind box opened, the bag and coins changed, and back to the map', async () => {
   mkdirSync(SHOTS, { recursive: true });
   const { page, errors } = await session.open('');
-  await page.evaluate((save) => {
-    localStorage.clear();
-    localStorage.setItem('gameplay_lanternfall', save);
-  }, SAVE);
-  await page.goto(page.url() + '?driver=1');
-  await ready(page);
-  await page.evaluate(async () => {
-    const ui = window.__game!.app.sys.get('ui') as unknown as { show(cfg: unknown): Promise<unknown> };
-    const map = window.__game!.app.cus.get('map') as unknown as { UICFG: { MapScene: unknown } };
-    await ui.show(map.UICFG.MapScene);
-  });
-  await shown(page, `${MAP}/click_area`);
+  await openSavedMap(page, { gameplay_lanternfall: SAVE });
   await tap(page, `${MAP}/click_area/快递站`);
   await shown(page, `${SHELF}`);
   for (let round = 0; round < 3; round++) {
