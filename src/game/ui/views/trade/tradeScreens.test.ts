@@ -1,12 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildFixtureTables } from '../../../../../tools/tables/fixtures';
-import { Label, RichText } from '../../../../engine';
+import { Label, RichText, assets } from '../../../../engine';
+import { Bundle } from '../../../Define';
 import { GAMEPLAY_UICFG } from '../../../customs/GamePlayModule';
 import { MAP_UICFG } from '../../../customs/MapModule';
 import { gameTestHooks } from '../../../testing/gameTestHooks';
 import { bootScreens, type ScreenGame } from '../../../testing/screenTest';
 import { gameplayStore, taskAt } from '../../../testing/testSaves';
 import { tap } from '../../../testing/testViews';
+import { SHOUGOU_HINT } from './ShouGouDanView';
 import type { BagListView } from './BagListView';
 import type { HuXiaoYaoShopView } from './HuXiaoYaoShopView';
 
@@ -90,6 +92,8 @@ describe('the acquisition orders', () => {
     await s.show(MAP_UICFG.ShouGouDanView);
     await s.until(() => !!s.find('views/ShouGouDanView/panel/list/content/ShouGouDanItem'));
     await s.until(() => !!s.find('views/ShouGouDanView/hintLayer'));
+    // the bubble's prefab comes on its own load after the list
+    await s.until(() => !!assets.getBundle(Bundle.remote)?.get(SHOUGOU_HINT));
     await s.run(0.3);
     s.tap('views/ShouGouDanView/panel/list/content/ShouGouDanItem/hintBtn');
     expect(text(s, 'views/ShouGouDanView/hintLayer/ShouGouDanHint/text')).toBe('保安亭');
