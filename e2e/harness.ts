@@ -1,4 +1,5 @@
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, onTestFinished } from 'vitest';
+import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './browser';
 import { serve, type Served } from '../tools/serve.mjs';
@@ -42,6 +43,11 @@ export function useBrowser(): Session {
         if (m.type() === 'error') errors.push(m.text());
       });
       page.on('pageerror', (e) => errors.push(String(e)));
+      onTestFinished(async ({ task }) => {
+        if (task.result?.state === 'fail') await report(page, task.name);
+        // a page left running would slow the file's later tests
+        await ctx.close();
+      });
       await page.goto(served.url + path);
       return { page, errors };
     };
@@ -51,6 +57,31 @@ export function useBrowser(): Session {
     served?.close();
   });
   return session;
+}
+
+/**
+ * What a failed test leaves behind: a screenshot of its page, the views open
+ * on each layer and the game's last log lines, so a failure seen only in CI
+ * can be read afterwards.
+ */
+async function report(page: Page, name: string): Promise<void> {
+  if (page.isClosed()) return;
+  mkdirSync('test-results', { recursive: true });
+  const file = `test-results/failed-${name.replace(/[^\p{L}\p{N}]+/gu, '-').slice(0, 80)}.png`;
+  await page.screenshot({ path: file }).catch(() => undefined);
+  const state = await page
+    .evaluate(() => {
+      const ui = window.__game?.app.sys.get('ui') as unknown as
+        | { getLayer(n: string): { children: { name: string; active: boolean }[] } | null }
+        | undefined;
+      const layers = ['scenes', 'minigame', 'task_quick', 'views', 'wait', 'toast'].map((l) => {
+        const kids = ui?.getLayer(l)?.children ?? [];
+        return `${l}: ${kids.map((c) => (c.active ? c.name : `(${c.name})`)).join(' ')}`;
+      });
+      return { layers, logs: window.__driver?.logs().slice(-30) ?? [] };
+    })
+    .catch((e: unknown) => ({ layers: [], logs: [`page unreadable: ${String(e)}`] }));
+  console.log(`failed "${name}": screenshot ${file}\n${state.layers.join('\n')}\n${state.logs.join('\n')}`);
 }
 
 /** The saved task chain of a player who has seen the first task's story scene. */
