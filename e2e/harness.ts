@@ -72,12 +72,15 @@ async function report(page: Page, name: string): Promise<void> {
   const state = await page
     .evaluate(() => {
       const ui = window.__game?.app.sys.get('ui') as unknown as
-        | { getLayer(n: string): { children: { name: string; active: boolean }[] } | null }
-        | undefined;
+        { getLayer(n: string): { children: { name: string; active: boolean }[] } | null } | undefined;
       const layers = ['scenes', 'minigame', 'task_quick', 'views', 'wait', 'toast'].map((l) => {
         const kids = ui?.getLayer(l)?.children ?? [];
         return `${l}: ${kids.map((c) => (c.active ? c.name : `(${c.name})`)).join(' ')}`;
       });
+      const host = window.__game?.app.cus.find('minigame') as unknown as
+        { _entering: { id: number } | null; curData: { cfg: { name: string } } | null } | undefined;
+      const game = host?._entering ? `entering ${host._entering.id}` : (host?.curData?.cfg.name ?? 'none');
+      layers.push(`mini-game: ${game}`);
       return { layers, logs: window.__driver?.logs().slice(-30) ?? [] };
     })
     .catch((e: unknown) => ({ layers: [], logs: [`page unreadable: ${String(e)}`] }));
