@@ -189,8 +189,14 @@ export class HeadlessGame {
     this.frames(Math.round(seconds / dt), dt);
   }
 
-  /** Ends the game: the registry, the view data and the environment go back to their start. */
+  /**
+   * Ends the game: the scene, the registry, the view data and the environment
+   * go back to their start. The scene goes first, while the modules are still
+   * there, so that no view outlives them: a view left standing would finish
+   * its loads and timers against a registry that is gone.
+   */
   static shutdown(): void {
+    director.reset();
     app.reset();
     VM.reset();
     Env.setOverrides({});

@@ -1,13 +1,14 @@
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildFixtureTables } from '../../../../tools/tables/fixtures';
 import { Label, Skeleton } from '../../../engine';
 import { app } from '../../framework/modules/Moudles';
 import { gameTestHooks } from '../../testing/gameTestHooks';
+import { HeadlessGame } from '../../testing/HeadlessGame';
 import { bootScreens } from '../../testing/screenTest';
 import type { FaGuangGaoView } from './FaGuangGaoView';
 
-gameTestHooks();
+const lines = gameTestHooks();
 const tables = buildFixtureTables(join(process.cwd(), 'content/tables'));
 const GAME = 'minigame/Minigame';
 
@@ -86,5 +87,22 @@ describe('flyer distribution', () => {
       lookAddVideo: 0,
       time: 0,
     });
+  });
+
+  it('a game ended while the skeletons still load runs nothing of the flyers when they arrive', async () => {
+    const s = await bootScreens({ tables });
+    const loader = app.sys.get('loader');
+    const load = loader.LoaderAsset.bind(loader);
+    let arrive = (): void => {};
+    const held = new Promise<void>((resolve) => (arrive = resolve));
+    vi.spyOn(loader, 'LoaderAsset').mockImplementation((bundle, req, retries) =>
+      req.type === 'skeleton' ? held.then(() => load(bundle, req, retries)) : load(bundle, req, retries),
+    );
+    await s.settle(app.cus.get('minigame').enterGame(1));
+    HeadlessGame.shutdown();
+    arrive();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    // the analytics lines are written at the error level too
+    expect(lines.filter((l) => l.startsWith('error:') && !l.includes('友盟打点'))).toEqual([]);
   });
 });
