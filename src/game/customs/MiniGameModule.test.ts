@@ -4,7 +4,7 @@ import { buildFixtureTables } from '../../../tools/tables/fixtures';
 import { app } from '../framework/modules/Moudles';
 import { gameTestHooks } from '../testing/gameTestHooks';
 import { bootScreens } from '../testing/screenTest';
-import { director } from '../../engine';
+import { Widget, director } from '../../engine';
 import { miniGameViewConfig } from './MiniGameModule';
 
 gameTestHooks();
@@ -117,14 +117,20 @@ describe('the mini-game host', () => {
   });
 
   it.each([
-    [1334, 260],
-    [1335, 360],
-  ])('on a screen %s units high the top-aligned controls sit %s units from the top', async (height, top) => {
-    const { s, host } = await booted();
-    director.screen.setFrameSize(750, height);
-    const view = await s.settle(host.enterGame(2));
-    expect(view.comp.adapMiniMobWidgets.map((w) => w.top)).toEqual([top, top, 510 - (360 - top)]);
-  });
+    [1334, 100],
+    [1335, 0],
+  ])(
+    'on a screen %s units high the top controls and the building panel rise %s units together',
+    async (height, lift) => {
+      const { s, host } = await booted();
+      director.screen.setFrameSize(750, height);
+      const view = await s.settle(host.enterGame(2));
+      const panel = s.find(`${BOOTH}/MinigameBuildingCommonUI`)!.getComponent(Widget)!;
+      expect([...view.comp.adapMiniMobWidgets, panel].map((w) => w.top)).toEqual(
+        [460, 460, 610, 240].map((top) => top - lift),
+      );
+    },
+  );
 
   it('a close asked for while a game is being entered closes it once it is open', async () => {
     const { s, host } = await booted();

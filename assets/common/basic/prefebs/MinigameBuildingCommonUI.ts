@@ -7,9 +7,12 @@
  * "MinigameBuildingCommonUI/招聘秘书Btn". `MinigameBuildingCommonUI` fills it.
  */
 import { node, sprite, type NodeProps } from '../../../../src/engine';
-import { COLOR, iconButton, innerBox, progressBar, smallButton, text, ui } from '../../kit';
+import { COLOR, iconButton, innerBox, pin, progressBar, smallButton, text, ui } from '../../kit';
 
-/** The panel, 700 x 200; `minigameId` names its mini-game (0: the one being played). */
+/**
+ * The panel, 700 x 200 unless its widget stretches it across the screen;
+ * `minigameId` names its mini-game (0: the one being played).
+ */
 export function minigameBuildingCommonUI(minigameId = 0, props: NodeProps = {}) {
   return node(
     'MinigameBuildingCommonUI',
@@ -40,8 +43,15 @@ export function minigameBuildingCommonUI(minigameId = 0, props: NodeProps = {}) 
         sprite('full', { frame: ui('满级'), pos: [150, 0] }),
       ]),
       iconButton('招聘秘书Btn', { icon: '房客', caption: '招聘秘书', size: [112, 112], pos: [270, 20] }),
-      // below the panel, beside the game's quit button: the games keep their own buttons on the right
-      iconButton('收购Btn', { icon: '任务', caption: '收购单', size: [96, 96], pos: [-190, -150] }),
+      // on the left edge under the game's quit button (whose top is 220 below the panel's): the games
+      // keep their own buttons on the right, and a panel stretched across the screen brings it to the edge
+      iconButton('收购Btn', {
+        icon: '任务',
+        caption: '收购单',
+        size: [96, 96],
+        pos: [0, -298],
+        comps: [pin({ left: 24 })],
+      }),
     ],
   );
 }

@@ -20,11 +20,14 @@ import {
   v2,
 } from '../../../../src/engine';
 import { BaoAnTingView } from '../../../../src/game/minigames/baoanting/BaoAnTingView';
+import { SHORT_SCREEN_SHIFT } from '../../../../src/game/minigames/basic/BaseMiniGameView';
 import { commonUserInfoArea } from '../../../common/basic/prefebs/CommonUserInfoAreaUI';
 import { minigameBuildingCommonUI } from '../../../common/basic/prefebs/MinigameBuildingCommonUI';
 import { COLOR, button, iconButton, pin, smallButton, stretch, text, ui } from '../../../common/kit';
 
 const W = 750;
+/** Above the top controls on screens taller than the design; short screens take it back. */
+const LIFT = SHORT_SCREEN_SHIFT;
 const H = 1334;
 const DIR = 'minigame/保安亭';
 const VISITORS = Array.from({ length: 15 }, (_, i) => `女${i + 1}`);
@@ -88,26 +91,26 @@ export default prefab(
         base: 'round',
         caption: '规则',
         scale: 0.8,
-        comps: [pin({ top: 360, right: 24 })],
+        comps: [pin({ top: LIFT + 360, right: 24 })],
       }),
-      node('videoBtns', { size: [170, 90], comps: [pin({ top: 510, right: 20 })] }, [
+      node('videoBtns', { size: [170, 90], comps: [pin({ top: LIFT + 510, right: 20 })] }, [
         smallButton('roleBtn', { look: 'video', text: '新角色' }),
         smallButton('addBtn', {
           active: false,
           children: [
-            sprite('video', { frame: ui('视频'), size: [44, 44], pos: [-48, 4] }),
-            text('zi', 'x200%', 'button', { fontSize: 26, outlineColor: COLOR.ink, pos: [18, 4] }),
+            sprite('video', { frame: ui('视频'), size: [40, 40], pos: [-44, 4] }),
+            text('zi', 'x200%', 'button', { fontSize: 26, outlineColor: COLOR.ink, pos: [20, 4] }),
           ],
         }),
       ]),
-      minigameBuildingCommonUI(0, { comps: [pin({ top: 140 })] }),
+      minigameBuildingCommonUI(0, { comps: [pin({ top: LIFT + 140, left: 0, right: 0 })] }),
       node('ui_layer', { size: [W, H], comps: [stretch] }, [
         iconButton('quitBtn', {
           icon: '回家',
           base: 'round',
           caption: '退出',
           scale: 0.8,
-          comps: [pin({ top: 360, left: 24 })],
+          comps: [pin({ top: LIFT + 360, left: 24 })],
         }),
       ]),
       node('pictures', { active: false }),

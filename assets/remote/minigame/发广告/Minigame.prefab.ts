@@ -7,11 +7,14 @@
  */
 import { Button, Widget, clip, comp, node, nodeRef, prefab, sprite, template } from '../../../../src/engine';
 import { FaGuangGaoView } from '../../../../src/game/minigames/faguanggao/FaGuangGaoView';
+import { SHORT_SCREEN_SHIFT } from '../../../../src/game/minigames/basic/BaseMiniGameView';
 import { commonUserInfoArea } from '../../../common/basic/prefebs/CommonUserInfoAreaUI';
 import { minigameBuildingCommonUI } from '../../../common/basic/prefebs/MinigameBuildingCommonUI';
 import { COLOR, iconButton, itemFrame, pin, smallButton, stretch, text, ui } from '../../../common/kit';
 
 const W = 750;
+/** Above the top controls on screens taller than the design; short screens take it back. */
+const LIFT = SHORT_SCREEN_SHIFT;
 const H = 1334;
 const DIR = 'minigame/发广告';
 /** The game's effects, loaded with its screen. */
@@ -71,9 +74,10 @@ export default prefab(
         sprite('bg', { frame: `${DIR}/images/背景`, size: [W, H] }),
         node('spine_人', { pos: [0, FLOOR], scale: 1.1, comps: [['Skeleton', {}]] }),
         node('adverts', { size: [280, 460], pos: [0, FLOOR + 300] }),
+        // the door up to the flyers' top: its frame above stays clear of the building panel on a wide window
         node('click_area', {
-          size: [340, 600],
-          pos: [0, FLOOR + 300],
+          size: [340, 560],
+          pos: [0, FLOOR + 280],
           comps: [comp(Button, { zoomScale: 1 })],
         }),
         node('spine_手', { pos: DOOR_MIDDLE, comps: [['Skeleton', {}]] }),
@@ -83,7 +87,7 @@ export default prefab(
       commonUserInfoArea('topBar', { comps: [pin({ top: 24 })] }),
       smallButton('addBtn', {
         size: [200, 84],
-        comps: [pin({ top: 370, right: 24 })],
+        comps: [pin({ top: LIFT + 370, right: 24 })],
         children: [
           sprite('video', { frame: ui('视频'), size: [44, 44], pos: [-64, 4] }),
           text('UI1', 'x200%', 'button', { fontSize: 26, outlineColor: COLOR.ink, pos: [16, 4] }),
@@ -92,14 +96,14 @@ export default prefab(
           text('zi', '0s', 'button', { fontSize: 22, outlineColor: COLOR.ink, pos: [0, -16] }),
         ],
       }),
-      minigameBuildingCommonUI(0, { comps: [pin({ top: 140 })] }),
+      minigameBuildingCommonUI(0, { comps: [pin({ top: LIFT + 140, left: 0, right: 0 })] }),
       node('ui_layer', { size: [W, H], comps: [stretch] }, [
         iconButton('quitBtn', {
           icon: '回家',
           base: 'round',
           caption: '退出',
           scale: 0.8,
-          comps: [pin({ top: 360, left: 24 })],
+          comps: [pin({ top: LIFT + 360, left: 24 })],
         }),
       ]),
       node(

@@ -11,11 +11,14 @@
 import { Button, Widget, comp, node, nodeRef, prefab, sprite, template } from '../../../../src/engine';
 import { KuaiDiZhanView } from '../../../../src/game/minigames/kuaidi/KuaiDiZhanView';
 import { E_SecretaryUIModel } from '../../../../src/game/ui/views/map/SecretaryUI';
+import { SHORT_SCREEN_SHIFT } from '../../../../src/game/minigames/basic/BaseMiniGameView';
 import { commonUserInfoArea } from '../../../common/basic/prefebs/CommonUserInfoAreaUI';
 import { minigameBuildingCommonUI } from '../../../common/basic/prefebs/MinigameBuildingCommonUI';
 import { COLOR, button, iconButton, pin, smallButton, stretch, text, ui } from '../../../common/kit';
 
 const W = 750;
+/** Above the top controls on screens taller than the design; short screens take it back. */
+const LIFT = SHORT_SCREEN_SHIFT;
 const H = 1334;
 const DIR = 'minigame/快递站';
 const BOXES = ['快递盒1', '快递盒2', '快递盒3', '快递盲盒'];
@@ -30,6 +33,9 @@ const SECRETARIES: [string, number, number][] = [
 const COLUMNS = [-122, 0, 122];
 const ROWS = [197, 66, -65, -196];
 const BOX = 104;
+/** The buttons on the right, in the strip between the shelf and the screen's edge. */
+const SIDE_BUTTON = 116;
+const SIDE_MARGIN = 14;
 /** Feet of the figures in front of the counter, below the screen's edge. */
 const FEET = -790;
 
@@ -106,28 +112,30 @@ export default prefab(
         ]),
       ]),
       commonUserInfoArea('topBar', { comps: [pin({ top: 24 })] }),
+      // narrow enough to stand beside the shelf, which grows with a tall or wide window
       smallButton('addBtn', {
-        comps: [pin({ top: 370, right: 24 })],
+        size: [SIDE_BUTTON, 84],
+        comps: [pin({ top: LIFT + 370, right: SIDE_MARGIN })],
         children: [
-          sprite('video', { frame: ui('视频'), size: [44, 44], pos: [-48, 4] }),
-          text('zi', 'x200%', 'button', { fontSize: 26, outlineColor: COLOR.ink, pos: [18, 4] }),
+          sprite('video', { frame: ui('视频'), size: [36, 36], pos: [-32, 4] }),
+          text('zi', 'x200%', 'button', { fontSize: 22, outlineColor: COLOR.ink, pos: [14, 4] }),
         ],
       }),
       // under the wage video, clear of the bubble and the figures at the counter on any window
       button('buhuoBtn', {
         look: 'sky',
         text: '补货',
-        size: [160, 84],
-        comps: [pin({ top: 470, right: 24 })],
+        size: [SIDE_BUTTON, 84],
+        comps: [pin({ top: LIFT + 470, right: SIDE_MARGIN })],
       }),
-      minigameBuildingCommonUI(0, { comps: [pin({ top: 140 })] }),
+      minigameBuildingCommonUI(0, { comps: [pin({ top: LIFT + 140, left: 0, right: 0 })] }),
       node('ui_layer', { size: [W, H], comps: [stretch] }, [
         iconButton('quitBtn', {
           icon: '回家',
           base: 'round',
           caption: '退出',
           scale: 0.8,
-          comps: [pin({ top: 360, left: 24 })],
+          comps: [pin({ top: LIFT + 360, left: 24 })],
         }),
       ]),
       node(

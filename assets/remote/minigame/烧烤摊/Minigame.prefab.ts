@@ -19,11 +19,14 @@ import {
   template,
 } from '../../../../src/engine';
 import { ShaoKaoTanView } from '../../../../src/game/minigames/shaokaotan/ShaoKaoTanView';
+import { SHORT_SCREEN_SHIFT } from '../../../../src/game/minigames/basic/BaseMiniGameView';
 import { commonUserInfoArea } from '../../../common/basic/prefebs/CommonUserInfoAreaUI';
 import { minigameBuildingCommonUI } from '../../../common/basic/prefebs/MinigameBuildingCommonUI';
 import { COLOR, iconButton, pin, smallButton, stretch, text, ui } from '../../../common/kit';
 
 const W = 750;
+/** Above the top controls on screens taller than the design; short screens take it back. */
+const LIFT = SHORT_SCREEN_SHIFT;
 const H = 1334;
 const DIR = 'minigame/烧烤摊';
 /** The game's effects, loaded with its screen. */
@@ -105,20 +108,20 @@ export default prefab(
       node('fly_layer', { size: [W, H] }, [node('coinPlace', { pos: [0, 260] })]),
       commonUserInfoArea('topBar', { comps: [pin({ top: 24 })] }),
       smallButton('addBtn', {
-        comps: [pin({ top: 370, right: 24 })],
+        comps: [pin({ top: LIFT + 370, right: 24 })],
         children: [
-          sprite('video', { frame: ui('视频'), size: [44, 44], pos: [-48, 4] }),
-          text('zi', 'x200%', 'button', { fontSize: 26, outlineColor: COLOR.ink, pos: [18, 4] }),
+          sprite('video', { frame: ui('视频'), size: [40, 40], pos: [-44, 4] }),
+          text('zi', 'x200%', 'button', { fontSize: 26, outlineColor: COLOR.ink, pos: [20, 4] }),
         ],
       }),
-      minigameBuildingCommonUI(0, { comps: [pin({ top: 140 })] }),
+      minigameBuildingCommonUI(0, { comps: [pin({ top: LIFT + 140, left: 0, right: 0 })] }),
       node('ui_layer', { size: [W, H], comps: [stretch] }, [
         iconButton('quitBtn', {
           icon: '回家',
           base: 'round',
           caption: '退出',
           scale: 0.8,
-          comps: [pin({ top: 360, left: 24 })],
+          comps: [pin({ top: LIFT + 360, left: 24 })],
         }),
       ]),
       node(

@@ -11,12 +11,15 @@
 import { Layout, Widget, comp, node, nodeRef, prefab, sprite, template } from '../../../../src/engine';
 import { YuTangView } from '../../../../src/game/minigames/yutang/YuTangView';
 import { E_SecretaryUIModel } from '../../../../src/game/ui/views/map/SecretaryUI';
+import { SHORT_SCREEN_SHIFT } from '../../../../src/game/minigames/basic/BaseMiniGameView';
 import { commonUserInfoArea } from '../../../common/basic/prefebs/CommonUserInfoAreaUI';
 import { minigameBuildingCommonUI } from '../../../common/basic/prefebs/MinigameBuildingCommonUI';
 import { COLOR, button, iconButton, pin, stretch, text, ui } from '../../../common/kit';
 import { chuoView } from './chuoView';
 
 const W = 750;
+/** Above the top controls on screens taller than the design; short screens take it back. */
+const LIFT = SHORT_SCREEN_SHIFT;
 const H = 1334;
 const DIR = 'minigame/鱼塘';
 /** The pad's keys: the up arrow of "方向键" turned counter-clockwise. */
@@ -119,20 +122,20 @@ export default prefab(
         ),
       ),
       commonUserInfoArea('topBar', { comps: [pin({ top: 24 })] }),
-      minigameBuildingCommonUI(0, { comps: [pin({ top: 140 })] }),
+      minigameBuildingCommonUI(0, { comps: [pin({ top: LIFT + 140, left: 0, right: 0 })] }),
       iconButton('图鉴Btn', {
         icon: '图鉴',
         base: 'round',
         caption: '图鉴',
         scale: 0.8,
-        comps: [pin({ top: 360, right: 24 })],
+        comps: [pin({ top: LIFT + 360, right: 24 })],
       }),
       iconButton('chuoBtn', {
         icon: '秘籍',
         base: 'round',
         caption: '秘籍',
         scale: 0.8,
-        comps: [pin({ top: 500, right: 24 })],
+        comps: [pin({ top: LIFT + 500, right: 24 })],
       }),
       // the close-up plays over the whole screen, the balance bar and buttons included
       node('closeUp', { size: [W, H], comps: [['BackgroundAdapter', {}]] }, [
@@ -144,7 +147,7 @@ export default prefab(
           base: 'round',
           caption: '退出',
           scale: 0.8,
-          comps: [pin({ top: 360, left: 24 })],
+          comps: [pin({ top: LIFT + 360, left: 24 })],
         }),
       ]),
       node('pictures', { active: false }),

@@ -27,9 +27,24 @@ export interface MiniGameData {
   layer: 'minigame';
 }
 
-/** Screens this high or lower lose 100 units of the top margin of the listed widgets. */
+/**
+ * Screens this high or lower have no room for the notch allowance above a
+ * game's top controls: the listed widgets, and the building panel with them,
+ * lose 100 units of their top margin, all alike so they keep their places
+ * beside and below one another.
+ */
 export const SHORT_SCREEN_HEIGHT = 1334;
-const SHORT_SCREEN_SHIFT = 100;
+export const SHORT_SCREEN_SHIFT = 100;
+
+/** Moves top-aligned widgets up by the short-screen shift when the screen is short; others stay. */
+export function liftOnShortScreen(widgets: Iterable<Widget>): void {
+  if (director.screen.visibleHeight > SHORT_SCREEN_HEIGHT) return;
+  for (const widget of widgets) {
+    if (!widget.isAlignTop) continue;
+    widget.top -= SHORT_SCREEN_SHIFT;
+    widget.updateAlignment();
+  }
+}
 /** The node under the view's root whose sprites are the game's named pictures. */
 const PICTURES_NODE = 'pictures';
 
@@ -50,7 +65,7 @@ export class BaseMiniGameView extends BaseView<MiniGameData> {
   protected onLoad(): void {
     this._collectMedia();
     super.onLoad();
-    this._adaptShortScreen();
+    liftOnShortScreen(this.adapMiniMobWidgets);
   }
 
   protected onShow(data: MiniGameData | undefined): void {
@@ -106,14 +121,6 @@ export class BaseMiniGameView extends BaseView<MiniGameData> {
       const name = path.slice(dir.length + 1);
       if (name === 'bgm') this.bgm ??= clip;
       else if (this.audio && !this.audio.hasClip(name)) this.audio.registerAudio(name, clip);
-    }
-  }
-
-  private _adaptShortScreen(): void {
-    if (director.screen.visibleHeight > SHORT_SCREEN_HEIGHT) return;
-    for (const widget of this.adapMiniMobWidgets) {
-      widget.top -= SHORT_SCREEN_SHIFT;
-      widget.updateAlignment();
     }
   }
 }

@@ -6,7 +6,6 @@ import {
   ProgressBar,
   Tween,
   Widget,
-  director,
   registerComponent,
   tween,
   type Node,
@@ -15,6 +14,7 @@ import { findNode, GetComp } from '../../../framework/modules/Decorates';
 import { app } from '../../../framework/modules/Moudles';
 import { VM } from '../../../framework/mvvm/ViewModel';
 import { log } from '../../../framework/xxe';
+import { liftOnShortScreen } from '../../../minigames/basic/BaseMiniGameView';
 import type { BuildingEntity, SecretaryEntity } from '../../../models/BuildingModel';
 import { E_BuildingService_Event } from '../../../services/events/BuildingServiceEvents';
 import { E_ShouGouService_Event } from '../../../services/events/ShouGouServiceEvents';
@@ -25,9 +25,6 @@ import { buildingPanelShows } from './buildingListShows';
 import { HOLD_UPGRADE_SECONDS } from './BuildingListItem';
 
 const COIN_PATH = 'MvvmGamePlayData.gdata.coin';
-/** Screens this tall or shorter move the panel's widgets down, clear of the notch. */
-const SHORT_SCREEN = 1334;
-const SHORT_SCREEN_DROP = 100;
 /** The upgrade button's "rotate" loop: a gentle rock while the coins cover the next level. */
 const ROCK_ANGLE = 8;
 const ROCK_SECONDS = 0.25;
@@ -76,7 +73,8 @@ export class MinigameBuildingCommonUI extends Component {
     this._building = model.buildings.find((b) => b.cfg.minigameid === id) ?? null;
     if (!this._building) log.error(`小游戏 ${id} 没有对应的建筑`);
     this._secretaries = this._building ? model.secretarysOf(this._building.id) : [];
-    if (director.screen.visibleHeight <= SHORT_SCREEN) this._dropWidgets();
+    // the same shift as the game's own top controls, so the panel keeps its place among them
+    liftOnShortScreen([this.node, ...this.node.children].flatMap((n) => n.getComponent(Widget) ?? []));
     const up = this._upgradeBtn;
     up?.on(NodeEvent.TOUCH_START, this._onPress, this);
     up?.on(NodeEvent.TOUCH_END, this._onRelease, this);
@@ -238,14 +236,5 @@ export class MinigameBuildingCommonUI extends Component {
   private _onOrders(): void {
     app.cus.find('GAudio')?.playNoramlBtnEffect();
     void openView('map', 'ShouGouDanView', null, true);
-  }
-
-  private _dropWidgets(): void {
-    for (const n of [this.node, ...this.node.children]) {
-      const w = n.getComponent(Widget);
-      if (!w?.isAlignTop) continue;
-      w.top += SHORT_SCREEN_DROP;
-      w.updateAlignment();
-    }
   }
 }
