@@ -43,6 +43,8 @@ export class Director extends EventTarget {
   private starting = new Set<Component>();
   private updaters = new Set<Component>();
   private lateUpdaters = new Set<Component>();
+  /** Made once: a closure made every frame is garbage every frame. */
+  private readonly reportTweenError = (e: unknown): void => this.reportError('tween failed', e);
 
   get backend(): Backend {
     return this._backend;
@@ -138,7 +140,7 @@ export class Director extends EventTarget {
         }
       }
       this.scheduler.update(dt);
-      this.tweens.update(dt, (e) => this.reportError('tween failed', e));
+      this.tweens.update(dt, this.reportTweenError);
       this.emit(DirectorEvent.AFTER_UPDATE, dt);
     }
     if (this._scene) this._backend.render(this._scene, this.cameraOffset);

@@ -147,6 +147,34 @@ describe('tweens', () => {
     expect(director.tweens.count).toBe(0);
   });
 
+  it('steps once in the frame after a restart between frames, from where it was', () => {
+    const { node } = hosted();
+    const move = tween(node).to(1, { x: 100 }).start();
+    director.advance(0.5, 0.0625);
+    move.start();
+    director.tick(0.0625);
+    expect(node.x).toBe(50 + 50 * 0.0625);
+    expect(director.tweens.count).toBe(1);
+  });
+
+  it('keeps many tweens apart while some stop, whatever their easing', () => {
+    const easings = ['linear', 'quadIn', 'sineOut'] as const;
+    const moves = Array.from({ length: 150 }, (_, k) => {
+      const { node } = hosted();
+      const easing = easings[k % 3];
+      return { node, k, easing, tween: tween(node).to(1, { x: k }, { easing }).start() };
+    });
+    director.advance(0.25, 0.0625);
+    const stopped = moves.filter((m) => m.k % 4 === 1);
+    for (const m of stopped) m.tween.stop();
+    director.advance(0.25, 0.0625);
+    for (const m of moves) {
+      const at = m.k % 4 === 1 ? 0.25 : 0.5;
+      expect([m.k, m.node.x]).toEqual([m.k, m.k * getEasing(m.easing)(at)]);
+    }
+    expect(director.tweens.count).toBe(150 - stopped.length);
+  });
+
   it('tweens colours and numeric properties of components', () => {
     const { node, comp } = hosted();
     const bar = Object.assign(comp, { progress: 0 });

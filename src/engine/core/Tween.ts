@@ -41,6 +41,11 @@ abstract class Action {
 abstract class TimedAction extends Action {
   protected elapsed = 0;
 
+  /** Takes back the time a tween lane advanced the step by. */
+  resumeAt(elapsed: number): void {
+    this.elapsed = elapsed;
+  }
+
   override leaf(): TimedAction | null {
     return this;
   }
@@ -87,7 +92,7 @@ function copyValue(v: unknown, key: string): Lerpable {
 const LINEAR = getEasing('linear');
 
 class PropAction extends TimedAction {
-  private target: Record<string, unknown> | null = null;
+  target: Record<string, unknown> | null = null;
   // parallel arrays rather than maps: this runs for every tweened property every frame
   private keys: string[] = [];
   private from: Lerpable[] = [];
@@ -98,7 +103,7 @@ class PropAction extends TimedAction {
    * fewer objects a frame.
    */
   private oneNumber = false;
-  private key = '';
+  key = '';
   private from0 = 0;
   private to0 = 0;
   private ease: EasingFn;
@@ -121,22 +126,30 @@ class PropAction extends TimedAction {
   }
 
   start(target: object): void {
-    this.target = target as Record<string, unknown>;
+    const t = (this.target = target as Record<string, unknown>);
     this.elapsed = 0;
     const keys = this.keys;
+    // one number, the common step, starts without the arrays
+    if (keys.length === 1) {
+      const k = keys[0];
+      const from = t[k];
+      if (typeof from === 'number') {
+        const end = this.props[k] as number;
+        this.oneNumber = true;
+        this.key = k;
+        this.from0 = from;
+        this.to0 = this.relative ? from + end : end;
+        return;
+      }
+    }
+    this.oneNumber = false;
     this.from.length = this.to.length = keys.length;
     for (let i = 0; i < keys.length; i++) {
       const k = keys[i];
-      const from = copyValue(this.target[k], k);
+      const from = copyValue(t[k], k);
       const end = this.props[k];
       this.from[i] = from;
       this.to[i] = this.relative ? addValue(from, end) : end;
-    }
-    this.oneNumber = keys.length === 1 && typeof this.from[0] === 'number';
-    if (this.oneNumber) {
-      this.key = keys[0];
-      this.from0 = this.from[0] as number;
-      this.to0 = this.to[0] as number;
     }
   }
 
@@ -169,6 +182,25 @@ class PropAction extends TimedAction {
 
   clone(): Action {
     return new PropAction(this.duration, this.props, this.relative, this.opts);
+  }
+
+  /** The easing a lane applies: none for linear, whose ratio is the time's. */
+  get laneEase(): EasingFn | null {
+    return this.linear ? null : this.ease;
+  }
+
+  /**
+   * Writes the step into a tween lane at `at` (elapsed, duration, from, to)
+   * when it is a move of one number with no per-step callback; false, writing
+   * nothing, when it is more than that.
+   */
+  toLane(lane: Float64Array, at: number): boolean {
+    if (!this.oneNumber || this.onUpdate !== undefined || !(this.duration > 0)) return false;
+    lane[at] = this.elapsed;
+    lane[at + 1] = this.duration;
+    lane[at + 2] = this.from0;
+    lane[at + 3] = this.to0;
+    return true;
   }
 }
 
@@ -329,13 +361,25 @@ class RepeatAction extends Action {
 }
 
 export class Tween<T extends object = object> {
-  private actions: Action[] = [];
+  // what the manager reads of every tween each frame comes first
+  /** Whether the manager runs this tween. */
+  _managed = false;
   private _target: T | null;
+  /**
+   * The property, while the current step is in the manager's lane: a move of
+   * one number that the manager advances from its own array of numbers, so a
+   * frame of it touches neither the step nor the numbers it keeps.
+   */
+  _laneKey: string | null = null;
+  /** What the lane moves: the current step's target. */
+  _laneTarget: Record<string, unknown> | null = null;
+  _laneEase: EasingFn | null = null;
+  /** Whether the tween has an entry in the manager's list; kept while stopped until the list is compacted. */
+  _listed = false;
   private running: Action | null = null;
   /** The timed step at the bottom of `running`, advanced directly while frames end inside it. */
   private current: TimedAction | null = null;
-  /** Whether the manager runs this tween. */
-  _managed = false;
+  private actions: Action[] = [];
 
   constructor(target?: T) {
     this._target = target ?? null;
@@ -416,6 +460,7 @@ export class Tween<T extends object = object> {
   start(): this {
     if (!this._target) throw new Error('tween: start without a target');
     if (this.running) tweenManager.remove(this);
+    this._laneKey = null;
     this.running = this.toAction();
     this.running.start(this._target);
     this.current = this.running.leaf();
@@ -425,6 +470,7 @@ export class Tween<T extends object = object> {
 
   stop(): this {
     tweenManager.remove(this);
+    this._laneKey = null;
     this.running = this.current = null;
     return this;
   }
@@ -447,6 +493,21 @@ export class Tween<T extends object = object> {
     return finished;
   }
 
+  /** Puts the current step into the lane at `at` when it is a move of one number. */
+  _enterLane(lane: Float64Array, at: number): void {
+    const step = this.current;
+    if (!(step instanceof PropAction) || !step.toLane(lane, at)) return;
+    this._laneKey = step.key;
+    this._laneTarget = step.target;
+    this._laneEase = step.laneEase;
+  }
+
+  /** Hands the time the lane advanced back to the current step, which goes on from there. */
+  _leaveLane(elapsed: number): void {
+    this._laneKey = null;
+    this.current!.resumeAt(elapsed);
+  }
+
   _isTargetPaused(): boolean {
     const t = this._target as Pausable;
     return t._isPaused ? t._isPaused() : t.activeInHierarchy === false;
@@ -467,16 +528,35 @@ export class Tween<T extends object = object> {
   }
 }
 
-/** Runs started tweens each frame; a target that is paused holds its tweens where they are. */
+/** Numbers a tween's lane keeps: elapsed, duration, from, to. */
+const LANE = 4;
+
+/**
+ * Runs started tweens each frame; a target that is paused holds its tweens
+ * where they are. A tween whose current step is a move of one number (most
+ * of them: a slide, a fade) is advanced from the lane, an array of numbers
+ * beside the list, until the step would end; then the step takes its time
+ * back and goes on.
+ */
 export class TweenManager {
   private list: Tween[] = [];
+  private lane = new Float64Array(64 * LANE);
   private live = 0;
 
   add(t: Tween): void {
     if (t._managed) return;
     t._managed = true;
     this.live++;
+    // stopped and started again before the list was compacted: the entry it has is still its own
+    if (t._listed) return;
+    t._listed = true;
     this.list.push(t);
+    const need = this.list.length * LANE;
+    if (need > this.lane.length) {
+      const grown = new Float64Array(Math.max(need, this.lane.length * 2));
+      grown.set(this.lane);
+      this.lane = grown;
+    }
   }
   remove(t: Tween): void {
     // the list is compacted on the next update
@@ -503,21 +583,64 @@ export class TweenManager {
       }
       if (t._isTargetPaused()) continue;
       try {
+        if (t._laneKey !== null && this.advanceInLane(t, i * LANE, dt)) continue;
         if (t._advance(dt)) this.remove(t);
+        else if (t._managed) t._enterLane(this.lane, i * LANE);
       } catch (e) {
         t.stop();
         onError(e);
       }
     }
-    if (this.live !== this.list.length) {
-      // a tween stopped and started again may be listed twice
-      const seen = new Set<Tween>();
-      this.list = this.list.filter((t) => t._managed && !seen.has(t) && !!seen.add(t));
+    if (this.live !== this.list.length) this.compact();
+  }
+
+  /**
+   * Advances the move in `t`'s lane at `at` by dt, as its step would; false,
+   * having handed the time back to the step, when that would end the step.
+   */
+  private advanceInLane(t: Tween, at: number, dt: number): boolean {
+    const lane = this.lane;
+    const elapsed = lane[at] + dt;
+    const duration = lane[at + 1];
+    if (!(elapsed < duration)) {
+      t._leaveLane(lane[at]);
+      return false;
     }
+    // the time first: a setter that restarts the tween leaves it a fresh step
+    lane[at] = elapsed;
+    const ease = t._laneEase;
+    const r = ease === null ? elapsed / duration : ease(elapsed / duration);
+    const from = lane[at + 2],
+      to = lane[at + 3];
+    t._laneTarget![t._laneKey!] = r === 1 ? to : from + (to - from) * r;
+    return true;
+  }
+
+  /** Drops the entries of stopped tweens, their lanes moving with the rest. */
+  private compact(): void {
+    const list = this.list,
+      lane = this.lane;
+    let j = 0;
+    for (let i = 0; i < list.length; i++) {
+      const t = list[i];
+      if (!t._managed) {
+        t._listed = false;
+        continue;
+      }
+      if (j !== i) {
+        list[j] = t;
+        lane.copyWithin(j * LANE, i * LANE, (i + 1) * LANE);
+      }
+      j++;
+    }
+    list.length = j;
   }
 
   clear(): void {
-    for (const t of this.list.slice()) t.stop();
+    for (const t of this.list) {
+      t.stop();
+      t._listed = false;
+    }
     this.list = [];
     this.live = 0;
   }
