@@ -93,10 +93,13 @@ const LINEAR = getEasing('linear');
 
 class PropAction extends TimedAction {
   target: Record<string, unknown> | null = null;
-  // parallel arrays rather than maps: this runs for every tweened property every frame
-  private keys: string[] = [];
-  private from: Lerpable[] = [];
-  private to: Lerpable[] = [];
+  /**
+   * Parallel arrays rather than maps: this runs for every tweened property
+   * every frame. Made only for a step of several properties or of vectors
+   * and colours; a step and its copies share their keys.
+   */
+  private from: Lerpable[] | null = null;
+  private to: Lerpable[] | null = null;
   /**
    * The common step, one number (a move along x, a fade), is kept in fields
    * rather than the arrays: a tween of a thousand nodes touches a thousand
@@ -116,13 +119,13 @@ class PropAction extends TimedAction {
     private props: Record<string, Lerpable>,
     private relative: boolean,
     private opts: TweenOptions,
+    private readonly keys: readonly string[] = Object.keys(props),
   ) {
     super();
     const e = opts.easing ?? 'linear';
     this.ease = typeof e === 'function' ? e : getEasing(e);
     this.linear = this.ease === LINEAR;
     this.onUpdate = opts.onUpdate;
-    this.keys = Object.keys(props);
   }
 
   start(target: object): void {
@@ -143,13 +146,15 @@ class PropAction extends TimedAction {
       }
     }
     this.oneNumber = false;
-    this.from.length = this.to.length = keys.length;
+    const froms = (this.from ??= []),
+      tos = (this.to ??= []);
+    froms.length = tos.length = keys.length;
     for (let i = 0; i < keys.length; i++) {
       const k = keys[i];
       const from = copyValue(t[k], k);
       const end = this.props[k];
-      this.from[i] = from;
-      this.to[i] = this.relative ? addValue(from, end) : end;
+      froms[i] = from;
+      tos[i] = this.relative ? addValue(from, end) : end;
     }
   }
 
@@ -167,8 +172,8 @@ class PropAction extends TimedAction {
       target[this.key] = r === 1 ? this.to0 : this.from0 + (this.to0 - this.from0) * r;
     } else {
       const keys = this.keys,
-        from = this.from,
-        to = this.to;
+        from = this.from!,
+        to = this.to!;
       for (let i = 0; i < keys.length; i++) {
         const f = from[i];
         if (r === 1) target[keys[i]] = to[i];
@@ -181,7 +186,7 @@ class PropAction extends TimedAction {
   }
 
   clone(): Action {
-    return new PropAction(this.duration, this.props, this.relative, this.opts);
+    return new PropAction(this.duration, this.props, this.relative, this.opts, this.keys);
   }
 
   /** The easing a lane applies: none for linear, whose ratio is the time's. */
