@@ -147,14 +147,22 @@ describe('tweens', () => {
     expect(director.tweens.count).toBe(0);
   });
 
-  it('steps once in the frame after a restart between frames, from where it was', () => {
+  it('steps once in the frame after a restart between frames, from where it was, and last', () => {
     const { node } = hosted();
     const move = tween(node).to(1, { x: 100 }).start();
     director.advance(0.5, 0.0625);
     move.start();
     director.tick(0.0625);
     expect(node.x).toBe(50 + 50 * 0.0625);
-    expect(director.tweens.count).toBe(1);
+    // of two tweens of one property, the one started last has the last word
+    tween(node).to(1, { x: -100 }).start();
+    director.tick(0.0625);
+    const pulled = node.x;
+    expect(pulled).toBeLessThan(50);
+    move.start();
+    director.tick(0.0625);
+    expect(node.x).toBeGreaterThan(pulled);
+    expect(director.tweens.count).toBe(2);
   });
 
   it('keeps many tweens apart while some stop, whatever their easing', () => {

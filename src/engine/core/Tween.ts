@@ -381,6 +381,8 @@ export class Tween<T extends object = object> {
   _laneEase: EasingFn | null = null;
   /** Whether the tween has an entry in the manager's list; kept while stopped until the list is compacted. */
   _listed = false;
+  /** Where that entry is, and so its lane. */
+  _slot = 0;
   private running: Action | null = null;
   /** The timed step at the bottom of `running`, advanced directly while frames end inside it. */
   private current: TimedAction | null = null;
@@ -552,9 +554,11 @@ export class TweenManager {
     if (t._managed) return;
     t._managed = true;
     this.live++;
-    // stopped and started again before the list was compacted: the entry it has is still its own
-    if (t._listed) return;
+    // stopped and started again before the list was compacted: it runs from a new entry, after the
+    // tweens started before it, as any started tween; the old one must not run it too
+    if (t._listed) this.list[t._slot] = RETIRED;
     t._listed = true;
+    t._slot = this.list.length;
     this.list.push(t);
     const need = this.list.length * LANE;
     if (need > this.lane.length) {
@@ -590,7 +594,8 @@ export class TweenManager {
       try {
         if (t._laneKey !== null && this.advanceInLane(t, i * LANE, dt)) continue;
         if (t._advance(dt)) this.remove(t);
-        else if (t._managed) t._enterLane(this.lane, i * LANE);
+        // restarted by a step of its own, it has a new entry
+        else if (t._managed) t._enterLane(this.lane, t._slot * LANE);
       } catch (e) {
         t.stop();
         onError(e);
@@ -611,13 +616,15 @@ export class TweenManager {
       t._leaveLane(lane[at]);
       return false;
     }
-    // the time first: a setter that restarts the tween leaves it a fresh step
+    // all read before any of the game's code (an easing, a setter) can restart the tween
     lane[at] = elapsed;
-    const ease = t._laneEase;
-    const r = ease === null ? elapsed / duration : ease(elapsed / duration);
+    const target = t._laneTarget!,
+      key = t._laneKey!,
+      ease = t._laneEase;
     const from = lane[at + 2],
       to = lane[at + 3];
-    t._laneTarget![t._laneKey!] = r === 1 ? to : from + (to - from) * r;
+    const r = ease === null ? elapsed / duration : ease(elapsed / duration);
+    target[key] = r === 1 ? to : from + (to - from) * r;
     return true;
   }
 
@@ -634,6 +641,7 @@ export class TweenManager {
       }
       if (j !== i) {
         list[j] = t;
+        t._slot = j;
         lane.copyWithin(j * LANE, i * LANE, (i + 1) * LANE);
       }
       j++;
@@ -650,6 +658,9 @@ export class TweenManager {
     this.live = 0;
   }
 }
+
+/** Stands in the manager's list where a restarted tween had its entry; never runs. */
+const RETIRED = new Tween();
 
 export const tweenManager = new TweenManager();
 
