@@ -98,8 +98,8 @@ export default prefab(
         smallButton('addBtn', {
           active: false,
           children: [
-            sprite('video', { frame: ui('视频'), size: [40, 40], pos: [-44, 4] }),
-            text('zi', 'x200%', 'button', { fontSize: 26, outlineColor: COLOR.ink, pos: [20, 4] }),
+            sprite('video', { frame: ui('视频'), size: [40, 40], pos: [-46, 4] }),
+            text('zi', 'x200%', 'button', { fontSize: 26, outlineColor: COLOR.ink, pos: [22, 4] }),
           ],
         }),
       ]),

@@ -34,8 +34,8 @@ const COLUMNS = [-122, 0, 122];
 const ROWS = [197, 66, -65, -196];
 const BOX = 104;
 /** The buttons on the right, in the strip between the shelf and the screen's edge. */
-const SIDE_BUTTON = 116;
-const SIDE_MARGIN = 14;
+const SIDE_BUTTON = 124;
+const SIDE_MARGIN = 10;
 /** Feet of the figures in front of the counter, below the screen's edge. */
 const FEET = -790;
 
@@ -117,8 +117,8 @@ export default prefab(
         size: [SIDE_BUTTON, 84],
         comps: [pin({ top: LIFT + 370, right: SIDE_MARGIN })],
         children: [
-          sprite('video', { frame: ui('视频'), size: [36, 36], pos: [-32, 4] }),
-          text('zi', 'x200%', 'button', { fontSize: 22, outlineColor: COLOR.ink, pos: [14, 4] }),
+          sprite('video', { frame: ui('视频'), size: [30, 30], pos: [-36, 4] }),
+          text('zi', 'x200%', 'button', { fontSize: 20, outlineColor: COLOR.ink, pos: [14, 4] }),
         ],
       }),
       // under the wage video, clear of the bubble and the figures at the counter on any window

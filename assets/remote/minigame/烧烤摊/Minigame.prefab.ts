@@ -107,11 +107,12 @@ export default prefab(
       ),
       node('fly_layer', { size: [W, H] }, [node('coinPlace', { pos: [0, 260] })]),
       commonUserInfoArea('topBar', { comps: [pin({ top: 24 })] }),
+      // on the left under the acquisition button: the customer's order bubble reaches the right edge on a wide window
       smallButton('addBtn', {
-        comps: [pin({ top: LIFT + 370, right: 24 })],
+        comps: [pin({ top: LIFT + 640, left: 24 })],
         children: [
-          sprite('video', { frame: ui('视频'), size: [40, 40], pos: [-44, 4] }),
-          text('zi', 'x200%', 'button', { fontSize: 26, outlineColor: COLOR.ink, pos: [20, 4] }),
+          sprite('video', { frame: ui('视频'), size: [40, 40], pos: [-46, 4] }),
+          text('zi', 'x200%', 'button', { fontSize: 26, outlineColor: COLOR.ink, pos: [22, 4] }),
         ],
       }),
       minigameBuildingCommonUI(0, { comps: [pin({ top: LIFT + 140, left: 0, right: 0 })] }),
