@@ -1,8 +1,9 @@
 /*
  * "views/MainTaskAwardView": the current task. The view fills the picture
- * ("icon"), the text ("desLab"), the reward ("rawardLab") and the hand-in
- * button's label ("okBtn/btnLab") and picture ("okBtn/btnSpr"); "closeBtn"
- * closes it (the first guide points at it).
+ * ("icon"), the text ("desLab"), how far the player is toward the goal
+ * ("progressLab"), the reward ("rawardLab") and the hand-in button's label
+ * ("okBtn/btnLab") and picture ("okBtn/btnSpr"); "closeBtn" closes it (the
+ * first guide points at it).
  */
 import { Button, comp, node, prefab, sprite } from '../../../src/engine';
 import { DEEP, closeButton, innerBox, panel, text, ui } from '../../common/kit';
@@ -20,9 +21,10 @@ export default prefab(
           size: [520, 40],
           fontSize: 30,
           lineHeight: 42,
-          pos: [0, -40],
+          pos: [0, -20],
         }),
-        text('rawardLab', '', 'body', { color: DEEP.coral, pos: [0, -130] }),
+        text('progressLab', '', 'body', { bold: true, color: DEEP.mint, pos: [0, -95] }),
+        text('rawardLab', '', 'body', { color: DEEP.coral, pos: [0, -140] }),
       ],
     }),
     node(

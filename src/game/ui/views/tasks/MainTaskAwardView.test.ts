@@ -42,7 +42,10 @@ describe('the task view', () => {
     expect(label(`${VIEW}/panel/desLab`)).toBe('凑齐100元，交上房租');
     expect(label(`${VIEW}/panel/rawardLab`)).toBe('任务奖励：互动次数+3');
     expect(label(`${VIEW}/okBtn/btnLab`)).toBe('上交金钱');
+    expect(label(`${VIEW}/panel/progressLab`)).toBe('进度：0/100元');
     expect(node(`${VIEW}/okBtn/btnSpr`)?.getComponent(Sprite)?.grayscale).toBe(true);
+    const rim = () => node(`${VIEW}/okBtn/btnLab`)?.getComponent(Label)?.outlineColor.toHex();
+    const greyRim = rim();
     expect(await until(game, () => !!node(`${VIEW}/panel/icon`)?.getComponent(Sprite)?.spriteFrame)).toBe(
       true,
     );
@@ -51,7 +54,12 @@ describe('the task view', () => {
     expect(toasts).toHaveBeenCalledWith('条件不足');
     expect(node(VIEW)?.activeInHierarchy).toBe(true);
 
+    // the balance reaching the amount while the view is open turns the button to colour
     game.gp.gameDataModel.setCoin(150n);
+    game.frames(1);
+    expect(label(`${VIEW}/panel/progressLab`)).toBe('进度：100/100元');
+    expect(node(`${VIEW}/okBtn/btnSpr`)?.getComponent(Sprite)?.grayscale).toBe(false);
+    expect(rim()).not.toBe(greyRim);
     tap(node(`${VIEW}/okBtn`)!);
     expect(await until(game, () => tasks.model.curTask?.id === 2)).toBe(true);
     // the hand-in starts the next task's story scene

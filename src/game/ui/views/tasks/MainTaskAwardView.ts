@@ -1,17 +1,18 @@
 import { Color, Label, Sprite, registerComponent } from '../../../../engine';
+import { PALETTE } from '../../../../../tools/art/palette';
 import { Bundle } from '../../../Define';
 import { beans } from '../../../framework/GlobalMap';
-import { GetComp, bindButton } from '../../../framework/modules/Decorates';
+import { GetComp, bindButton, bindMvvm } from '../../../framework/modules/Decorates';
 import { app } from '../../../framework/modules/Moudles';
 import { BaseView } from '../../../framework/ui/BaseView';
 import { E_View_Status } from '../../../framework/ui/UIConfig';
 import { AssestLoaderComponent } from '../../../framework/utils/AssestLoaderComponent';
 import { log } from '../../../framework/xxe';
 import { openView } from '../../openView';
-import { rewardText, submitLabel, submitRefusal } from './taskShows';
+import { goalProgress, rewardText, submitLabel, submitRefusal, type ProgressReads } from './taskShows';
 
-/** The tint of the hand-in text while the goal is not met. */
-const GREY = new Color(0xc9, 0xbf, 0xb8, 255);
+/** The hand-in text's outline while the goal is not met: the grey button's rim, so the white text stays readable on the grey face. */
+const GREY_RIM = Color.fromHex(PALETTE.greyDeep) ?? Color.BLACK;
 
 /** The task pictures' folder in the remote bundle. */
 export const TASK_PICTURE_DIR = 'images/任务弹窗';
@@ -25,15 +26,20 @@ export const TASK_PICTURE_DIR = 'images/任务弹窗';
 export class MainTaskAwardView extends BaseView {
   @GetComp('panel/icon', Sprite) private readonly _icon!: Sprite | null;
   @GetComp('panel/desLab', Label) private readonly _desLab!: Label | null;
+  @GetComp('panel/progressLab', Label) private readonly _progressLab!: Label | null;
   @GetComp('panel/rawardLab', Label) private readonly _rewardLab!: Label | null;
   @GetComp('okBtn/btnLab', Label) private readonly _btnLab!: Label | null;
   @GetComp('okBtn/btnSpr', Sprite) private readonly _btnSpr!: Sprite | null;
+
+  /** The hand-in text's own outline, shown once the goal is met. */
+  private _rim: Readonly<Color> = GREY_RIM;
 
   private get _task() {
     return beans.find('taskModel')?.curTask ?? null;
   }
 
   protected onInit(): void {
+    if (this._btnLab) this._rim = this._btnLab.outlineColor;
     const task = this._task;
     if (!task) return;
     if (this._desLab) this._desLab.string = task.cfg.description;
@@ -51,12 +57,33 @@ export class MainTaskAwardView extends BaseView {
 
   protected onShow(): void {
     const task = this._task;
+    if (task && this._btnLab) this._btnLab.string = submitLabel(task.type);
+    this._drawGoal();
+  }
+
+  /** The balance moves while the view is open (earnings per second): the progress and the button follow it. */
+  @bindMvvm('MvvmGamePlayData.gdata.coin')
+  protected onCoin(): void {
+    this._drawGoal();
+  }
+
+  /** The progress line and the hand-in button: grey until the goal is met; the button answers either way. */
+  private _drawGoal(): void {
+    const task = this._task;
     if (!task) return;
-    if (this._btnLab) this._btnLab.string = submitLabel(task.type);
-    // grey until the goal is met; the button answers either way
+    if (this._progressLab) this._progressLab.string = goalProgress(task, this._reads());
     const ready = task.goalComp;
     if (this._btnSpr) this._btnSpr.grayscale = !ready;
-    if (this._btnLab) this._btnLab.node.color = ready ? Color.WHITE : GREY;
+    if (this._btnLab) this._btnLab.outlineColor = ready ? this._rim : GREY_RIM;
+  }
+
+  private _reads(): ProgressReads {
+    const gp = app.cus.get('gp');
+    return {
+      coin: gp.gameDataModel.coin,
+      itemCount: (bid) => gp.bagSerivice.model.getProductById(bid)?.num ?? 0,
+      itemName: (bid) => gp.bagSerivice.model.getProductById(bid)?.cfg.name ?? String(bid),
+    };
   }
 
   @bindButton('okBtn')
