@@ -1,14 +1,16 @@
 /*
  * "basic/views/MainTaskQuickView": the quick hand-in panel. The root covers
  * the layer and takes no touches; "uiNode" slides in at the left edge with
- * the task picture "okBtn" (hand in) and the small "hideBtn" (not now).
+ * the task picture "okBtn" (hand in) and the small "hideBtn" (not now), at
+ * a height below the home's and the map's left-hand buttons.
  */
 import { Button, comp, node, prefab, sprite } from '../../../../src/engine';
-import { COLOR, PRESS_SCALE, redPoint, stretch, text, ui } from '../../kit';
+import { COLOR, PRESS_SCALE, pin, redPoint, stretch, text, ui } from '../../kit';
 
 export default prefab(
   node('MainTaskQuickView', { size: [750, 1334], comps: [stretch, ['MainTaskQuickView', {}]] }, [
-    node('uiNode', { size: [170, 200], pos: [-460, 180] }, [
+    // held below the left column of edge buttons of the home and the map, so it covers none of them
+    node('uiNode', { size: [170, 200], pos: [-460, 0], comps: [pin({ top: 830 })] }, [
       sprite('okBtn', {
         frame: 'basic/icons/任务',
         size: [128, 128],

@@ -32,6 +32,11 @@ describe('the quick hand-in panel', () => {
     // its left edge on the screen's edge
     const box = node(PANEL)!.getBoundingBoxToWorld();
     expect(box.xMin).toBeCloseTo(node('App/task_quick')!.getBoundingBoxToWorld().xMin, 0);
+    // and below the home's left-hand buttons, covering none of them
+    for (const name of ['taskBtn', '在线奖励Btn', 'douBtn']) {
+      const btn = node(`App/scenes/MainScene/content/UILayer/${name}`)!;
+      expect(box.intersects(btn.getBoundingBoxToWorld()), name).toBe(false);
+    }
 
     tap(node(`${PANEL}/hideBtn`)!);
     game.advance(0.5);
