@@ -3,12 +3,13 @@ import {
   Label,
   ProgressBar,
   RichText,
-  type Sprite,
+  Sprite,
   registerComponent,
   type Node,
   type Prefab,
   type VirtualList,
 } from '../../../../engine/index';
+import { PALETTE } from '../../../../../tools/art/palette';
 import { Bundle } from '../../../Define';
 import type { GamePlayModule } from '../../../customs/GamePlayModule';
 import { bindButton } from '../../../framework/modules/Decorates';
@@ -27,6 +28,8 @@ const gp = (): GamePlayModule => app.cus.get('gp');
 const playClick = (): void => app.cus.find('GAudio')?.playNoramlBtnEffect();
 const SILHOUETTE = new Color(0, 0, 0, 255);
 const NATURAL = new Color(255, 255, 255, 255);
+/** The grey button's rim, so the white text stays readable on the greyed face. */
+const GREY_RIM = Color.fromHex(PALETTE.greyDeep) ?? Color.BLACK;
 
 /**
  * The tenant list: every tenant's head, the selected one's large picture
@@ -46,6 +49,8 @@ export class CharactersListScene extends BaseView {
   disableIfNotState: Node | null = null;
 
   private _selected: CharacterEntity | null = null;
+  /** The invitation text's own outline, from the prefab. */
+  private _selectRim: Color | null = null;
   private _tenants: CharacterEntity[] = [];
 
   /** The tenant shown. */
@@ -154,9 +159,22 @@ export class CharactersListScene extends BaseView {
         setText(panel, 'bufLab', shows.bufLab);
         const bar = panel.getComponentInChildren(ProgressBar);
         if (bar) bar.progress = shows.progress;
+        this._drawSelectBtn(panel, shows.atHome, shows.selectLab);
         break;
       }
     }
+  }
+
+  /** The invitation button: grey with its own label for the tenant already at home. */
+  private _drawSelectBtn(panel: Node, atHome: boolean, text: string): void {
+    const btn = panel.getChildByName('selectBtn');
+    const face = btn?.getComponent(Sprite);
+    if (face) face.grayscale = atHome;
+    const label = btn?.getChildByName('text')?.getComponent(Label);
+    if (!label) return;
+    this._selectRim ??= label.outlineColor;
+    label.string = text;
+    label.outlineColor = atHome ? GREY_RIM : this._selectRim;
   }
 
   private _profile(panel: Node | null, tenant: CharacterEntity): Node | null {

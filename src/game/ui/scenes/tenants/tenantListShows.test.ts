@@ -89,13 +89,20 @@ describe('the tenant list', () => {
       'an owned tenant past the maximum',
       tenant(9, E_CharacterStatus.unlock, {}, 150),
       3,
-      { panel: 'unlock', progress: 1, progressLab: '100', bufLab: '+100%' },
+      { panel: 'unlock', progress: 1, progressLab: '100', bufLab: '+100%', atHome: false, selectLab: '拜访' },
     ],
     [
       'the tenant at home',
       tenant(9, E_CharacterStatus.select, {}, 40),
       3,
-      { panel: 'unlock', progress: 0.4, progressLab: '40', bufLab: '+40%' },
+      {
+        panel: 'unlock',
+        progress: 0.4,
+        progressLab: '40',
+        bufLab: '+40%',
+        atHome: true,
+        selectLab: '在家中',
+      },
     ],
   ])('%s', (_, c, task, shown) => {
     expect(tenantPanel(c, 100, task)).toEqual(shown);

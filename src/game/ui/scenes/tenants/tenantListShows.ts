@@ -47,7 +47,15 @@ export type TenantPanel =
   /** Never offered by tasks. */
   | { panel: 'disableIfNot' }
   | { panel: 'lock' }
-  | { panel: 'unlock'; progress: number; progressLab: string; bufLab: string };
+  /** Owned; the invitation button reads "拜访", or is grey for the tenant already at home (a tap only closes the list). */
+  | {
+      panel: 'unlock';
+      progress: number;
+      progressLab: string;
+      bufLab: string;
+      atHome: boolean;
+      selectLab: string;
+    };
 
 /**
  * The panel of the selected tenant. `currentTaskId` is the task under way,
@@ -79,6 +87,8 @@ export function tenantPanel(
         progress: most > 0 ? capped / most : 1,
         progressLab: String(capped),
         bufLab: `+${capped}%`,
+        atHome: c.status === E_CharacterStatus.select,
+        selectLab: c.status === E_CharacterStatus.select ? '在家中' : '拜访',
       };
     }
   }

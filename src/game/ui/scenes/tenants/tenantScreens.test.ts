@@ -55,7 +55,14 @@ describe('the tenant list', { timeout: 30_000 }, () => {
     const cs = game.gp.characterService;
     cs.model.setStatus(cs.model.getCharacterById(2)!, E_CharacterStatus.unlock);
     await open(game, `${UI}/GoToCharacterListBtn`, LIST);
+    const invite = () => [
+      text(`${LIST}/unLockState/selectBtn/text`),
+      at(`${LIST}/unLockState/selectBtn`).getComponent(Sprite)!.grayscale,
+    ];
+    // the tenant at home is no one to invite: her button is grey and says so
+    expect(invite()).toEqual(['在家中', true]);
     tap(`${LIST}/heads/content/item_id_2`);
+    expect(invite()).toEqual(['拜访', false]);
     tap(`${LIST}/unLockState/selectBtn`);
     const bg = () => at(`${HOME}/content/bg`).getComponent(Sprite)!.spriteFrame?.name;
     const head = () => at(`${UI}/newui/headBtn`).getComponent(Sprite)!.spriteFrame?.name;
