@@ -2,7 +2,7 @@
  * "prefebs/BuildingListItem": one building of the my-assets list: its
  * picture, "Lv{level} {name}", the income now and after the next level, and
  * the upgrade button (coins), the video upgrade button, the full-level mark
- * or the note that its target is not reached yet.
+ * or the lock with its note (not bought yet, or its target not reached yet).
  */
 import { node, prefab, sprite } from '../../../src/engine';
 import { itemFrame, listRow, smallButton, text, ui } from '../../common/kit';

@@ -94,7 +94,11 @@ export class BuildingListItem extends Component {
     if (this._name) this._name.string = shows.name;
     if (this._income) this._income.string = shows.income;
     if (this._full) this._full.active = shows.state === 'full';
-    if (this._locked) this._locked.active = shows.state === 'locked';
+    if (this._locked) {
+      this._locked.active = shows.state === 'locked';
+      const note = this._locked.getChildByName('text')?.getComponent(Label);
+      if (note) note.string = shows.lockText;
+    }
     for (const [btn, state] of [
       [this._upgradeBtn, 'upgrade'],
       [this._videoBtn, 'video'],

@@ -43,7 +43,10 @@ describe('the my-assets list', () => {
       income: '秒赚：0->15',
       state: 'locked',
       cost: '',
+      lockText: '未达成目标',
     });
+    // not bought yet: the note says so rather than speak of a target
+    expect(assetEntryShows(b(5), 1, 0n, valueAt(5))).toMatchObject({ state: 'locked', lockText: '未购买' });
     finish(4);
     const cost = b(4).nextLevelCoin;
     expect(assetEntryShows(b(4), 1, cost, valueAt(4))).toMatchObject({
@@ -58,6 +61,7 @@ describe('the my-assets list', () => {
       income: '秒赚：80',
       state: 'full',
       cost: '',
+      lockText: '',
     });
   });
 });

@@ -27,6 +27,8 @@ export interface AssetEntryShows {
   state: AssetEntryState;
   /** The next level's cost; empty when there is none. */
   cost: string;
+  /** The note under the lock of a building not fully unlocked: not bought yet, or bought and short of its target. */
+  lockText: string;
 }
 
 /**
@@ -41,14 +43,21 @@ export function assetEntryShows(
 ): AssetEntryShows {
   const name = `Lv${b.lv} ${b.cfg.name}`;
   if (!b.allUnlock)
-    return { name, income: `秒赚：0->${coinFormat(scaleCoin(valueAt(1), m), 2)}`, state: 'locked', cost: '' };
+    return {
+      name,
+      income: `秒赚：0->${coinFormat(scaleCoin(valueAt(1), m), 2)}`,
+      state: 'locked',
+      cost: '',
+      lockText: b.buildingUnlock ? '未达成目标' : '未购买',
+    };
   const now = coinFormat(scaleCoin(b.perSecCoin, m), 2);
-  if (b.lv >= b.max_lv) return { name, income: `秒赚：${now}`, state: 'full', cost: '' };
+  if (b.lv >= b.max_lv) return { name, income: `秒赚：${now}`, state: 'full', cost: '', lockText: '' };
   return {
     name,
     income: `秒赚：${now}->${coinFormat(scaleCoin(valueAt(b.lv + 1), m), 2)}`,
     state: balance >= b.nextLevelCoin ? 'upgrade' : 'video',
     cost: coinFormat(b.nextLevelCoin, 2),
+    lockText: '',
   };
 }
 
