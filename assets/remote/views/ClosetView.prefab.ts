@@ -1,10 +1,11 @@
 /*
  * "views/ClosetView": the closet of the tenant at home, one slot per outfit
  * ("item0" … "item2"): its picture, its title picture, the dimming layer of
- * an outfit not worn, the lock text and the wearing-now mark.
+ * an outfit not worn, the padlock and lock text of one favor has not opened,
+ * and the wearing-now mark.
  */
 import { Button, Label, Sprite, comp, label, node, nodeRef, prefab, sprite } from '../../../src/engine';
-import { COLOR, closeButton, panel } from '../../common/kit';
+import { COLOR, closeButton, panel, ui } from '../../common/kit';
 
 const SLOTS = [-220, 0, 220];
 
@@ -24,6 +25,7 @@ const slot = (i: number) => {
             icon: nodeRef(`${at}/icon`, Sprite),
             title: nodeRef(`${at}/title`, Sprite),
             masking: nodeRef(`${at}/masking`),
+            lock: nodeRef(`${at}/lock`),
             descLab: nodeRef(`${at}/descLab`, Label),
             穿搭中: nodeRef(`${at}/穿搭中`),
           },
@@ -35,6 +37,7 @@ const slot = (i: number) => {
       sprite('icon', { frame: 'common:basic/icons/衣柜', size: [190, 342], pos: [0, 30] }),
       sprite('title', { frame: 'common:basic/icons/符号/衣柜', size: [115, 47], pos: [0, -182] }),
       sprite('masking', { frame: 'common:basic/ui/内框', size: [206, 436], color: COLOR.ink, opacity: 110 }),
+      sprite('lock', { frame: ui('锁'), size: [64, 64], pos: [0, 90], active: false }),
       label('descLab', {
         string: '',
         fontSize: 26,

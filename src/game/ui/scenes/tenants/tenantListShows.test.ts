@@ -129,9 +129,9 @@ describe('the closet', () => {
     ]);
     // favor 40 reached stage 2, which she wears
     expect(items.map(closetItemState)).toEqual([
-      { wearing: false, lockText: '' },
-      { wearing: true, lockText: '' },
-      { wearing: false, lockText: '好感度70解锁' },
+      { wearing: false, locked: false, lockText: '' },
+      { wearing: true, locked: false, lockText: '' },
+      { wearing: false, locked: true, lockText: '好感度70解锁' },
     ]);
   });
 });

@@ -121,10 +121,19 @@ export function closetEntries(row: TableRow<'clothing'>, character: CharacterEnt
   }));
 }
 
-/** Whether she wears the outfit now, and its lock text while her favor is below its level. */
-export function closetItemState(data: ClosetItemData): { wearing: boolean; lockText: string } {
+/**
+ * Whether she wears the outfit now, whether favor has yet to open it, and its
+ * lock text while it has not.
+ */
+export function closetItemState(data: ClosetItemData): {
+  wearing: boolean;
+  locked: boolean;
+  lockText: string;
+} {
+  const locked = data.character.favor < data.level;
   return {
     wearing: data.character.spine === data.spine,
-    lockText: data.character.favor < data.level ? `好感度${data.level}解锁` : '',
+    locked,
+    lockText: locked ? `好感度${data.level}解锁` : '',
   };
 }

@@ -110,12 +110,19 @@ describe('the closet', { timeout: 30_000 }, () => {
     await open(game, `${UI}/closetBtn`, CLOSET);
     expect(shown(`${CLOSET}/content/item0/穿搭中`)).toBe(true);
     expect(text(`${CLOSET}/content/item2/descLab`)).toBe('好感度700解锁');
+    const dim = (i: number) => at(`${CLOSET}/content/item${i}/masking`).opacity;
+    const locks = () => [0, 1, 2].map((i) => shown(`${CLOSET}/content/item${i}/lock`));
+    expect(locks()).toEqual([false, true, true]);
+    const lockedDim = dim(2);
     tap(`${CLOSET}/content/item2`);
     expect(home.spine).toBe('c1_1');
     cs.addFavor(home, 600);
     // stage 3 reached: she wears it at once, and the closet follows
     expect(shown(`${CLOSET}/content/item2/穿搭中`)).toBe(true);
     expect(text(`${CLOSET}/content/item2/descLab`)).toBe('');
+    // an outfit she may wear but does not is dimmed less than a locked one, without the padlock
+    expect(locks()).toEqual([false, false, false]);
+    expect(dim(0)).toBeLessThan(lockedDim);
     tap(`${CLOSET}/content/item0`);
     expect(home.spine).toBe('c1_1');
     expect([0, 1, 2].map((i) => shown(`${CLOSET}/content/item${i}/穿搭中`))).toEqual([true, false, false]);

@@ -16,16 +16,25 @@ import { closetItemState, type ClosetItemData } from '../../scenes/tenants/tenan
 import type { ClosetView } from './ClosetView';
 
 const gp = (): GamePlayModule => app.cus.get('gp');
+/** The dimming of an outfit she may wear but does not, and the deeper one of an outfit favor has not opened. */
+const DIM_OPEN = 60;
+const DIM_LOCKED = 150;
 
-/** One outfit of the closet: its picture and title, worn now or dimmed, and its lock text. */
+/**
+ * One outfit of the closet: its picture and title, worn now or dimmed, lightly
+ * while she may wear it and deeply, with the padlock and its lock text, while
+ * favor has not opened it.
+ */
 @registerComponent('ClosetItem')
 export class ClosetItem extends Component {
   bg: Node | null = null;
   bgColor = new Color(255, 255, 255, 255);
   icon: Sprite | null = null;
   title: Sprite | null = null;
-  /** Dims an outfit not worn. */
+  /** Dims an outfit not worn; deeper while it is locked. */
   masking: Node | null = null;
+  /** The padlock over a locked outfit, with the lock text. */
+  lock: Node | null = null;
   descLab: Label | null = null;
   穿搭中: Node | null = null;
 
@@ -72,7 +81,11 @@ export class ClosetItem extends Component {
     if (!data) return;
     const state = closetItemState(data);
     if (this.穿搭中) this.穿搭中.active = state.wearing;
-    if (this.masking) this.masking.active = !state.wearing;
+    if (this.masking) {
+      this.masking.active = !state.wearing;
+      this.masking.opacity = state.locked ? DIM_LOCKED : DIM_OPEN;
+    }
+    if (this.lock) this.lock.active = state.locked;
     if (this.descLab) this.descLab.string = state.lockText;
   }
 }
