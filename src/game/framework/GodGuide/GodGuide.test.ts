@@ -3,7 +3,7 @@ import { Button, Node, PolygonCollider, Rect, Vec2, assets, director, type Prefa
 import { app } from '../modules/Moudles';
 import { startModuleScene } from '../../testing/testScene';
 import { GAME_ROOT, useTestAssets } from '../../testing/testAssets';
-import { type GodGuide, placeHint } from './GodGuide';
+import { type GodGuide, placeHint, shownBox } from './GodGuide';
 import type { GuideStep, GuideTask } from './GuideTypes';
 import { guideTask, type GuideScriptHost } from './GuideTasks';
 import { LOCATE_REPORT_SECONDS, Locator } from './Locator';
@@ -207,6 +207,27 @@ describe('a step', () => {
     tapNode(later);
     await done;
     expect(later.clicks).toBe(1);
+  });
+});
+
+describe('the hole', () => {
+  it('lights what the target shows: its frame and the caption below it, not a hidden or faded-out child', () => {
+    const btn = button('scenes/MainScene/content/UILayer/taskBtn', 0, 0, [128, 128]);
+    const child = (name: string, y: number, size: [number, number]): Node => {
+      const n = new Node(name);
+      n.setContentSize(size[0], size[1]);
+      n.setPosition(0, y);
+      btn.addChild(n);
+      return n;
+    };
+    child('name', -70, [100, 30]);
+    child('hidden', 300, [50, 50]).active = false;
+    child('redPoint', 300, [50, 50]).opacity = 0;
+    const own = btn.getBoundingBoxToWorld();
+    const box = shownBox(btn);
+    expect([box.xMin, box.xMax, box.yMax]).toEqual([own.xMin, own.xMax, own.yMax]);
+    // the caption's lower edge: 70 + 15 below the centre, in the App node's scale
+    expect(box.yMin).toBeCloseTo(btn.worldPosition.y - (85 * own.height) / 128, 5);
   });
 });
 

@@ -209,7 +209,7 @@ export class GodGuide extends Component {
     if (this._task?.autorun) this.touchSimulation(node);
   }
 
-  /** Locates the node, draws the hole over its rectangle and calls back with the node and that rectangle. */
+  /** Locates the node, draws the hole over what it shows and calls back with the node and that rectangle. */
   find(path: string, callback?: (node: Node, rect: Rect) => void): void {
     const root = this._root();
     if (!root) {
@@ -222,7 +222,7 @@ export class GodGuide extends Component {
         return;
       }
       this.log('定位节点成功');
-      const rect = this._toOverlayRect(node.getBoundingBoxToWorld());
+      const rect = this._toOverlayRect(shownBox(node));
       this._drawHole([
         new Vec2(rect.xMin, rect.yMin),
         new Vec2(rect.xMax, rect.yMin),
@@ -500,6 +500,30 @@ export class GodGuide extends Component {
   private _updateAutorunLabel(): void {
     if (this.autorunLabel) this.autorunLabel.string = `自动执行(${this._task?.autorun ? '开' : '关'})`;
   }
+}
+
+/**
+ * The world box of what a target shows: its own rectangle and those of its
+ * shown descendants, so that an icon button's caption below its frame is lit
+ * with it. Hidden ones and those faded out to nothing (a red point that is
+ * off) leave it as it is.
+ */
+export function shownBox(target: Node): Rect {
+  const points: Vec2[] = [];
+  const add = (n: Node): void => {
+    const b = n.getBoundingBoxToWorld();
+    points.push(new Vec2(b.xMin, b.yMin), new Vec2(b.xMax, b.yMax));
+  };
+  const visit = (n: Node): void => {
+    for (const c of n.children) {
+      if (!c.active || c.opacity === 0) continue;
+      if (c.width > 0 && c.height > 0) add(c);
+      visit(c);
+    }
+  };
+  add(target);
+  visit(target);
+  return Rect.fromPoints(points);
 }
 
 /**
