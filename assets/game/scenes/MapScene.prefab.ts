@@ -119,7 +119,8 @@ export default prefab(() =>
         ],
       },
       [
-        commonUserInfoArea('UILayer/topBar', { comps: [pin({ top: 24 })] }),
+        // across the screen, so that on a wide one it reaches the edges as the edge buttons do
+        commonUserInfoArea('UILayer/topBar', { comps: [pin({ top: 24, left: 0, right: 0 })] }),
         edgeButton('tipsBtn', '提示', '秒赚', right(160)),
         edgeButton('签到Btn', '签到', '签到', left(160), { point: 'sign' }),
         // the task button of the home, here too, shown while there is a task

@@ -16,11 +16,17 @@ import {
   sprite,
   type NodeProps,
 } from '../../../../src/engine';
-import { COLOR, DEEP } from '../../kit';
+import { COLOR, DEEP, pin } from '../../kit';
 
-/** A pill of the bar: a picture or caption on the left, the value beside it. */
-const pill = (name: string, x: number, width: number, first: ReturnType<typeof node>, color: Color) =>
-  sprite(name, { frame: 'common:basic/home/顶栏', size: [width, 80], pos: [x, 0] }, [
+/** A pill of the bar held at one of its edges: a picture or caption on the left, the value beside it. */
+const pill = (
+  name: string,
+  edge: { left: number } | { right: number },
+  width: number,
+  first: ReturnType<typeof node>,
+  color: Color,
+) =>
+  sprite(name, { frame: 'common:basic/home/顶栏', size: [width, 80], comps: [pin(edge)] }, [
     first,
     label('value', {
       string: '0',
@@ -36,7 +42,9 @@ const pill = (name: string, x: number, width: number, first: ReturnType<typeof n
 
 /**
  * The bar, 750 wide, at `path` in its prefab (the last name is the node's);
- * `props` places it (a top widget, usually).
+ * `props` places it (a top widget, usually, which may also stretch it to the
+ * screen's edges). The head and the balance keep to its left edge and the
+ * income to its right, so on a wide screen they stay beside the edge buttons.
  */
 export function commonUserInfoArea(path: string, props: NodeProps = {}) {
   return node(
@@ -61,21 +69,20 @@ export function commonUserInfoArea(path: string, props: NodeProps = {}) {
         {
           frame: 'common:basic/icons/房客',
           size: [96, 96],
-          pos: [-305, 0],
-          comps: [comp(Button, { zoomScale: 1.06 })],
+          comps: [comp(Button, { zoomScale: 1.06 }), pin({ left: 22 })],
         },
         [sprite('ring', { frame: 'common:basic/ui/头像框', size: [112, 117], pos: [0, -2] })],
       ),
       pill(
         'coin',
-        -65,
+        { left: 145 },
         330,
         sprite('icon', { frame: 'common:basic/home/金币', size: [56, 56], pos: [-128, 2] }),
         COLOR.ink,
       ),
       pill(
         'income',
-        235,
+        { right: 15 },
         250,
         label('caption', { string: '秒赚', fontSize: 24, bold: true, pos: [-88, 2], color: DEEP.coral }),
         DEEP.coral,

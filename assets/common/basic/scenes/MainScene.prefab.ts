@@ -29,7 +29,7 @@ import {
   template,
   type NodeDesc,
 } from '../../../../src/engine';
-import { COLOR, closeButton, iconButton, panel, progressBar, redPoint, stretch } from '../../kit';
+import { COLOR, closeButton, iconButton, panel, pin, progressBar, redPoint, stretch } from '../../kit';
 import { commonUserInfoArea } from '../prefebs/CommonUserInfoAreaUI';
 
 const ROSE_DEEP = new Color(200, 110, 140, 255);
@@ -337,7 +337,8 @@ export default prefab(() =>
         ),
       ]),
       node('UILayer', { size: [750, 1334], comps: [stretch] }, [
-        commonUserInfoArea(`${UI}/newui`, { comps: [comp(Widget, { isAlignTop: true, top: 24 })] }),
+        // across the screen, so that on a wide one it reaches the edges as the edge buttons do
+        commonUserInfoArea(`${UI}/newui`, { comps: [pin({ top: 24, left: 0, right: 0 })] }),
         node(
           'info',
           {

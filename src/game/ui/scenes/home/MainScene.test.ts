@@ -49,6 +49,22 @@ describe('the home scene', { timeout: 30_000 }, () => {
     expect(lines.filter((l) => l.startsWith('error') && !/时间服务器|友盟打点/.test(l))).toEqual([]);
   });
 
+  it('stretches the top bar with a wider screen: the head keeps to the left edge and the income to the right', async () => {
+    const { game } = await bootHome();
+    const layer = at(UI);
+    const gaps = () => {
+      const edge = layer.getBoundingBoxToWorld();
+      const head = at(`${UI}/newui/headBtn`).getBoundingBoxToWorld();
+      const income = at(`${UI}/newui/income`).getBoundingBoxToWorld();
+      return [Math.round(head.xMin - edge.xMin), Math.round(edge.xMax - income.xMax)];
+    };
+    const narrow = gaps();
+    // a wide window: the view root 1000 units across, the layers and the scene stretched with it
+    at('App').width = 1000;
+    await settle(game, () => false, 0.1);
+    expect(gaps()).toEqual(narrow);
+  });
+
   it.each([
     { favor: 59, closet: false, date: false },
     { favor: 60, closet: true, date: false },
