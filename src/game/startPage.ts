@@ -1,6 +1,6 @@
 import { BrowserStore, assets, director, getAudioEngine, hostSaveOwnership, type Prefab } from '../engine';
 import { useBrowserAssets } from '../engine/assets/browser';
-import { startBrowserGame } from '../engine/backends/pixi';
+import { startBrowserGame, takeEarlyContext } from '../engine/backends/pixi';
 import { Bundle, Env } from './Define';
 import { BrowserInstallPrompt, setInstallPrompt } from './framework/platform/InstallPrompt';
 import { captureLogs, installDriver, installProbe, type DriverPage } from './driver/TestDriver';
@@ -117,7 +117,13 @@ export async function startPage(boot: new () => Entry): Promise<void> {
       () => null,
     );
     // the game draws pictures and text, which are smooth without multisampling
-    backend = await startBrowserGame({ background: 0xfff4e8, antialias: false, maxAspect: COLUMN_ASPECT });
+    backend = await startBrowserGame({
+      background: 0xfff4e8,
+      antialias: false,
+      maxAspect: COLUMN_ASPECT,
+      // index.html makes it while this code downloads
+      early: takeEarlyContext(),
+    });
     const loading = await loadingPrefab;
     // the scene's reference, given back by the boot once the loading screen is gone
     assets.addRef(loading as Prefab);

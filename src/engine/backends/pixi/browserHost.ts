@@ -1,4 +1,5 @@
 import {
+  Color,
   DOMAdapter,
   WebGLRenderer,
   autoDetectRenderer,
@@ -39,6 +40,58 @@ export interface BrowserGameOptions {
   antialias?: boolean;
   /** Leave frames to the caller (`director.tick`), e.g. a benchmark that times each one. */
   manualFrames?: boolean;
+  /**
+   * A WebGL 2 context the page made before the engine's code ran, with its
+   * canvas. The renderer takes it when it has the attributes the renderer
+   * would ask for; otherwise it makes its own.
+   */
+  early?: EarlyContext | null;
+}
+
+/** A canvas and its WebGL 2 context, made by the page ahead of the renderer. */
+export interface EarlyContext {
+  canvas: HTMLCanvasElement;
+  gl: WebGL2RenderingContext;
+}
+
+/**
+ * The context the page's own inline script left on `window.__earlyWebGL`, if
+ * any; taken once, so that no second renderer finds it in use.
+ */
+export function takeEarlyContext(): EarlyContext | null {
+  const w = window as { __earlyWebGL?: Partial<EarlyContext> };
+  const early = w.__earlyWebGL;
+  delete w.__earlyWebGL;
+  if (!(early?.canvas instanceof HTMLCanvasElement)) return null;
+  if (typeof WebGL2RenderingContext === 'undefined' || !(early.gl instanceof WebGL2RenderingContext))
+    return null;
+  return { canvas: early.canvas, gl: early.gl };
+}
+
+/** Attributes of the context PixiJS makes for these options. */
+function contextAttributes(antialias: boolean, background: ColorSource): WebGLContextAttributes {
+  return {
+    alpha: new Color(background).alpha < 1,
+    premultipliedAlpha: true,
+    antialias,
+    stencil: true,
+    preserveDrawingBuffer: false,
+    powerPreference: 'default',
+  };
+}
+
+/** The early context when it can stand for the one the renderer would make, else null. */
+function usableEarly(
+  early: EarlyContext | null | undefined,
+  wanted: WebGLContextAttributes,
+): EarlyContext | null {
+  if (!early || early.gl.isContextLost()) return null;
+  const got = early.gl.getContextAttributes();
+  const keys = ['alpha', 'premultipliedAlpha', 'antialias', 'stencil', 'preserveDrawingBuffer'] as const;
+  if (got && keys.every((k) => got[k] === wanted[k])) return early;
+  // a page has few live contexts to spare
+  early.gl.getExtension('WEBGL_lose_context')?.loseContext();
+  return null;
 }
 
 /**
@@ -46,12 +99,16 @@ export interface BrowserGameOptions {
  * picks: its pick first makes and drops a WebGL context of its own to see
  * whether WebGL works, which on a phone costs as much as the real one.
  */
-async function createRenderer(options: Partial<AutoDetectOptions>): Promise<Renderer> {
+async function createRenderer(
+  options: Partial<AutoDetectOptions>,
+  early: EarlyContext | null,
+): Promise<Renderer> {
   const webgl = new WebGLRenderer();
   const browser = DOMAdapter.get();
-  DOMAdapter.set(askingOwnContext(browser, () => webgl.gl));
+  // PixiJS asks its precision question before the renderer has taken a given context
+  DOMAdapter.set(askingOwnContext(browser, () => webgl.gl ?? early?.gl));
   try {
-    await webgl.init(options);
+    await webgl.init(early ? { ...options, canvas: early.canvas, context: early.gl } : options);
     return webgl;
   } catch {
     try {
@@ -139,14 +196,19 @@ export async function startBrowserGame(opts: BrowserGameOptions = {}): Promise<P
   const resolution = (): number => Math.max(1, Math.min(window.devicePixelRatio || 1, maxRes));
 
   const first = frameSize();
-  const renderer = await createRenderer({
-    width: first.w,
-    height: first.h,
-    resolution: resolution(),
-    autoDensity: true,
-    antialias: opts.antialias ?? true,
-    background: opts.background ?? 0xffffff,
-  });
+  const antialias = opts.antialias ?? true;
+  const background = opts.background ?? 0xffffff;
+  const renderer = await createRenderer(
+    {
+      width: first.w,
+      height: first.h,
+      resolution: resolution(),
+      autoDensity: true,
+      antialias,
+      background,
+    },
+    usableEarly(opts.early, contextAttributes(antialias, background)),
+  );
   const canvas = renderer.canvas as HTMLCanvasElement;
   const cs = canvas.style;
   cs.display = 'block';
