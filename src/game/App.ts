@@ -12,6 +12,7 @@ import { log } from './framework/xxe';
 import { BOOT_FAILED_TEXT, Loading } from './Loading';
 import { NEW_GUIDE_VIEW, type GuideService } from './services/GuideService';
 import { TaskBanners } from './ui/components/TaskBanners';
+import { OPENING_SKELETON } from './ui/views/newGuide/NewGuideView';
 import { QUICK_PANEL_PREFAB } from './ui/views/tasks/MainTaskQuickView';
 import type { MainScene } from './ui/scenes/home/MainScene';
 import { Utils } from './Utils';
@@ -155,7 +156,8 @@ export class App extends Entry {
    * While the preload downloads: readies the renderer's drawing, then makes
    * the first screen's view and draws it once off screen as soon as its
    * prefab has come, so that its show only puts it up and its first frame
-   * neither uploads its pictures nor builds GPU programs. A failed load is
+   * neither uploads its pictures nor builds GPU programs; a new player's
+   * opening has its animation in memory by then too. A failed load is
    * the preload's to retry and report; the view is then made at its show.
    */
   private _prepareFirstView(): void {
@@ -165,7 +167,14 @@ export class App extends Entry {
       log.error('绘制预备失败', e);
     }
     const ui = app.sys.get('ui');
-    const view = isNewPlayer() ? NEW_GUIDE_VIEW : ui.UICFG.MainScene;
+    const newPlayer = isNewPlayer();
+    const view = newPlayer ? NEW_GUIDE_VIEW : ui.UICFG.MainScene;
+    // the opening's animation, which its show asks for, comes with it: not after the hold
+    if (newPlayer)
+      assets
+        .loadBundle(Bundle.common)
+        .then((bundle) => bundle.load(OPENING_SKELETON, 'skeleton'))
+        .catch((e: unknown) => log.error(`开场动画预先加载失败 ${OPENING_SKELETON}`, e));
     assets
       .loadBundle(view.bundle)
       .then((bundle) => bundle.load(view.url, 'prefab'))

@@ -1,6 +1,7 @@
 import { assets } from '../engine';
-import { Bundle, E_Mp3_Path } from './Define';
+import { Bundle, E_Mp3_Path, Env } from './Define';
 import { FWCFG } from './framework/FWCFG';
+import { localConfigSource } from './framework/modules/systems/ConfigModule';
 
 /**
  * Asks for what every boot downloads before its first screen while the
@@ -12,14 +13,18 @@ import { FWCFG } from './framework/FWCFG';
  * loading screen's own files are in (the boot waits for them, so they must
  * not share the link), the scene music, which the audio module expects in
  * memory when the game boots and which is the largest download of most
- * boots. Not the remote bundle, whose version the remote settings choose
- * later, nor the folders' prefabs, which may name assets of it, nor the
- * tables: a failed load is not kept, so a damaged tables file would be
- * downloaded a second time before the boot refuses it. A failure here is
- * the boot's to meet again, retry and report, so it is dropped.
+ * boots. The remote bundle's manifest too where the remote settings cannot
+ * choose its version (everywhere but ByteDance), and the tables file, whose
+ * download the tables module takes as its first attempt, so that a damaged
+ * file is refused once and never fetched twice. Not the folders' prefabs,
+ * which may name assets of the remote bundle. A failure here is the boot's
+ * to meet again, retry and report, so it is dropped.
  */
 export function warmUpBoot(loadingScreen: Promise<unknown>): void {
   assets.loadBundle(Bundle.game).catch(() => {});
+  // where the remote settings cannot choose its version, the remote bundle is the default one
+  if (Env.platform !== 'bytedance') assets.loadBundle(Bundle.remote).catch(() => {});
+  localConfigSource.prefetch();
   loadingScreen
     .then(() => assets.loadBundle(Bundle.common))
     .then((bundle) =>

@@ -11,7 +11,7 @@ import { TABLE_NAMES } from '../../config/TableCatalogue';
 import { TablesFileError } from '../../config/TableReader';
 import { app } from '../Moudles';
 import { startModuleScene } from '../../../testing/testScene';
-import { ConfigModule, type ConfigLog } from './ConfigModule';
+import { ConfigModule, LocalConfigSource, type ConfigLog } from './ConfigModule';
 import { LoaderModule } from './LoaderModule';
 
 const fixture = readSources(FIXTURE_TABLES_DIR).tables;
@@ -179,6 +179,38 @@ describe('ConfigModule as the data module', () => {
       const data = app.sys.get('data');
       await app.init();
       expect(data.cfg.build.All()).toEqual(loaded().cfg.build.All());
+    } finally {
+      assets.removeBundle('resources');
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it('takes a download started before the boot as its first attempt, and asks the loader after it', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'config-assets-'));
+    mkdirSync(join(root, 'resources', 'data'), { recursive: true });
+    writeFileSync(join(root, 'resources', 'data', 'config.bin'), buildFixtureTables());
+    useNodeAssets(root);
+    const asked: string[] = [];
+    class CountingLoader extends LoaderModule {
+      override LoaderAsset: LoaderModule['LoaderAsset'] = (bundle, req, retries) => {
+        asked.push(req.url);
+        return super.LoaderAsset(bundle, req, retries);
+      };
+    }
+    try {
+      startModuleScene([
+        ['loader', CountingLoader],
+        ['data', ConfigModule],
+      ]);
+      const source = new LocalConfigSource();
+      source.prefetch();
+      const m = new ConfigModule();
+      await m.loadFrom(source, { log: { info: () => {}, error: () => {} } });
+      expect(m.cfg.build.All()).toEqual(loaded().cfg.build.All());
+      expect(asked).toEqual([]);
+      // that attempt is spent
+      await source.load();
+      expect(asked).toEqual(['data/config']);
     } finally {
       assets.removeBundle('resources');
       rmSync(root, { recursive: true, force: true });

@@ -2,7 +2,7 @@
  * The configuration tables, registered as `data`: config.bin is read once at
  * start-up and its known tables are served read-only by name.
  */
-import { DamagedAssetError } from '../../../../engine';
+import { DamagedAssetError, assets } from '../../../../engine';
 import { Table } from '../../config/Table';
 import { TABLE_NAMES, VARIANT_B_TABLES, type TableName, type TableRow } from '../../config/TableCatalogue';
 import { TablesFileError, readTables } from '../../config/TableReader';
@@ -42,18 +42,38 @@ const gameLog: ConfigLog = {
 /** The bundle and path of the tables file that ships with the game. */
 export const LOCAL_CONFIG = { bundle: 'resources', path: 'data/config' } as const;
 
-/**
- * The tables file of the game's own bundle, through the loader. One attempt
- * per load: `loadFrom` repeats a failed load every second.
- */
-export const localConfigSource: ConfigSource = {
-  remote: false,
-  load() {
+/** The tables file of the game's own bundle, whose first load may start before the boot asks for it. */
+export class LocalConfigSource implements ConfigSource {
+  readonly remote = false;
+  private _early: Promise<Uint8Array | ArrayBuffer> | null = null;
+
+  /**
+   * Starts the download ahead of the boot, straight from the bundle (the
+   * loader module is not up yet). The next `load` is this attempt, whatever
+   * its outcome: a damaged file is refused once, never fetched a second time.
+   */
+  prefetch(): void {
+    if (this._early) return;
+    const early = assets
+      .loadBundle(LOCAL_CONFIG.bundle)
+      .then((bundle) => bundle.load(LOCAL_CONFIG.path, 'binary'));
+    // its failure is heard by the load that takes it, or by nobody
+    early.catch(() => {});
+    this._early = early;
+  }
+
+  /** One attempt per load, through the loader: `loadFrom` repeats a failed load every second. */
+  load(): Promise<Uint8Array | ArrayBuffer> {
+    const early = this._early;
+    this._early = null;
+    if (early) return early;
     const loader = app.sys.find('loader');
     if (!loader) return Promise.reject(new Error('loader 模块未注册'));
     return loader.LoaderAsset(LOCAL_CONFIG.bundle, { url: LOCAL_CONFIG.path, type: 'binary' }, 0);
-  },
-};
+  }
+}
+
+export const localConfigSource = new LocalConfigSource();
 
 export class ConfigModule extends BaseModule {
   /** Where `init` reads the tables file; a test or a tool may point it elsewhere before the boot. */
