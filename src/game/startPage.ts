@@ -124,6 +124,8 @@ export async function startPage(boot: new () => Entry): Promise<void> {
       // index.html makes it while this code downloads
       early: takeEarlyContext(),
     });
+    // while the loading screen's files are still coming, rather than at the first sound's load
+    getAudioEngine().prepare();
     const loading = await loadingPrefab;
     // the scene's reference, given back by the boot once the loading screen is gone
     assets.addRef(loading as Prefab);

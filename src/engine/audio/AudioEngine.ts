@@ -26,6 +26,12 @@ export type SoundState = 'playing' | 'paused' | 'stopped';
 export interface AudioEngine {
   /** Loads a clip and learns its duration. A failed load rejects with the error, so the caller may retry. */
   loadClip(url: string, name?: string): Promise<AudioClip>;
+  /**
+   * Makes the audio output ahead of the first clip, at a moment the caller
+   * would wait anyway: a browser's audio context takes a good part of a
+   * frame to make. The first load makes it otherwise.
+   */
+  prepare(): void;
   /** Stops the clip's sounds (silently) and frees what the engine holds for it. */
   releaseClip(clip: AudioClip): void;
 

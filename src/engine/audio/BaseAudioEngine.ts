@@ -158,6 +158,9 @@ export abstract class BaseAudioEngine implements AudioEngine {
 
   // ---- all sounds ----
 
+  /** Nothing to make unless the engine plays through a real audio graph. */
+  prepare(): void {}
+
   /** Nothing to tap unless the engine plays through a real audio graph. */
   captureStream(): CapturedAudio | null {
     return null;

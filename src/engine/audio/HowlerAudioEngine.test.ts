@@ -67,7 +67,17 @@ const fake = vi.hoisted(() => {
       return null;
     }
   }
-  return { FakeHowl, FakeContext, Howler: { usingWebAudio: true, noAudio: false, ctx: new FakeContext() } };
+  const Howler = {
+    usingWebAudio: true,
+    noAudio: false,
+    ctx: new FakeContext() as FakeContext | null,
+    /** Howler makes its context on this first call, as on its first Howl. */
+    volume(): number {
+      Howler.ctx ??= new FakeContext();
+      return 1;
+    },
+  };
+  return { FakeHowl, FakeContext, Howler };
 });
 
 vi.mock('howler', () => ({ Howl: fake.FakeHowl, Howler: fake.Howler }));
@@ -124,7 +134,7 @@ describe('HowlerAudioEngine', () => {
     expect(engine.unlocked).toBe(false);
     expect(bgmHowl.calls).toEqual([]);
 
-    fake.Howler.ctx.gestureAccepted = true;
+    fake.Howler.ctx!.gestureAccepted = true;
     page.dispatchEvent(new Event('click'));
     await flush();
     expect(engine.unlocked).toBe(true);
@@ -133,12 +143,24 @@ describe('HowlerAudioEngine', () => {
   });
 
   it('is unlocked from the start when the context already runs', () => {
-    fake.Howler.ctx.state = 'running';
+    fake.Howler.ctx!.state = 'running';
     expect(new HowlerAudioEngine(page).unlocked).toBe(true);
   });
 
+  it('prepare makes the context before any clip, and the engine unlocks when it starts', () => {
+    fake.Howler.ctx = null;
+    const engine = new HowlerAudioEngine(page);
+    engine.prepare();
+    const ctx = fake.Howler.ctx as InstanceType<typeof fake.FakeContext> | null;
+    expect(ctx).not.toBeNull();
+    expect(fake.FakeHowl.all).toEqual([]);
+    ctx!.state = 'running';
+    ctx!.dispatchEvent(new Event('statechange'));
+    expect(engine.unlocked).toBe(true);
+  });
+
   it('finishes on the end of a non-looping sound only, and stops silently', async () => {
-    fake.Howler.ctx.state = 'running';
+    fake.Howler.ctx!.state = 'running';
     const engine = new HowlerAudioEngine(page);
     const { clip, howl } = await loaded(engine, '/coin.mp3');
     const onFinish = vi.fn();

@@ -43,6 +43,12 @@ export class HowlerAudioEngine extends BaseAudioEngine {
     });
   }
 
+  /** Howler makes its audio context when first asked for its volume. */
+  override prepare(): void {
+    Howler.volume();
+    this.watchContext();
+  }
+
   /** Howler's master output, sent to a stream as well as to the speakers. */
   override captureStream(): CapturedAudio | null {
     const ctx = Howler.usingWebAudio ? Howler.ctx : null;
