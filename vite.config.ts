@@ -80,7 +80,15 @@ const BUILD_TIME = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCD
 export default defineConfig({
   base: './',
   define: { __BUILD_TIME__: JSON.stringify(BUILD_TIME) },
-  plugins: [tablesFile(), assetBundles({ atlases: ATLASES }), offline],
+  plugins: [
+    tablesFile(),
+    // the game's start opens these four before its loading screen can show
+    assetBundles({
+      atlases: ATLASES,
+      startBundles: { page: 'index.html', folders: ['common', 'game', 'resources', 'remote'] },
+    }),
+    offline,
+  ],
   build: {
     target: 'es2022',
     rollupOptions: {

@@ -42,18 +42,30 @@ describe('a build with the bundles plugin', () => {
         `export { default as catalog } from 'virtual:marbleden/bundles';`,
       ].join('\n'),
     );
+    // a game page that opens the common bundle at every start
+    writeFileSync(
+      join(dir, 'page.ts'),
+      `import catalog from 'virtual:marbleden/bundles';\nconsole.log(catalog);\n`,
+    );
+    writeFileSync(
+      join(dir, 'index.html'),
+      '<!doctype html><html><head></head><body><script type="module" src="./page.ts"></script></body></html>',
+    );
     served = await serve(out);
     await build({
       root: dir,
       base: served.url,
       configFile: false,
       logLevel: 'silent',
-      plugins: [assetBundles({ root: FIXTURES })],
+      plugins: [assetBundles({ root: FIXTURES, startBundles: { page: 'index.html', folders: ['common'] } })],
       build: {
         outDir: out,
         target: 'es2022',
         modulePreload: false,
-        rolldownOptions: { input: join(dir, 'main.ts'), preserveEntrySignatures: 'strict' },
+        rolldownOptions: {
+          input: { main: join(dir, 'main.ts'), index: join(dir, 'index.html') },
+          preserveEntrySignatures: 'strict',
+        },
       },
     });
     const entry = readdirSync(join(out, 'assets')).find((f) => f.startsWith('main-'))!;
@@ -86,6 +98,20 @@ describe('a build with the bundles plugin', () => {
       /^images\/%E8%83%8C%E5%8C%85\/w46\.[0-9a-f]{8}\.png$/,
     );
     expect(manifestOf(out, 'remote@2').version).toBe('2');
+  });
+
+  it('has the start page preload the manifest and prefab code of its start bundles, and no other', () => {
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    const links = [...html.matchAll(/<link [^>]*>/g)].map((m) => m[0]);
+    const code = readdirSync(join(out, 'assets')).find((f) => f.startsWith('common-'))!;
+    expect(links[0]).toBe(
+      `<link rel="preload" href="${served.url}bundles/common/manifest.json" as="fetch" crossorigin>`,
+    );
+    // the prefab code with the chunks it imports, each once
+    expect(links[1]).toBe(`<link rel="modulepreload" href="${served.url}assets/${code}" crossorigin>`);
+    expect(links.slice(2).every((l) => l.startsWith('<link rel="modulepreload"'))).toBe(true);
+    expect(new Set(links).size).toBe(links.length);
+    expect(html).not.toContain('bundles/remote');
   });
 
   it('keeps each bundle’s prefabs out of the first chunk, in a chunk of their own', () => {

@@ -13,7 +13,13 @@ import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { relative, resolve, sep } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { normalizePath, type Plugin, type ResolvedConfig, type ViteDevServer } from 'vite';
+import {
+  normalizePath,
+  type HtmlTagDescriptor,
+  type Plugin,
+  type ResolvedConfig,
+  type ViteDevServer,
+} from 'vite';
 import { MANIFEST_FILE, assetOfFile, buildManifest } from '../../src/engine/assets/manifest.js';
 import {
   listBundleFolders,
@@ -33,6 +39,12 @@ export interface AssetBundlesOptions {
   publicDir?: string;
   /** Folders whose small PNGs a build packs onto atlas pages, as "<bundle folder>/<path>" ("common/basic"). */
   atlases?: readonly string[];
+  /**
+   * Bundle folders a page opens at every start: the build's page links their
+   * manifests and prefab code as preloads, so that they come with the page's
+   * own code instead of one round trip after it has run.
+   */
+  startBundles?: { page: string; folders: readonly string[] };
 }
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
@@ -113,6 +125,34 @@ export function assetBundles(options: AssetBundlesOptions = {}): Plugin {
         });
         manifestRefs.set(b.folder, ref);
       }
+    },
+
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const start = options.startBundles;
+        if (!built || !ctx.bundle || !start || normalizePath(ctx.path) !== `/${start.page}`) return;
+        const tags: HtmlTagDescriptor[] = [];
+        const linked = new Set<string>();
+        const link = (attrs: Record<string, string>): void => {
+          // the page's own code is linked already, and a chunk shared by two bundles once
+          if (html.includes(`"${attrs.href}"`) || linked.has(attrs.href)) return;
+          linked.add(attrs.href);
+          tags.push({ tag: 'link', attrs: { ...attrs, crossorigin: true }, injectTo: 'head' });
+        };
+        for (const folder of start.folders) {
+          const build = built.find((b) => b.folder === folder);
+          if (!build) throw new Error(`startBundles: no bundle folder "${folder}" under ${root}`);
+          link({ rel: 'preload', href: config.base + build.manifestFileName, as: 'fetch' });
+          const code = Object.values(ctx.bundle).find(
+            (c) => c.type === 'chunk' && c.facadeModuleId === '\0' + CODE_ID + folder,
+          );
+          if (code?.type !== 'chunk') continue;
+          for (const file of [code.fileName, ...code.imports])
+            link({ rel: 'modulepreload', href: config.base + file });
+        }
+        return tags;
+      },
     },
 
     resolveId(id) {
