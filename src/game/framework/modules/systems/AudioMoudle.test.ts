@@ -108,6 +108,17 @@ describe('AudioMoudle switches', () => {
     },
   );
 
+  it('an effect the engine drops before the browser allows sound calls its handler at once', async () => {
+    engine = new HeadlessAudioEngine({ locked: true });
+    setAudioEngine(engine);
+    const { audio } = await boot();
+    const done = vi.fn();
+    audio.playEffect(clip(0.5), false, done);
+    expect(done).toHaveBeenCalledOnce();
+    director.advance(1);
+    expect(done).toHaveBeenCalledOnce();
+  });
+
   it('a played effect calls its handler when it ends', async () => {
     const { audio } = await boot();
     const done = vi.fn();

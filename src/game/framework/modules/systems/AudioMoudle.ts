@@ -118,13 +118,21 @@ export class AudioMoudle extends EventModule<AudioMoudleEvents> {
     this._engine.resumeMusic();
   }
 
-  /** The id of the effect, or -1 when effects are switched off (the finish handler then runs at once). */
+  /**
+   * The id of the effect, or -1 when effects are switched off. The finish
+   * handler runs at once when nothing plays: effects switched off, or an
+   * effect the engine drops because the browser does not let the page play
+   * sound yet (a screen that waits for a voice to end must not wait forever).
+   */
   playEffect(clip: AudioClip, loop = false, onFinish?: AudioFinish): number {
     if (!this.isOpenEffect) {
       onFinish?.();
       return NO_AUDIO_ID;
     }
-    return this._engine.playEffect(clip, loop, onFinish ? { onFinish: () => onFinish() } : undefined);
+    const engine = this._engine;
+    const id = engine.playEffect(clip, loop, onFinish ? { onFinish: () => onFinish() } : undefined);
+    if (onFinish && !loop && engine.getState(id) === 'stopped') onFinish();
+    return id;
   }
 
   stopEffect(id: number): void {
